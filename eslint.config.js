@@ -1,0 +1,31 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'e2e-output/*', 'coverage/*', '.expo/*'],
+  },
+  {
+    plugins: { 'react-native': reactNative },
+    rules: {
+      // Raw text outside <Text> crashes on the phone.
+      'react-native/no-raw-text': ['error', { skip: ['Text'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lucide-react-native',
+              message: 'Import each icon from lucide-react-native/icons/<name> to keep the bundle small.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
