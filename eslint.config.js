@@ -21,7 +21,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'lucide-react-native',
-              message: 'Import each icon from lucide-react-native/icons/<name> to keep the bundle small.',
+              message:
+                'Import each icon from lucide-react-native/icons/<name> to keep the bundle small.',
             },
           ],
         },

@@ -200,12 +200,27 @@ export type ActionResult = {
 };
 
 export const ACHIEVEMENTS: readonly Achievement[] = [
-  { id: 'first_cook', label: 'First Cook', icon: 'ChefHat', description: 'Cooked your first recipe' },
+  {
+    id: 'first_cook',
+    label: 'First Cook',
+    icon: 'ChefHat',
+    description: 'Cooked your first recipe',
+  },
   { id: 'five_cooks', label: 'Getting Cooking', icon: 'Flame', description: 'Cooked 5 recipes' },
-  { id: 'streak_3', label: 'On a Roll', icon: 'Trophy', description: 'Reached a 3-day cooking streak' },
+  {
+    id: 'streak_3',
+    label: 'On a Roll',
+    icon: 'Trophy',
+    description: 'Reached a 3-day cooking streak',
+  },
   { id: 'first_review', label: 'Critic', icon: 'Star', description: 'Wrote your first review' },
   { id: 'plate_poster', label: 'Show Off', icon: 'Camera', description: 'Shared a plate photo' },
-  { id: 'first_sale', label: 'First Sale', icon: 'Coins', description: 'Made your first recipe sale' },
+  {
+    id: 'first_sale',
+    label: 'First Sale',
+    icon: 'Coins',
+    description: 'Made your first recipe sale',
+  },
 ];
 
 export const CATEGORIES = ['Main', 'Soup', 'Snack', 'Street Food'] as const;

@@ -1,0 +1,62 @@
+// Browser tests: export the web build, serve it on loopback and run e2e/*.test.mjs
+// in Chromium through playwright-core. Chromium comes from CHROMIUM_PATH or PATH.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { serveStatic } from './static-server.mjs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const path = join(dir, name);
+      try {
+        accessSync(path, constants.X_OK);
+        return path;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const line =
+    'Browser tests skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).';
+  if (process.env.E2E_REQUIRED === '1') {
+    console.error(`${line} E2E_REQUIRED=1, so this fails.`);
+    process.exit(1);
+  }
+  console.log(line);
+  process.exit(0);
+}
+
+// The browser tests run the app as shipped: no backend and no demo password,
+// unless the caller's environment sets them.
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } },
+);
+if (build.status !== 0) {
+  console.error('Browser tests: the web build failed.');
+  process.exit(build.status ?? 1);
+}
+
+const server = await serveStatic('dist', { port: 0, host: '127.0.0.1' });
+const { port } = server.address();
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => join('e2e', f));
+
+// The tests run in a child process so this one stays free to serve the pages.
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, BASE_URL: `http://127.0.0.1:${port}`, CHROMIUM_PATH: chromium },
+});
+const status = await new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code)));
+server.close();
+process.exit(status ?? 1);

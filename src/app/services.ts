@@ -1,0 +1,20 @@
+import { createGatewayClient } from '../lib/gateway';
+import { readAppConfig } from '../platform/config';
+import { createCredentialStore } from '../platform/credentials';
+import { createKeyValueStore } from '../platform/keyValue';
+import type { StoreServices } from '../store/appStore';
+
+/** The real device services the app runs on. */
+export function createDeviceServices(): StoreServices {
+  const config = readAppConfig();
+  const clock = { now: () => Date.now() };
+  return {
+    keyValue: createKeyValueStore(),
+    credentials: createCredentialStore(),
+    clock,
+    random: { next: Math.random },
+    gateway: createGatewayClient({ config, clock }),
+    config,
+    logger: { error: (message, error) => console.error(message, error) },
+  };
+}

@@ -1,0 +1,148 @@
+// Client of the payment gateway backend: the app's only network traffic.
+import type { AppConfig, Clock } from '../platform/types';
+import type { ChargeRequest, ChargeResult } from './gatewayTypes';
+
+export type { ChargeRequest, ChargeResult };
+
+export const ENDPOINT_PATHS = {
+  health: '/api/v1/health',
+  chargeInitialize: '/api/v1/charge/initialize',
+  chargeVerify: '/api/v1/charge/verify',
+  smsBroadcast: '/api/v1/sms/broadcast',
+  videoUpload: '/api/v1/videos/upload',
+} as const;
+
+export type EndpointName = keyof typeof ENDPOINT_PATHS;
+
+/** Every endpoint's full address below the configured base address. */
+export const ENDPOINTS = (apiBaseUrl: string) =>
+  Object.fromEntries(
+    Object.entries(ENDPOINT_PATHS).map(([name, path]) => [name, `${apiBaseUrl}${path}`]),
+  ) as Record<EndpointName, string>;
+
+export const DEFAULT_TIMEOUT_MS = 5000;
+export const FALLBACK_DELAY_MS = 600;
+export const UNCONFIRMED_ERROR = 'Payment could not be confirmed. Nothing was charged.';
+
+/** A fetch that is cancelled when the response head has not arrived within `timeoutMs`. */
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+  fetchImpl: typeof fetch = fetch,
+): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetchImpl(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+const member = (value: unknown, name: string): unknown =>
+  typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+
+export type GatewayDeps = {
+  config: Pick<AppConfig, 'apiBaseUrl' | 'appApiKey' | 'simulatePayments'>;
+  clock: Clock;
+  fetchImpl?: typeof fetch;
+};
+
+export function createGatewayClient({ config, clock, fetchImpl = fetch }: GatewayDeps) {
+  const endpoints = ENDPOINTS(config.apiBaseUrl);
+
+  async function requestCharge(request: ChargeRequest) {
+    if (!config.apiBaseUrl) return undefined;
+    try {
+      const response = await fetchWithTimeout(
+        endpoints.chargeInitialize,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'X-Api-Key': config.appApiKey,
+            'Idempotency-Key': `dilobe-${clock.now().toString(36)}`,
+          },
+          body: JSON.stringify({
+            provider: request.method,
+            amount_cents: request.amountCents,
+            customer_email: request.customerEmail,
+            description: request.description,
+            metadata: { source: 'dilobe-app' },
+          }),
+        },
+        DEFAULT_TIMEOUT_MS,
+        fetchImpl,
+      );
+      const body = await readJson(response);
+      const data = member(body, 'data');
+      const reference = member(data, 'reference');
+      if (!response.ok || member(body, 'success') !== true) return undefined;
+      if (typeof reference !== 'string' || reference === '') return undefined;
+      const authorizationUrl = member(data, 'authorization_url');
+      return {
+        reference,
+        ...(typeof authorizationUrl === 'string' && { authorizationUrl }),
+      };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Initialises a charge. Without a configured backend (the app as shipped)
+   * an unconfirmed charge completes as a simulated one after a short pause.
+   * With a backend, an unconfirmed charge is refused so that nothing is
+   * credited for money that was never taken, unless simulation is switched on
+   * for a test backend.
+   */
+  async function charge(request: ChargeRequest): Promise<ChargeResult> {
+    if (!(request.amountCents > 0)) return { ok: false, error: 'Invalid amount.' };
+    const confirmed = await requestCharge(request);
+    if (confirmed) return { ok: true, ...confirmed };
+    if (config.apiBaseUrl && !config.simulatePayments) {
+      return { ok: false, error: UNCONFIRMED_ERROR };
+    }
+    await wait(FALLBACK_DELAY_MS);
+    return { ok: true, simulated: true, reference: `ch_test_${clock.now().toString(36)}` };
+  }
+
+  /** Asks the backend for a charge's status. Never throws. */
+  async function verify(
+    reference: string,
+    provider: string,
+  ): Promise<{ ok: boolean; status?: unknown }> {
+    if (!config.apiBaseUrl) return { ok: false };
+    try {
+      const url = `${endpoints.chargeVerify}?provider=${provider}&reference=${encodeURIComponent(reference)}`;
+      const response = await fetchWithTimeout(
+        url,
+        { method: 'GET', headers: { 'X-Api-Key': config.appApiKey } },
+        DEFAULT_TIMEOUT_MS,
+        fetchImpl,
+      );
+      const body = await readJson(response);
+      if (!response.ok || member(body, 'success') !== true) return { ok: false };
+      return { ok: true, status: member(member(body, 'data'), 'status') };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  return { charge, verify, gatewayCharge: charge, gatewayVerify: verify };
+}
+
+export type GatewayClientImpl = ReturnType<typeof createGatewayClient>;

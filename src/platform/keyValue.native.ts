@@ -1,0 +1,13 @@
+import Storage from 'expo-sqlite/kv-store';
+
+import type { KeyValueStore } from './types';
+
+// SQLite's key-value table has no practical size cap, unlike AsyncStorage on
+// Android (6 MB database, ~2 MB per readable row), and photos make big values.
+export function createKeyValueStore(): KeyValueStore {
+  return {
+    multiGet: (keys) => Storage.multiGet([...keys]),
+    setItem: (key, value) => Storage.setItemAsync(key, value),
+    multiRemove: (keys) => Storage.multiRemove([...keys]),
+  };
+}

@@ -1,0 +1,67 @@
+import type { CredentialStore, KeyValueStore } from './types';
+
+export type MemoryKeyValueOptions = {
+  /** Milliseconds a write of this key waits before landing (default 0). */
+  writeDelay?: (key: string) => number;
+  /** Return an error to make a write of this key fail. */
+  failWrite?: (key: string, value: string) => Error | undefined;
+  failRead?: (key: string) => Error | undefined;
+};
+
+export type MemoryKeyValueStore = KeyValueStore & {
+  data: Map<string, string>;
+  /** Every write and removal in the order it landed. */
+  log: { op: 'set' | 'remove'; key: string; value?: string }[];
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The in-memory key-value store: the test fixture and the benchmark's backend. */
+export function createMemoryKeyValueStore(
+  initial: Record<string, string> = {},
+  options: MemoryKeyValueOptions = {},
+): MemoryKeyValueStore {
+  const data = new Map(Object.entries(initial));
+  const log: MemoryKeyValueStore['log'] = [];
+  return {
+    data,
+    log,
+    async multiGet(keys) {
+      return keys.map((key) => {
+        const error = options.failRead?.(key);
+        if (error) throw error;
+        return [key, data.get(key) ?? null];
+      });
+    },
+    async setItem(key, value) {
+      const delay = options.writeDelay?.(key) ?? 0;
+      if (delay > 0) await wait(delay);
+      const error = options.failWrite?.(key, value);
+      if (error) throw error;
+      data.set(key, value);
+      log.push({ op: 'set', key, value });
+    },
+    async multiRemove(keys) {
+      for (const key of keys) {
+        data.delete(key);
+        log.push({ op: 'remove', key });
+      }
+    },
+  };
+}
+
+export function createMemoryCredentialStore(
+  initial: Record<string, string> = {},
+): CredentialStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (name) => data.get(name) ?? null,
+    setItem: async (name, value) => {
+      data.set(name, value);
+    },
+    removeItem: async (name) => {
+      data.delete(name);
+    },
+  };
+}

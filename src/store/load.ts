@@ -1,0 +1,144 @@
+// The start-up load. Every key is read and parsed on its own: a key that
+// cannot be loaded keeps its slice's initial value and its raw text is copied
+// aside, so a later write of that slice never destroys what was stored.
+import { DEFAULT_SETTINGS } from './defaults';
+import type { AppState, StoreCore } from './core';
+import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey } from './keys';
+import type { PlatformSettings } from './records';
+import * as check from './validate';
+
+type Parsed = Partial<AppState> & { activeId?: string };
+
+class ShapeError extends Error {}
+
+function parseJson<T>(key: string, raw: string, isValid: (value: unknown) => value is T): T {
+  const value: unknown = JSON.parse(raw);
+  if (!isValid(value)) throw new ShapeError(`Unexpected shape under ${key}`);
+  return value;
+}
+
+async function readAll(core: StoreCore): Promise<Map<string, string | null>> {
+  const { keyValue } = core.services;
+  try {
+    return new Map(await keyValue.multiGet(ALL_STORAGE_KEYS));
+  } catch (error) {
+    // One unreadable key must not hide the others: read them one by one.
+    core.services.logger.error('Failed to load data', error);
+    const entries = await Promise.all(
+      ALL_STORAGE_KEYS.map(async (key): Promise<[string, string | null]> => {
+        try {
+          const [entry] = await keyValue.multiGet([key]);
+          return [key, entry?.[1] ?? null];
+        } catch (readError) {
+          core.services.logger.error('Failed to load data', readError);
+          return [key, null];
+        }
+      }),
+    );
+    return new Map(entries);
+  }
+}
+
+async function readSecrets(core: StoreCore) {
+  const read = async (name: string) => {
+    try {
+      return (await core.services.credentials.getItem(name)) ?? '';
+    } catch (error) {
+      core.services.logger.error('Failed to load data', error);
+      return '';
+    }
+  };
+  const [paystackSecretKey, sendiSecretKey] = await Promise.all(SecretEntries.map(read));
+  return { paystackSecretKey: paystackSecretKey ?? '', sendiSecretKey: sendiSecretKey ?? '' };
+}
+
+export async function loadPersistedData(core: StoreCore): Promise<void> {
+  try {
+    const [raw, secrets] = await Promise.all([readAll(core), readSecrets(core)]);
+    const parsed: Parsed = {};
+
+    const load = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) => {
+      const text = raw.get(key);
+      if (text === null || text === undefined || text === '') return;
+      try {
+        set(apply(text));
+      } catch (error) {
+        core.services.logger.error('Failed to load data', error);
+        void core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined);
+      }
+    };
+
+    const K = StorageKeys;
+    load(
+      K.recipes,
+      (t) => parseJson(K.recipes, t, check.isRecipeList),
+      (v) => (parsed.recipes = v),
+    );
+    load(
+      K.users,
+      (t) => parseJson(K.users, t, check.isUserList),
+      (v) => (parsed.usersList = v),
+    );
+    load(
+      K.active,
+      (t) => t,
+      (v) => (parsed.activeId = v),
+    );
+    load(
+      K.purchases,
+      (t) => parseJson(K.purchases, t, check.isPurchaseList),
+      (v) => (parsed.purchases = v),
+    );
+    load(
+      K.settings,
+      (t) => parseJson(K.settings, t, check.isSettingsObject),
+      (stored) => {
+        const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicFields } = stored;
+        parsed.settings = { ...DEFAULT_SETTINGS, ...publicFields, ...secrets } as PlatformSettings;
+      },
+    );
+    load(
+      K.payouts,
+      (t) => parseJson(K.payouts, t, check.isPayoutList),
+      (v) => (parsed.payouts = v),
+    );
+    load(
+      K.plates,
+      (t) => parseJson(K.plates, t, check.isPlateList),
+      (v) => (parsed.plates = v),
+    );
+    load(
+      K.shopping,
+      (t) => parseJson(K.shopping, t, check.isShoppingList),
+      (v) => (parsed.shoppingList = v),
+    );
+    load(
+      K.cooking,
+      (t) => parseJson(K.cooking, t, check.isCookingSession),
+      (v) => (parsed.cookingSession = v),
+    );
+    load(
+      K.convos,
+      (t) => parseJson(K.convos, t, check.isConversationList),
+      (v) => (parsed.conversations = v),
+    );
+    load(
+      K.notifs,
+      (t) => parseJson(K.notifs, t, check.isNotificationList),
+      (v) => (parsed.notifications = v),
+    );
+
+    // Secrets live outside the settings JSON, so they load even when no settings were stored.
+    parsed.settings ??= { ...core.getState().settings, ...secrets };
+
+    const { activeId, ...slices } = parsed;
+    // Looked up in the stored list, or in the seed accounts when none was stored.
+    const usersList = slices.usersList ?? core.getState().usersList;
+    const currentUser = activeId ? (usersList.find((u) => u.id === activeId) ?? null) : null;
+    core.publish({ ...slices, currentUser });
+  } catch (error) {
+    core.services.logger.error('Failed to load data', error);
+  } finally {
+    core.publish({ isLoading: false });
+  }
+}
