@@ -56,6 +56,7 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
   try {
     const [raw, secrets] = await Promise.all([readAll(core), readSecrets(core)]);
     const parsed: Parsed = {};
+    const backups: Promise<void>[] = [];
 
     const load = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) => {
       const text = raw.get(key);
@@ -64,7 +65,7 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
         set(apply(text));
       } catch (error) {
         core.services.logger.error('Failed to load data', error);
-        void core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined);
+        backups.push(core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined));
       }
     };
 
@@ -130,6 +131,9 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
 
     // Secrets live outside the settings JSON, so they load even when no settings were stored.
     parsed.settings ??= { ...core.getState().settings, ...secrets };
+
+    // The raw texts are safe before any write of their slices can start.
+    await Promise.all(backups);
 
     const { activeId, ...slices } = parsed;
     // Looked up in the stored list, or in the seed accounts when none was stored.

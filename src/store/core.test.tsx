@@ -1,0 +1,204 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProvider, useApp } from './AppProvider';
+import { createAppStore } from './appStore';
+import { DEFAULT_SETTINGS } from './defaults';
+import { ALL_STORAGE_KEYS, StorageKeys } from './keys';
+import { MOCK_USERS } from './seed';
+import { createLoadedStore, createTestCore, createTestServices, flush } from './testing';
+import { followerCount, isVerified, withBadges } from './userRules';
+
+const dzifa = MOCK_USERS[0]!;
+
+describe('writes', () => {
+  it('of one key land in the order they were started, even when an earlier one is slow', async () => {
+    const { core, keyValue } = createTestCore({
+      kv: {
+        writeDelay: (key) => (key === StorageKeys.users && keyValue.log.length === 0 ? 30 : 0),
+      },
+    });
+    const first = core.commitUsers([dzifa]);
+    const second = core.commitUsers([dzifa, MOCK_USERS[1]!]);
+    await Promise.all([first, second]);
+    const written = keyValue.log.filter((l) => l.key === StorageKeys.users).map((l) => l.value);
+    expect(written).toEqual([JSON.stringify([dzifa]), JSON.stringify([dzifa, MOCK_USERS[1]])]);
+    expect(keyValue.data.get(StorageKeys.users)).toBe(JSON.stringify([dzifa, MOCK_USERS[1]]));
+  });
+
+  it('that wait behind a running one are merged into the newest', async () => {
+    const { core, keyValue } = createTestCore({ kv: { writeDelay: () => 10 } });
+    await Promise.all([1, 2, 3, 4].map((n) => core.saveShopping(Array(n).fill(null))));
+    expect(keyValue.log.map((l) => JSON.parse(l.value!).length)).toEqual([1, 4]);
+  });
+
+  it('that fail leave the published state, are not retried, and the next write succeeds', async () => {
+    let failures = 0;
+    const { core, keyValue } = createTestCore({
+      kv: {
+        failWrite: (key) => {
+          if (key !== StorageKeys.users || failures > 0) return undefined;
+          failures++;
+          return new Error('QuotaExceededError');
+        },
+      },
+    });
+    await expect(core.commitCurrentUser({ ...dzifa, coins: 99 })).resolves.toBeUndefined();
+    expect(core.getState().currentUser?.coins).toBe(99);
+    expect(core.getState().usersList[0]?.coins).toBe(99);
+    expect(keyValue.data.has(StorageKeys.users)).toBe(false);
+
+    await core.commitCurrentUser({ ...dzifa, coins: 7 });
+    expect(JSON.parse(keyValue.data.get(StorageKeys.users)!)[0].coins).toBe(7);
+    expect(keyValue.log.filter((l) => l.key === StorageKeys.users)).toHaveLength(1);
+  });
+
+  it('of the cooking session remove the key when there is no session', async () => {
+    const { core, keyValue } = createTestCore();
+    await core.saveCooking({ recipeId: 'rec_jollof', stepIndex: 0, updatedAt: 1 });
+    expect(keyValue.data.has(StorageKeys.cooking)).toBe(true);
+    await core.saveCooking(null);
+    expect(keyValue.data.has(StorageKeys.cooking)).toBe(false);
+    expect(keyValue.log.at(-1)).toEqual({ op: 'remove', key: StorageKeys.cooking });
+  });
+
+  it('of the settings keep the secret keys out of the JSON and in the credential store', async () => {
+    const { core, keyValue, credentials } = createTestCore();
+    await core.saveSettings({
+      ...DEFAULT_SETTINGS,
+      paystackSecretKey: 'sk_p',
+      sendiSecretKey: 'sk_s',
+    });
+    const stored = keyValue.data.get(StorageKeys.settings)!;
+    expect(stored).not.toMatch(/sk_p|sk_s|SecretKey/);
+    expect(JSON.parse(stored).platformFeePercent).toBe(10);
+    expect(Object.fromEntries(credentials.data)).toEqual({
+      paystackSecretKey: 'sk_p',
+      sendiSecretKey: 'sk_s',
+    });
+  });
+});
+
+describe('publishing', () => {
+  it('commitUsers refreshes the signed-in copy from the new list', async () => {
+    const { core } = createTestCore();
+    await core.setActive(dzifa);
+    await core.commitUsers(core.getState().usersList.map((u) => ({ ...u, coins: 1 })));
+    expect(core.getState().currentUser).toEqual({ ...dzifa, coins: 1 });
+  });
+
+  it('an operation that waits sees a change made meanwhile', async () => {
+    const { core } = createTestCore({ kv: { writeDelay: () => 20 } });
+    const operation = (async () => {
+      await core.setActive(dzifa);
+      // Reads the users list as it is now, not as it was when the operation began.
+      const me = core.getState().usersList.find((u) => u.id === dzifa.id)!;
+      await core.commitCurrentUser({ ...me, coins: me.coins + 5 });
+    })();
+    await flush();
+    await core.commitUsers(core.getState().usersList.map((u) => ({ ...u, streak: 9 })));
+    await operation;
+    const me = core.getState().usersList.find((u) => u.id === dzifa.id)!;
+    expect(me).toMatchObject({ streak: 9, coins: dzifa.coins + 5 });
+    expect(core.getState().currentUser).toEqual(me);
+  });
+
+  it('pushNotif puts a fresh notification first and starts its write without waiting', async () => {
+    const { core, keyValue, clock } = createTestCore({ kv: { writeDelay: () => 20 } });
+    const older = { id: 'n_1_aaaa', title: 'Old', body: 'b', date: 1, read: ['x'] };
+    const list = core.pushNotif([older], {
+      title: 'Tip',
+      body: 'You got 5 coins',
+      forUserId: 'u1',
+    });
+    expect(list[0]).toEqual({
+      id: expect.stringMatching(new RegExp(`^n_${clock.now()}_[0-9a-z]{4}$`)),
+      title: 'Tip',
+      body: 'You got 5 coins',
+      forUserId: 'u1',
+      date: clock.now(),
+      read: [],
+    });
+    expect(list[0]).not.toHaveProperty('imageUri');
+    expect(list[1]).toBe(older);
+    expect(core.getState().notifications).toBe(list);
+    expect(keyValue.data.has(StorageKeys.notifs)).toBe(false);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(JSON.parse(keyValue.data.get(StorageKeys.notifs)!)).toEqual(list);
+  });
+});
+
+describe('resetData', () => {
+  it('restores the first-run state and removes every key and both secrets', async () => {
+    const stored = Object.fromEntries(ALL_STORAGE_KEYS.map((key) => [key, '[]']));
+    const { store, keyValue, credentials } = await createLoadedStore({
+      stored: {
+        ...stored,
+        [StorageKeys.active]: dzifa.id,
+        [StorageKeys.settings]: '{}',
+        [StorageKeys.cooking]: '{"recipeId":"rec_jollof","stepIndex":1,"updatedAt":1}',
+      },
+      secrets: { paystackSecretKey: 'a', sendiSecretKey: 'b' },
+    });
+    await store.resetData();
+    const state = store.getState();
+    expect(state).toMatchObject({
+      currentUser: null,
+      usersList: MOCK_USERS,
+      settings: DEFAULT_SETTINGS,
+      cookingSession: null,
+      notifications: [],
+      isLoading: false,
+    });
+    expect([...keyValue.data.keys()]).toEqual([]);
+    expect(credentials.data.size).toBe(0);
+  });
+});
+
+describe('account rules', () => {
+  it('withBadges adds each new badge once, after those earned', () => {
+    const user = { ...dzifa, badges: ['first_cook'] };
+    expect(withBadges(user, ['streak_3', 'first_cook', 'streak_3']).badges).toEqual([
+      'first_cook',
+      'streak_3',
+    ]);
+    const { badges: _none, ...withoutBadges } = dzifa;
+    expect(withBadges(withoutBadges, ['first_review']).badges).toEqual(['first_review']);
+    expect(user.badges).toEqual(['first_cook']);
+  });
+
+  it('isVerified turns true when the third follower arrives', () => {
+    const yayra = MOCK_USERS[2]!;
+    const followers = (n: number) =>
+      MOCK_USERS.map((u, i) => ({ ...u, followingIds: i < n ? [yayra.id] : [] }));
+    expect(followerCount(followers(2), yayra.id)).toBe(2);
+    expect(isVerified(yayra, followers(2), 3)).toBe(false);
+    expect(isVerified(yayra, followers(3), 3)).toBe(true);
+    expect(isVerified(yayra, [], 0)).toBe(true);
+    expect(isVerified(MOCK_USERS[1]!, [], 3)).toBe(true);
+  });
+});
+
+describe('useApp', () => {
+  function Probe() {
+    const { isLoading, recipes } = useApp();
+    return <Text>{isLoading ? 'loading' : `${recipes.length} recipes`}</Text>;
+  }
+
+  it('fails outside an AppProvider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('useApp must be used within an AppProvider');
+  });
+
+  it('redraws when the store publishes', async () => {
+    const { services } = createTestServices();
+    const store = createAppStore(services);
+    render(
+      <AppProvider createStore={() => store}>
+        <Probe />
+      </AppProvider>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(await screen.findByText('8 recipes')).toBeTruthy();
+  });
+});

@@ -1,0 +1,199 @@
+import { DEFAULT_SETTINGS } from './defaults';
+import { StorageKeys, corruptKey } from './keys';
+import type { AppState } from './core';
+import type { Notification, Plate, Purchase, ShoppingItem } from './records';
+import { INITIAL_RECIPES, MOCK_USERS } from './seed';
+import { createLoadedStore } from './testing';
+
+const purchase: Purchase = {
+  id: 'tx_1',
+  buyerName: 'Dzifa Agbeko',
+  recipeTitle: 'Fufu with Light Goat Soup',
+  pricePaid: 2.99,
+  platformFee: 0.3,
+  creatorEarnings: 2.69,
+  date: '2026-07-13',
+};
+const plate: Plate = {
+  id: 'plate_1',
+  recipeId: 'rec_jollof',
+  userId: 'user_dzifa',
+  userName: 'Dzifa Agbeko',
+  imageUri: 'data:image/jpeg;base64,AAAA',
+  caption: 'Sunday pot',
+  likes: [],
+  date: '2026-07-13',
+};
+const item: ShoppingItem = {
+  id: 'shop_1_0',
+  text: '2 cups rice',
+  recipeTitle: 'Jollof',
+  checked: false,
+};
+const notif: Notification = { id: 'n_1_abcd', title: 'Hi', body: 'There', date: 1, read: [] };
+
+describe('start-up load', () => {
+  it('on first run shows the seed data, signs nobody in and writes nothing', async () => {
+    const { store, keyValue, logged } = await createLoadedStore();
+    const state = store.getState();
+    expect(state.isLoading).toBe(false);
+    expect(state.usersList).toEqual(MOCK_USERS);
+    expect(state.recipes).toEqual(INITIAL_RECIPES);
+    expect(state.settings).toEqual(DEFAULT_SETTINGS);
+    expect(state.currentUser).toBeNull();
+    expect(keyValue.log).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+
+  const recipes = [INITIAL_RECIPES[1]!];
+  const users = [MOCK_USERS[2]!];
+  it.each<[string, string, keyof AppState, unknown]>([
+    ['recipes', StorageKeys.recipes, 'recipes', recipes],
+    ['users', StorageKeys.users, 'usersList', users],
+    ['purchases', StorageKeys.purchases, 'purchases', [purchase]],
+    [
+      'payouts',
+      StorageKeys.payouts,
+      'payouts',
+      [
+        {
+          id: 'po_1',
+          creatorId: 'creator_selasi',
+          creatorName: 'Chef Selasi',
+          amount: 10,
+          method: 'MoMo',
+          status: 'Pending',
+          requestedDate: '2026-07-13',
+        },
+      ],
+    ],
+    ['plates', StorageKeys.plates, 'plates', [plate]],
+    ['shopping', StorageKeys.shopping, 'shoppingList', [item]],
+    [
+      'cooking',
+      StorageKeys.cooking,
+      'cookingSession',
+      { recipeId: 'rec_jollof', stepIndex: 2, updatedAt: 5 },
+    ],
+    [
+      'convos',
+      StorageKeys.convos,
+      'conversations',
+      [
+        {
+          id: 'cv_1',
+          userId: 'user_dzifa',
+          creatorId: 'creator_selasi',
+          unlocked: true,
+          messages: [],
+          updatedAt: 1,
+        },
+      ],
+    ],
+    ['notifs', StorageKeys.notifs, 'notifications', [notif]],
+  ])('loads the %s slice from its key', async (_name, key, slice, value) => {
+    const { store } = await createLoadedStore({ stored: { [key]: JSON.stringify(value) } });
+    expect(store.getState()[slice]).toEqual(value);
+  });
+
+  it('treats an empty stored text as nothing stored', async () => {
+    const { store, logged } = await createLoadedStore({ stored: { [StorageKeys.recipes]: '' } });
+    expect(store.getState().recipes).toEqual(INITIAL_RECIPES);
+    expect(logged).toEqual([]);
+  });
+
+  it('lays stored settings over the defaults and takes the secrets from the credential store', async () => {
+    const stored = {
+      gatewayConfigured: false,
+      platformFeePercent: 12,
+      paystackSecretKey: 'leaked',
+    };
+    const { store } = await createLoadedStore({
+      stored: { [StorageKeys.settings]: JSON.stringify(stored) },
+      secrets: { sendiSecretKey: 'sk_sendi' },
+    });
+    expect(store.getState().settings).toEqual({
+      ...DEFAULT_SETTINGS,
+      gatewayConfigured: false,
+      platformFeePercent: 12,
+      paystackSecretKey: '',
+      sendiSecretKey: 'sk_sendi',
+    });
+  });
+
+  it('takes the secrets from the credential store even when no settings were stored', async () => {
+    const { store } = await createLoadedStore({ secrets: { paystackSecretKey: 'sk_p' } });
+    expect(store.getState().settings.paystackSecretKey).toBe('sk_p');
+  });
+
+  describe('the signed-in account', () => {
+    const dzifa = MOCK_USERS[0]!;
+    const edited = { ...dzifa, name: 'Dzifa A.' };
+
+    it('is looked up in the stored users list', async () => {
+      const { store } = await createLoadedStore({
+        stored: { [StorageKeys.users]: JSON.stringify([edited]), [StorageKeys.active]: dzifa.id },
+      });
+      expect(store.getState().currentUser).toEqual(edited);
+    });
+
+    it('is looked up in the seed accounts when no users list is stored', async () => {
+      const { store } = await createLoadedStore({
+        stored: { [StorageKeys.active]: 'creator_yayra' },
+      });
+      expect(store.getState().currentUser).toEqual(MOCK_USERS[2]);
+    });
+
+    it('is nobody when the stored id is missing from the list, and the key stays', async () => {
+      const { store, keyValue } = await createLoadedStore({
+        stored: {
+          [StorageKeys.users]: JSON.stringify([edited]),
+          [StorageKeys.active]: 'user_gone',
+        },
+      });
+      expect(store.getState().currentUser).toBeNull();
+      expect(keyValue.data.get(StorageKeys.active)).toBe('user_gone');
+    });
+  });
+
+  describe('a key that cannot be loaded', () => {
+    it.each([
+      ['text that is not JSON', StorageKeys.settings, '{"platformFee'],
+      ['an object where a list belongs', StorageKeys.users, '{"id":"user_dzifa"}'],
+      ['records missing their ids', StorageKeys.plates, '[{"caption":"x"}]'],
+      ['a list where the session belongs', StorageKeys.cooking, '[]'],
+    ])('holding %s keeps its initial value, is logged and kept aside', async (_what, key, raw) => {
+      const stored = {
+        [key]: raw,
+        [StorageKeys.recipes]: JSON.stringify([INITIAL_RECIPES[0]]),
+        [StorageKeys.notifs]: JSON.stringify([notif]),
+        [StorageKeys.purchases]: JSON.stringify([purchase]),
+      };
+      const { store, keyValue, logged } = await createLoadedStore({ stored });
+      const state = store.getState();
+      // Keys before and after the bad one still load.
+      expect(state.recipes).toEqual([INITIAL_RECIPES[0]]);
+      expect(state.purchases).toEqual([purchase]);
+      expect(state.notifications).toEqual([notif]);
+      expect(state.usersList).toEqual(MOCK_USERS);
+      expect(state.settings).toEqual(DEFAULT_SETTINGS);
+      expect(state.plates).toEqual([]);
+      expect(state.cookingSession).toBeNull();
+      expect(state.isLoading).toBe(false);
+      expect(logged.map((l) => l.message)).toEqual(['Failed to load data']);
+      expect(keyValue.data.get(corruptKey(key))).toBe(raw);
+      expect(keyValue.data.get(key)).toBe(raw);
+    });
+
+    it('that fails to read does not stop the other keys from loading', async () => {
+      const { store, logged } = await createLoadedStore({
+        stored: { [StorageKeys.notifs]: JSON.stringify([notif]), [StorageKeys.plates]: '[]' },
+        kv: { failRead: (key) => (key === StorageKeys.plates ? new Error('disk') : undefined) },
+      });
+      expect(store.getState().notifications).toEqual([notif]);
+      expect(store.getState().isLoading).toBe(false);
+      expect(logged.every((l) => l.message === 'Failed to load data')).toBe(true);
+      expect(logged.length).toBeGreaterThan(0);
+    });
+  });
+});

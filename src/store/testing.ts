@@ -1,0 +1,80 @@
+// Test fixtures: a store over in-memory device services.
+import {
+  createMemoryCredentialStore,
+  createMemoryKeyValueStore,
+  type MemoryKeyValueOptions,
+} from '../platform/memory';
+import type { AppConfig } from '../platform/types';
+import type { ChargeRequest, ChargeResult } from '../lib/gatewayTypes';
+import { createAppStore } from './appStore';
+import { createStoreCore, type StoreServices } from './core';
+
+export type FakeClock = { now(): number; set(ms: number): void; advance(ms: number): void };
+
+export function createFakeClock(start = Date.UTC(2026, 6, 13, 9, 0, 0)): FakeClock {
+  let ms = start;
+  return {
+    now: () => ms,
+    set: (value) => {
+      ms = value;
+    },
+    advance: (delta) => {
+      ms += delta;
+    },
+  };
+}
+
+export type TestServicesOptions = {
+  stored?: Record<string, string>;
+  secrets?: Record<string, string>;
+  kv?: MemoryKeyValueOptions;
+  config?: Partial<AppConfig>;
+  charge?: (request: ChargeRequest) => Promise<ChargeResult>;
+};
+
+export function createTestServices(options: TestServicesOptions = {}) {
+  const keyValue = createMemoryKeyValueStore(options.stored, options.kv);
+  const credentials = createMemoryCredentialStore(options.secrets);
+  const clock = createFakeClock();
+  const logged: { message: string; error?: unknown }[] = [];
+  const charges: ChargeRequest[] = [];
+  const services = {
+    keyValue,
+    credentials,
+    clock,
+    random: { next: () => 0.5 },
+    gateway: {
+      charge: async (request: ChargeRequest) => {
+        charges.push(request);
+        return options.charge
+          ? options.charge(request)
+          : { ok: true, simulated: true, reference: 'ch_test' };
+      },
+    },
+    config: {
+      apiBaseUrl: '',
+      appApiKey: '',
+      demoPassword: '',
+      simulatePayments: false,
+      ...options.config,
+    },
+    logger: { error: (message: string, error?: unknown) => logged.push({ message, error }) },
+  } satisfies StoreServices;
+  return { services, keyValue, credentials, clock, logged, charges };
+}
+
+/** A store that has finished its start-up load. */
+export async function createLoadedStore(options: TestServicesOptions = {}) {
+  const fixture = createTestServices(options);
+  const store = createAppStore(fixture.services);
+  await store.ready;
+  return { store, ...fixture };
+}
+
+export function createTestCore(options: TestServicesOptions = {}) {
+  const fixture = createTestServices(options);
+  return { core: createStoreCore(fixture.services), ...fixture };
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
