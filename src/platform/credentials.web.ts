@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 
 import type { CredentialStore } from './types';
 
@@ -10,20 +10,34 @@ const entryName = (name: string) => `secret:${name}`;
 
 type SealedEntry = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-export function createCredentialStore(
-  db: UseStore = createStore('dilobe-credentials', 'entries'),
-): CredentialStore {
+/** Structured-clone storage: IndexedDB keeps CryptoKey objects as they are. */
+export type ObjectStore = {
+  get<T>(name: string): Promise<T | undefined>;
+  set(name: string, value: unknown): Promise<void>;
+  del(name: string): Promise<void>;
+};
+
+function indexedDbObjectStore(): ObjectStore {
+  const db = createStore('dilobe-credentials', 'entries');
+  return {
+    get: (name) => get(name, db),
+    set: (name, value) => set(name, value, db),
+    del: (name) => del(name, db),
+  };
+}
+
+export function createCredentialStore(db: ObjectStore = indexedDbObjectStore()): CredentialStore {
   let keyPromise: Promise<CryptoKey> | undefined;
 
   function encryptionKey(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
-      const stored = await get<CryptoKey>(KEY_ENTRY, db);
+      const stored = await db.get<CryptoKey>(KEY_ENTRY);
       if (stored) return stored;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await set(KEY_ENTRY, created, db);
+      await db.set(KEY_ENTRY, created);
       return created;
     })();
     // A failed attempt must not poison later calls.
@@ -35,7 +49,7 @@ export function createCredentialStore(
 
   return {
     async getItem(name) {
-      const sealed = await get<SealedEntry>(entryName(name), db);
+      const sealed = await db.get<SealedEntry>(entryName(name));
       if (!sealed) return null;
       try {
         const key = await encryptionKey();
@@ -58,8 +72,8 @@ export function createCredentialStore(
         key,
         new TextEncoder().encode(value),
       );
-      await set(entryName(name), { iv, data } satisfies SealedEntry, db);
+      await db.set(entryName(name), { iv, data } satisfies SealedEntry);
     },
-    removeItem: (name) => del(entryName(name), db),
+    removeItem: (name) => db.del(entryName(name)),
   };
 }

@@ -7,7 +7,7 @@ import type { KeyValueStore } from './types';
 export function createKeyValueStore(): KeyValueStore {
   const db = createStore('dilobe', 'keyval');
   // Ask once that the browser not evict the data under storage pressure.
-  void navigator.storage?.persist?.().catch(() => undefined);
+  void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   return {
     async multiGet(keys) {
       const values = await getMany<unknown>([...keys], db);
