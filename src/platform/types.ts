@@ -37,3 +37,16 @@ export type AppConfig = {
 export type Logger = {
   error(message: string, error?: unknown): void;
 };
+
+/** Native key derivation and secure random bytes for password hashing. */
+export type PasswordHasher = {
+  /** PBKDF2 with HMAC-SHA256 over the UTF-8 bytes of the password. */
+  pbkdf2Sha256(
+    password: string,
+    salt: Uint8Array,
+    iterations: number,
+    byteLength: number,
+  ): Promise<Uint8Array>;
+  /** Bytes from the platform's cryptographically secure random source. */
+  randomBytes(length: number): Uint8Array;
+};
