@@ -8,6 +8,7 @@ import type {
   CredentialStore,
   KeyValueStore,
   Logger,
+  PasswordHasher,
   RandomSource,
 } from '../platform/types';
 import { DEFAULT_SETTINGS } from './defaults';
@@ -54,6 +55,9 @@ export type StoreServices = {
   gateway: GatewayClient;
   config: AppConfig;
   logger: Logger;
+  hasher: PasswordHasher;
+  /** PBKDF2 work factor of new passwords; tests lower it for speed. */
+  passwordIterations?: number;
 };
 
 export function initialState(): AppState {

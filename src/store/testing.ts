@@ -4,10 +4,13 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueOptions,
 } from '../platform/memory';
+import { createPasswordHasher } from '../platform/hasher.web';
 import type { AppConfig } from '../platform/types';
 import type { ChargeRequest, ChargeResult } from '../lib/gatewayTypes';
 import { createAppStore } from './appStore';
 import { createStoreCore, type StoreServices } from './core';
+import type { User } from './records';
+import { MOCK_USERS } from './seed';
 
 export type FakeClock = { now(): number; set(ms: number): void; advance(ms: number): void };
 
@@ -59,6 +62,9 @@ export function createTestServices(options: TestServicesOptions = {}) {
       ...options.config,
     },
     logger: { error: (message: string, error?: unknown) => logged.push({ message, error }) },
+    // The real algorithm at a low work factor keeps the tests quick.
+    hasher: createPasswordHasher(),
+    passwordIterations: 1000,
   } satisfies StoreServices;
   return { services, keyValue, credentials, clock, logged, charges };
 }
@@ -78,3 +84,15 @@ export function createTestCore(options: TestServicesOptions = {}) {
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A loaded store with a seeded demo account signed in. */
+export async function createSignedInStore(userId: string, options: TestServicesOptions = {}) {
+  const fixture = await createLoadedStore(options);
+  await fixture.store.loginDemo(userId);
+  return fixture;
+}
+
+/** Stored data for the users key, built from the seed accounts with changes. */
+export function storedUsers(change: (user: User) => User = (u) => u): string {
+  return JSON.stringify(MOCK_USERS.map(change));
+}

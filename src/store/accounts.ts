@@ -1,0 +1,157 @@
+// Signing in and out, sign-up, demo accounts and the member's own profile.
+import { hashPassword, PASSWORD_ITERATIONS, verifyPassword } from '../lib/password';
+import type { StoreCore } from './core';
+import { withUserDefaults } from './defaults';
+import type { ActionResult, User } from './records';
+import { MOCK_USERS } from './seed';
+
+const DEMO_IDS = new Set(MOCK_USERS.map((u) => u.id));
+
+// Whole text: non-space non-"@" characters, "@", then a domain with a dot
+// that neither follows the "@" directly nor ends the address.
+const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const fail = (error: string): ActionResult => ({ ok: false, error });
+const OK: ActionResult = { ok: true };
+
+/** Compares two texts without stopping at the first difference. */
+function sameText(a: string, b: string): boolean {
+  let diff = a.length ^ b.length;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    diff |= (a.charCodeAt(i) || 0) ^ (b.charCodeAt(i) || 0);
+  }
+  return diff === 0;
+}
+
+export type SignupFields = {
+  name: string;
+  email: string;
+  password: string;
+  phone?: string;
+  country?: string;
+};
+
+export type ProfileFields = Partial<Pick<User, 'name' | 'bio' | 'phone' | 'avatarUri'>>;
+
+export function createAccountOperations(core: StoreCore) {
+  const { hasher, config } = core.services;
+  const findById = (id: string) => core.getState().usersList.find((u) => u.id === id);
+  const findByEmail = (email: string) =>
+    core.getState().usersList.find((u) => u.email.toLowerCase() === email);
+
+  async function passwordMatches(user: User, entry: string): Promise<boolean> {
+    if (user.password) return verifyPassword(hasher, entry, user.password);
+    // Accounts without a stored password open with the configured demo
+    // password only; when none is configured, no entry (not even "") matches.
+    return config.demoPassword !== '' && sameText(entry, config.demoPassword);
+  }
+
+  async function login(email: string, password: string): Promise<ActionResult> {
+    const found = findByEmail(email.trim().toLowerCase());
+    if (!found) return fail('No account found for that email.');
+    if (!(await passwordMatches(found, password))) return fail('Incorrect password. Try again.');
+    // Hashing takes a while: sign in the account as it is now.
+    const user = findById(found.id);
+    if (!user) return fail('No account found for that email.');
+    if (user.suspended) return fail('This account has been suspended. Contact the Dilobe team.');
+    await core.setActive(user);
+    return OK;
+  }
+
+  async function signup({
+    name,
+    email,
+    password,
+    phone,
+    country,
+  }: SignupFields): Promise<ActionResult> {
+    const cleanName = name.trim();
+    const cleanEmail = email.trim().toLowerCase();
+    if (!cleanName) return fail('Please enter your name.');
+    if (!PLAUSIBLE_EMAIL.test(cleanEmail)) return fail('Please enter a valid email address.');
+    if (password.length < 6) return fail('Password must be at least 6 characters.');
+    const taken = () => fail('An account with that email already exists.');
+    if (findByEmail(cleanEmail)) return taken();
+
+    const hash = await hashPassword(
+      hasher,
+      password,
+      core.services.passwordIterations ?? PASSWORD_ITERATIONS,
+    );
+    // Another sign-up may have taken the address while the hash was computed.
+    if (findByEmail(cleanEmail)) return taken();
+
+    const chosenCountry = country?.trim() || 'Ghana';
+    const user: User = withUserDefaults({
+      id: core.newId('user_'),
+      name: cleanName,
+      email: cleanEmail,
+      password: hash,
+      ...(phone !== undefined && { phone: phone.trim() }),
+      country: chosenCountry,
+      currency: chosenCountry.toLowerCase() === 'ghana' ? 'GHS' : 'USD',
+      onboarded: false,
+      role: 'user',
+      balance: 25,
+      coins: 10,
+      joinedDate: core.today(),
+      purchasedRecipeIds: [],
+      savedRecipeIds: [],
+    });
+    const usersList = [...core.getState().usersList, user];
+    core.publish({ usersList });
+    await core.saveUsers(usersList);
+    await core.setActive(findById(user.id) ?? user);
+    return OK;
+  }
+
+  /** Signs in a seeded demo account as it is stored now; nothing for other ids. */
+  function demoSignIn(userId: string): Promise<void> | undefined {
+    if (!DEMO_IDS.has(userId)) return undefined;
+    const user = findById(userId);
+    if (!user || user.suspended) return undefined;
+    return core.setActive(user);
+  }
+
+  async function loginDemo(userId: string): Promise<void> {
+    await demoSignIn(userId);
+  }
+
+  /** Returns at once; the active key is written afterwards. */
+  async function switchUser(userId: string): Promise<void> {
+    void demoSignIn(userId);
+  }
+
+  async function logout(): Promise<void> {
+    core.publish({ currentUser: null });
+    await core.clearActive();
+  }
+
+  /** Applies a change to the signed-in member as stored now. */
+  async function updateCurrentUser(change: (user: User) => User | undefined) {
+    const current = core.getState().currentUser;
+    if (!current) return;
+    const user = findById(current.id) ?? current;
+    const next = change(user);
+    if (next) await core.commitCurrentUser(next);
+  }
+
+  const completeOnboarding = () => updateCurrentUser((u) => ({ ...u, onboarded: true }));
+
+  const updateProfile = (fields: ProfileFields) => updateCurrentUser((u) => ({ ...u, ...fields }));
+
+  const becomeCreator = () =>
+    updateCurrentUser((u) => (u.role === 'user' ? { ...u, role: 'creator' } : undefined));
+
+  return {
+    login,
+    signup,
+    loginDemo,
+    switchUser,
+    logout,
+    completeOnboarding,
+    updateProfile,
+    becomeCreator,
+    updateCurrentUser,
+  };
+}
