@@ -1,6 +1,7 @@
 import { createGatewayClient } from '../lib/gateway';
 import { readAppConfig } from '../platform/config';
 import { createCredentialStore } from '../platform/credentials';
+import { createPasswordHasher } from '../platform/hasher';
 import { createKeyValueStore } from '../platform/keyValue';
 import type { StoreServices } from '../store/appStore';
 
@@ -16,5 +17,6 @@ export function createDeviceServices(): StoreServices {
     gateway: createGatewayClient({ config, clock }),
     config,
     logger: { error: (message, error) => console.error(message, error) },
+    hasher: createPasswordHasher(),
   };
 }

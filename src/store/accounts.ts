@@ -152,6 +152,5 @@ export function createAccountOperations(core: StoreCore) {
     completeOnboarding,
     updateProfile,
     becomeCreator,
-    updateCurrentUser,
   };
 }

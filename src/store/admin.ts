@@ -1,0 +1,59 @@
+// The administrator's operations on accounts and on the platform settings.
+import type { StoreCore } from './core';
+import type { PlatformSettings, Role, User } from './records';
+import { toCents } from './split';
+
+export function createAdminOperations(core: StoreCore) {
+  /** The signed-in administrator, or nothing for anybody else. */
+  function admin(): User | undefined {
+    const { currentUser, usersList } = core.getState();
+    if (!currentUser) return undefined;
+    const me = usersList.find((u) => u.id === currentUser.id) ?? currentUser;
+    return me.role === 'admin' ? me : undefined;
+  }
+
+  async function changeUser(userId: string, change: (user: User) => User) {
+    if (!admin()) return;
+    const { usersList } = core.getState();
+    if (!usersList.some((u) => u.id === userId)) return;
+    await core.commitUsers(usersList.map((u) => (u.id === userId ? change(u) : u)));
+  }
+
+  const setUserRole = (userId: string, role: Role) => changeUser(userId, (u) => ({ ...u, role }));
+
+  async function toggleSuspendUser(userId: string): Promise<void> {
+    if (admin()?.id === userId) return;
+    await changeUser(userId, (u) => ({ ...u, suspended: !u.suspended }));
+  }
+
+  const toggleVerifyUser = (userId: string) =>
+    changeUser(userId, (u) => ({ ...u, verified: !u.verified }));
+
+  const adjustUserBalance = (userId: string, amount: number) =>
+    changeUser(userId, (u) => ({ ...u, balance: Math.max(0, toCents(u.balance + amount)) }));
+
+  async function changeSettings(change: (settings: PlatformSettings) => PlatformSettings) {
+    if (!admin()) return;
+    const settings = change(core.getState().settings);
+    core.publish({ settings });
+    await core.saveSettings(settings);
+  }
+
+  const setAnnouncement = (announcement: string) => changeSettings((s) => ({ ...s, announcement }));
+
+  const updateEconomySettings = (fields: Partial<PlatformSettings>) =>
+    changeSettings((s) => ({ ...s, ...fields }));
+
+  const updatePaymentProviders = (fields: Partial<PlatformSettings>) =>
+    changeSettings((s) => ({ ...s, ...fields, gatewayConfigured: true }));
+
+  return {
+    setUserRole,
+    toggleSuspendUser,
+    toggleVerifyUser,
+    adjustUserBalance,
+    setAnnouncement,
+    updateEconomySettings,
+    updatePaymentProviders,
+  };
+}

@@ -1,0 +1,252 @@
+import { isUnreadBy } from './community';
+import { DEFAULT_SETTINGS } from './defaults';
+import { StorageKeys } from './keys';
+import type { Conversation, User } from './records';
+import { MOCK_USERS } from './seed';
+import { createLoadedStore, createSignedInStore, storedUsers } from './testing';
+
+const byId = (list: readonly User[], id: string) => list.find((u) => u.id === id)!;
+const coinsOf = (list: readonly User[]) => Object.fromEntries(list.map((u) => [u.id, u.coins]));
+const seedCoins = coinsOf(MOCK_USERS);
+
+describe('unlockConversation', () => {
+  it('charges 20 coins at 15%: 17 to the creator, 3 to the administrator; a second unlock is free', async () => {
+    const { store, keyValue, clock } = await createSignedInStore('user_dzifa');
+    keyValue.log.length = 0;
+    const first = await store.unlockConversation('creator_selasi');
+    expect(first).toEqual({ ok: true, conversationId: `cv_${clock.now()}` });
+    const { usersList, conversations, notifications } = store.getState();
+    expect(coinsOf(usersList)).toEqual({
+      ...seedCoins,
+      user_dzifa: 10,
+      creator_selasi: 77,
+      creator_admin: 103,
+    });
+    expect(conversations).toEqual([
+      {
+        id: first.conversationId,
+        userId: 'user_dzifa',
+        creatorId: 'creator_selasi',
+        unlocked: true,
+        messages: [],
+        updatedAt: clock.now(),
+      },
+    ]);
+    expect(notifications[0]).toMatchObject({
+      title: 'New paid message',
+      body: 'Dzifa Agbeko paid to message you.',
+      forUserId: 'creator_selasi',
+    });
+    expect(keyValue.log.map((l) => l.key)).toEqual([
+      StorageKeys.users,
+      StorageKeys.notifs,
+      StorageKeys.convos,
+    ]);
+
+    clock.advance(10);
+    await expect(store.unlockConversation('creator_selasi')).resolves.toEqual(first);
+    expect(coinsOf(store.getState().usersList)).toEqual(coinsOf(usersList));
+    expect(store.getState().conversations).toHaveLength(1);
+  });
+
+  it('opens a free thread without moving coins or notifying', async () => {
+    const stored = {
+      [StorageKeys.users]: storedUsers((u) =>
+        u.id === 'creator_yayra' ? { ...u, messagePriceCoins: 0 } : u,
+      ),
+    };
+    const { store } = await createSignedInStore('user_dzifa', { stored });
+    await expect(store.unlockConversation('creator_yayra')).resolves.toMatchObject({ ok: true });
+    expect(coinsOf(store.getState().usersList)).toEqual(seedCoins);
+    expect(store.getState().notifications).toEqual([]);
+  });
+
+  it.each<[string, string, string, Partial<User>, string]>([
+    ['a missing creator', 'user_dzifa', 'creator_gone', {}, 'Creator not found.'],
+    [
+      'a creator without messaging',
+      'user_dzifa',
+      'creator_admin',
+      {},
+      'This creator has not enabled messaging.',
+    ],
+    [
+      'too few coins',
+      'user_dzifa',
+      'creator_selasi',
+      { coins: 19 },
+      'Not enough coins. You have 19.',
+    ],
+    ['oneself', 'creator_selasi', 'creator_selasi', {}, "You can't send coins to yourself."],
+  ])('refuses %s', async (_case, userId, creatorId, change, error) => {
+    const stored = {
+      [StorageKeys.users]: storedUsers((u) => (u.id === userId ? { ...u, ...change } : u)),
+    };
+    const { store } = await createSignedInStore(userId, { stored });
+    await expect(store.unlockConversation(creatorId)).resolves.toEqual({ ok: false, error });
+    expect(store.getState().conversations).toEqual([]);
+  });
+});
+
+describe('sendMessage', () => {
+  const thread: Conversation = {
+    id: 'cv_1',
+    userId: 'user_dzifa',
+    creatorId: 'creator_selasi',
+    unlocked: true,
+    messages: [],
+    updatedAt: 1,
+  };
+  const other: Conversation = { ...thread, id: 'cv_2', creatorId: 'creator_yayra' };
+  const stored = { [StorageKeys.convos]: JSON.stringify([other, thread]) };
+
+  it('appends a trimmed message in place and notifies the other party with the first 40 characters', async () => {
+    const { store, keyValue, clock } = await createSignedInStore('user_dzifa', { stored });
+    const text = `  ${'a'.repeat(45)}${'b'.repeat(15)}  `;
+    keyValue.log.length = 0;
+    await store.sendMessage('cv_1', text);
+    const [, updated] = store.getState().conversations;
+    expect(updated).toEqual({
+      ...thread,
+      messages: [
+        { id: `m_${clock.now()}`, senderId: 'user_dzifa', text: text.trim(), date: clock.now() },
+      ],
+      updatedAt: clock.now(),
+    });
+    expect(store.getState().notifications[0]).toMatchObject({
+      title: 'New message',
+      body: `Dzifa Agbeko: ${'a'.repeat(40)}`,
+      forUserId: 'creator_selasi',
+    });
+    expect(keyValue.log.map((l) => l.key)).toEqual([StorageKeys.convos, StorageKeys.notifs]);
+
+    await store.loginDemo('creator_selasi');
+    await store.sendMessage('cv_1', 'Thank you!');
+    expect(store.getState().notifications[0]).toMatchObject({
+      body: 'Chef Selasi: Thank you!',
+      forUserId: 'user_dzifa',
+    });
+  });
+
+  it.each([
+    ['a blank message', 'user_dzifa', 'cv_1', '   '],
+    ['a thread the sender is not part of', 'creator_admin', 'cv_1', 'Hello'],
+    ['a missing thread', 'user_dzifa', 'cv_9', 'Hello'],
+  ])('ignores %s', async (_case, userId, id, text) => {
+    const { store, keyValue } = await createSignedInStore(userId, { stored });
+    keyValue.log.length = 0;
+    await store.sendMessage(id, text);
+    expect(store.getState().conversations).toEqual([other, thread]);
+    expect(store.getState().notifications).toEqual([]);
+    expect(keyValue.log).toEqual([]);
+  });
+});
+
+describe('notifications', () => {
+  it('a broadcast counts for everyone until read; marking read touches only unmarked ones', async () => {
+    const { store, keyValue } = await createSignedInStore('creator_admin');
+    await store.addNotification({
+      title: 'Jollof Friday',
+      body: 'New recipes',
+      imageUri: 'https://x/b.jpg',
+    });
+    await store.addNotification({ title: 'Private', body: 'Just you', forUserId: 'user_dzifa' });
+    const [personal, broadcast] = store.getState().notifications;
+    expect(broadcast).not.toHaveProperty('forUserId');
+    expect(isUnreadBy(broadcast!, 'creator_yayra')).toBe(true);
+    expect(isUnreadBy(personal!, 'creator_yayra')).toBe(false);
+
+    await store.loginDemo('user_dzifa');
+    await store.markNotificationsRead();
+    const read = store.getState().notifications;
+    expect(read.map((n) => n.read)).toEqual([['user_dzifa'], ['user_dzifa']]);
+    expect(read.some((n) => isUnreadBy(n, 'user_dzifa'))).toBe(false);
+    expect(isUnreadBy(read[1]!, 'creator_yayra')).toBe(true);
+    expect(JSON.parse(keyValue.data.get(StorageKeys.notifs)!)).toEqual(read);
+
+    await store.markNotificationsRead();
+    expect(store.getState().notifications).toBe(read);
+  });
+});
+
+describe('administration', () => {
+  it('an administrator cannot suspend themselves; suspending another signs nobody out', async () => {
+    const { store } = await createSignedInStore('creator_admin');
+    await store.toggleSuspendUser('creator_admin');
+    await store.toggleSuspendUser('user_dzifa');
+    const { usersList, currentUser } = store.getState();
+    expect(byId(usersList, 'creator_admin').suspended).toBeUndefined();
+    expect(byId(usersList, 'user_dzifa').suspended).toBe(true);
+    expect(currentUser?.id).toBe('creator_admin');
+  });
+
+  it.each([
+    [-100, 30, 0],
+    [2.5, 10, 12.5],
+    [0.1, 0.2, 0.3],
+  ])('adjusting by %p a balance of %p leaves %p', async (amount, balance, result) => {
+    const stored = {
+      [StorageKeys.users]: storedUsers((u) => (u.id === 'user_dzifa' ? { ...u, balance } : u)),
+    };
+    const { store } = await createSignedInStore('creator_admin', { stored });
+    await store.adjustUserBalance('user_dzifa', amount);
+    expect(byId(store.getState().usersList, 'user_dzifa').balance).toBe(result);
+  });
+
+  it('verifies, changes roles (own role too, losing the rights at once)', async () => {
+    const { store } = await createSignedInStore('creator_admin');
+    await store.toggleVerifyUser('creator_yayra');
+    await store.setUserRole('user_dzifa', 'creator');
+    await store.setUserRole('creator_admin', 'user');
+    await store.toggleVerifyUser('creator_selasi');
+    const { usersList, currentUser } = store.getState();
+    expect(byId(usersList, 'creator_yayra').verified).toBe(true);
+    expect(byId(usersList, 'user_dzifa').role).toBe('creator');
+    expect(currentUser?.role).toBe('user');
+    expect(byId(usersList, 'creator_selasi').verified).toBe(true);
+  });
+
+  it('non-administrators change nothing', async () => {
+    const { store, keyValue } = await createSignedInStore('creator_selasi');
+    keyValue.log.length = 0;
+    await store.setUserRole('creator_selasi', 'admin');
+    await store.toggleSuspendUser('user_dzifa');
+    await store.adjustUserBalance('creator_selasi', 1000);
+    await store.setAnnouncement('Hacked');
+    await store.updatePaymentProviders({ paystackSecretKey: 'x' });
+    expect(store.getState().usersList).toEqual(MOCK_USERS);
+    expect(store.getState().settings).toEqual(DEFAULT_SETTINGS);
+    expect(keyValue.log).toEqual([]);
+  });
+
+  it('settings: announcement, economy fields, and providers always marking payments set up', async () => {
+    const stored = { [StorageKeys.settings]: JSON.stringify({ gatewayConfigured: false }) };
+    const { store, keyValue, credentials } = await createSignedInStore('creator_admin', { stored });
+    await store.setAnnouncement('Jollof week');
+    await store.updateEconomySettings({ tipFeePercent: 12, coinPriceCents: 20 });
+    await store.updatePaymentProviders({
+      paystackPublicKey: 'pk_live_1',
+      paystackSecretKey: 'sk_live_1',
+      gatewayConfigured: false,
+      defaultPaymentMethod: 'wallet',
+    });
+    expect(store.getState().settings).toEqual({
+      ...DEFAULT_SETTINGS,
+      announcement: 'Jollof week',
+      tipFeePercent: 12,
+      coinPriceCents: 20,
+      paystackPublicKey: 'pk_live_1',
+      paystackSecretKey: 'sk_live_1',
+      gatewayConfigured: true,
+      defaultPaymentMethod: 'wallet',
+    });
+    expect(keyValue.data.get(StorageKeys.settings)).not.toContain('sk_live_1');
+    expect(credentials.data.get('paystackSecretKey')).toBe('sk_live_1');
+
+    const reloaded = await createLoadedStore({
+      stored: Object.fromEntries(keyValue.data),
+      secrets: Object.fromEntries(credentials.data),
+    });
+    expect(reloaded.store.getState().settings).toEqual(store.getState().settings);
+  });
+});

@@ -1,0 +1,122 @@
+// Paid conversations with creators, and notifications.
+import { cleanName } from '../lib/format';
+import type { NewNotification, StoreCore } from './core';
+import type { ActionResult, Conversation, Message, User } from './records';
+
+type SpendCoins = (
+  receiverId: string,
+  amount: number,
+  feePercent: number,
+  title: string,
+  body: string,
+) => Promise<ActionResult>;
+
+/** A notification counts for a member when it is a broadcast or addressed to them. */
+export const isForMember = (n: { forUserId?: string }, userId: string) =>
+  n.forUserId === undefined || n.forUserId === userId;
+
+export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: string) =>
+  isForMember(n, userId) && !n.read.includes(userId);
+
+export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: SpendCoins) {
+  function me(): User | undefined {
+    const { currentUser, usersList } = core.getState();
+    if (!currentUser) return undefined;
+    return usersList.find((u) => u.id === currentUser.id) ?? currentUser;
+  }
+
+  function commitConversations(conversations: Conversation[]) {
+    core.publish({ conversations });
+    return core.saveConvos(conversations);
+  }
+
+  async function unlockConversation(creatorId: string): Promise<ActionResult> {
+    const member = me();
+    if (!member) return { ok: false, error: 'Please sign in.' };
+    const { usersList, conversations, settings } = core.getState();
+    const creator = usersList.find((u) => u.id === creatorId);
+    if (!creator) return { ok: false, error: 'Creator not found.' };
+    if (creator.messagingEnabled !== true) {
+      return { ok: false, error: 'This creator has not enabled messaging.' };
+    }
+    const isThread = (c: Conversation) => c.userId === member.id && c.creatorId === creatorId;
+    const open = conversations.find((c) => isThread(c) && c.unlocked);
+    if (open) return { ok: true, conversationId: open.id };
+
+    const price = creator.messagePriceCoins ?? 0;
+    if (price > 0) {
+      const paid = await spendCoinsToCreator(
+        creatorId,
+        price,
+        settings.messageFeePercent,
+        'New paid message',
+        `${cleanName(member.name)} paid to message you.`,
+      );
+      if (!paid.ok) return paid;
+    }
+
+    // Paying waited on a write: work on the conversations as they are now.
+    const current = core.getState().conversations;
+    const existing = current.find(isThread);
+    const thread: Conversation = existing
+      ? { ...existing, unlocked: true }
+      : {
+          id: core.newId('cv_'),
+          userId: member.id,
+          creatorId,
+          unlocked: true,
+          messages: [],
+          updatedAt: core.services.clock.now(),
+        };
+    await commitConversations([thread, ...current.filter((c) => c.id !== thread.id)]);
+    return { ok: true, conversationId: thread.id };
+  }
+
+  /** Only the thread's member or its creator may write into it. */
+  async function sendMessage(conversationId: string, text: string): Promise<void> {
+    const sender = me();
+    const trimmed = text.trim();
+    if (!sender || !trimmed) return;
+    const { conversations } = core.getState();
+    const index = conversations.findIndex((c) => c.id === conversationId);
+    const thread = conversations[index];
+    if (!thread || (thread.userId !== sender.id && thread.creatorId !== sender.id)) return;
+
+    const now = core.services.clock.now();
+    const message: Message = {
+      id: core.newId('m_'),
+      senderId: sender.id,
+      text: trimmed,
+      date: now,
+    };
+    const list = conversations.slice();
+    list[index] = { ...thread, messages: [...thread.messages, message], updatedAt: now };
+    const written = commitConversations(list);
+    core.pushNotif(core.getState().notifications, {
+      title: 'New message',
+      body: `${cleanName(sender.name)}: ${trimmed.slice(0, 40)}`,
+      forUserId: sender.id === thread.creatorId ? thread.userId : thread.creatorId,
+    });
+    await written;
+  }
+
+  async function addNotification(fields: NewNotification): Promise<void> {
+    core.pushNotif(core.getState().notifications, fields);
+  }
+
+  async function markNotificationsRead(): Promise<void> {
+    const member = me();
+    if (!member) return;
+    let changed = false;
+    const notifications = core.getState().notifications.map((n) => {
+      if (n.read.includes(member.id)) return n;
+      changed = true;
+      return { ...n, read: [...n.read, member.id] };
+    });
+    if (!changed) return;
+    core.publish({ notifications });
+    await core.saveNotifs(notifications);
+  }
+
+  return { unlockConversation, sendMessage, addNotification, markNotificationsRead };
+}

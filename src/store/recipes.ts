@@ -1,0 +1,192 @@
+// Recipes, reviews, saves and follows, plates: what members do with recipes.
+import { cleanName } from '../lib/format';
+import type { StoreCore } from './core';
+import type { ActionResult, Plate, Recipe, Review, User } from './records';
+import { withBadges } from './userRules';
+
+/** What the recipe editor supplies; the store adds the id, author, reviews and status. */
+export type NewRecipeFields = Omit<
+  Recipe,
+  'id' | 'creatorId' | 'creatorName' | 'reviews' | 'status'
+>;
+
+const fail = (error: string): ActionResult => ({ ok: false, error });
+
+export function createRecipeOperations(core: StoreCore) {
+  /** The signed-in member as stored in the users list now. */
+  function me(): User | undefined {
+    const { currentUser, usersList } = core.getState();
+    if (!currentUser) return undefined;
+    return usersList.find((u) => u.id === currentUser.id) ?? currentUser;
+  }
+  const isAdmin = (user: User | undefined) => user?.role === 'admin';
+  const mayEdit = (user: User | undefined, recipe: Recipe) =>
+    !!user && (isAdmin(user) || recipe.creatorId === user.id);
+
+  function commitRecipes(recipes: Recipe[]) {
+    core.publish({ recipes });
+    return core.saveRecipes(recipes);
+  }
+
+  /** Replaces one recipe in place; does nothing when it is missing. */
+  function changeRecipe(recipeId: string, change: (recipe: Recipe) => Recipe | undefined) {
+    const { recipes } = core.getState();
+    const index = recipes.findIndex((r) => r.id === recipeId);
+    const old = recipes[index];
+    const next = old && change(old);
+    if (!next) return undefined;
+    const list = recipes.slice();
+    list[index] = next;
+    return commitRecipes(list);
+  }
+
+  async function addRecipe(fields: NewRecipeFields): Promise<void> {
+    const user = me();
+    if (!user) return;
+    const recipe: Recipe = {
+      ...fields,
+      id: core.newId('rec_'),
+      creatorId: user.id,
+      creatorName: cleanName(user.name),
+      reviews: [],
+      status: isAdmin(user) ? 'Approved' : 'Pending',
+    };
+    await commitRecipes([recipe, ...core.getState().recipes]);
+  }
+
+  async function updateRecipe(recipeId: string, fields: Partial<Recipe>): Promise<ActionResult> {
+    const user = me();
+    if (!user) return fail('Please sign in.');
+    const recipe = core.getState().recipes.find((r) => r.id === recipeId);
+    if (!recipe) return fail('Recipe not found.');
+    if (!mayEdit(user, recipe)) return fail('You can only edit your own recipes.');
+    await changeRecipe(recipeId, (old) => ({ ...old, ...fields }));
+    return { ok: true };
+  }
+
+  async function approveRecipe(recipeId: string): Promise<void> {
+    if (!isAdmin(me())) return;
+    await changeRecipe(recipeId, (r) => ({ ...r, status: 'Approved' }));
+  }
+
+  async function toggleFeatureRecipe(recipeId: string): Promise<void> {
+    if (!isAdmin(me())) return;
+    await changeRecipe(recipeId, (r) => ({ ...r, featured: !r.featured }));
+  }
+
+  /** Purchases, plates, shopping lines and members' lists keep their references. */
+  async function deleteRecipe(recipeId: string): Promise<void> {
+    const { recipes } = core.getState();
+    const recipe = recipes.find((r) => r.id === recipeId);
+    if (!recipe || !mayEdit(me(), recipe)) return;
+    await commitRecipes(recipes.filter((r) => r.id !== recipeId));
+  }
+
+  async function addReview(
+    recipeId: string,
+    rating: number,
+    comment: string,
+    photoName?: string,
+  ): Promise<void> {
+    const user = me();
+    if (!user || !core.getState().recipes.some((r) => r.id === recipeId)) return;
+    const review: Review = {
+      id: core.newId('rev_'),
+      userId: user.id,
+      userName: cleanName(user.name),
+      rating,
+      comment,
+      ...(photoName !== undefined && { photoUri: photoName }),
+      date: core.today(),
+    };
+    const written = changeRecipe(recipeId, (r) => ({ ...r, reviews: [review, ...r.reviews] }));
+    await Promise.all([
+      written,
+      core.commitCurrentUser(withBadges(me() ?? user, ['first_review'])),
+    ]);
+  }
+
+  async function deleteReview(recipeId: string, reviewId: string): Promise<void> {
+    if (!isAdmin(me())) return;
+    await changeRecipe(recipeId, (r) =>
+      r.reviews.some((v) => v.id === reviewId)
+        ? { ...r, reviews: r.reviews.filter((v) => v.id !== reviewId) }
+        : undefined,
+    );
+  }
+
+  const toggled = (list: readonly string[], id: string) =>
+    list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+
+  async function toggleSave(recipeId: string): Promise<void> {
+    const user = me();
+    if (!user) return;
+    await core.commitCurrentUser({
+      ...user,
+      savedRecipeIds: toggled(user.savedRecipeIds, recipeId),
+    });
+  }
+
+  async function toggleFollow(userId: string): Promise<void> {
+    const user = me();
+    if (!user || userId === user.id) return;
+    await core.commitCurrentUser({ ...user, followingIds: toggled(user.followingIds, userId) });
+  }
+
+  function commitPlates(plates: Plate[]) {
+    core.publish({ plates });
+    return core.savePlates(plates);
+  }
+
+  async function addPlate(recipeId: string, imageUri: string, caption: string): Promise<void> {
+    const user = me();
+    if (!user) return;
+    const plate: Plate = {
+      id: core.newId('plate_'),
+      recipeId,
+      userId: user.id,
+      userName: cleanName(user.name),
+      imageUri: imageUri.trim(),
+      caption: caption.trim(),
+      likes: [],
+      date: core.today(),
+    };
+    const written = commitPlates([plate, ...core.getState().plates]);
+    await Promise.all([written, core.commitCurrentUser(withBadges(user, ['plate_poster']))]);
+  }
+
+  async function toggleLikePlate(plateId: string): Promise<void> {
+    const user = me();
+    if (!user) return;
+    const { plates } = core.getState();
+    const index = plates.findIndex((p) => p.id === plateId);
+    const plate = plates[index];
+    if (!plate) return;
+    const list = plates.slice();
+    list[index] = { ...plate, likes: toggled(plate.likes, user.id) };
+    await commitPlates(list);
+  }
+
+  async function deletePlate(plateId: string): Promise<void> {
+    const user = me();
+    const { plates } = core.getState();
+    const plate = plates.find((p) => p.id === plateId);
+    if (!user || !plate || !(isAdmin(user) || plate.userId === user.id)) return;
+    await commitPlates(plates.filter((p) => p.id !== plateId));
+  }
+
+  return {
+    addRecipe,
+    updateRecipe,
+    approveRecipe,
+    deleteRecipe,
+    toggleFeatureRecipe,
+    addReview,
+    deleteReview,
+    toggleSave,
+    toggleFollow,
+    addPlate,
+    toggleLikePlate,
+    deletePlate,
+  };
+}
