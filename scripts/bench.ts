@@ -4,12 +4,13 @@ import { hashPassword, PASSWORD_ITERATIONS } from '../src/lib/password';
 import { createPasswordHasher } from '../src/platform/hasher.web';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from '../src/platform/memory';
 import { createAppStore, type StoreServices } from '../src/store/appStore';
+import { StorageKeys } from '../src/store/keys';
+import type { Notification, Plate, Recipe, User } from '../src/store/records';
+import { INITIAL_RECIPES, MOCK_USERS } from '../src/store/seed';
 
-const RUNS = 5;
-
-async function measure(label: string, run: () => Promise<unknown>, note = '') {
+async function measure(label: string, run: () => Promise<unknown>, runs = 9) {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
@@ -18,26 +19,53 @@ async function measure(label: string, run: () => Promise<unknown>, note = '') {
   const median = times[Math.floor(times.length / 2)]!;
   const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
   console.log(
-    `${label.padEnd(44)} median ${fmt(median).padStart(10)}   min ${fmt(times[0]!).padStart(10)}   max ${fmt(times.at(-1)!).padStart(10)}${note ? `   ${note}` : ''}`,
+    `${label.padEnd(44)} median ${fmt(median).padStart(10)}   min ${fmt(times[0]!).padStart(10)}   max ${fmt(times.at(-1)!).padStart(10)}`,
   );
   return median;
 }
 
-function services(): StoreServices {
+const BENCH_PASSWORD = 'bench-demo';
+
+/** Runs an operation and its floor alternately, so drift and collections hit both alike. */
+async function versus(label: string, run: () => Promise<unknown>, floor: () => unknown, runs = 15) {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let start = performance.now();
+    await run();
+    a.push(performance.now() - start);
+    start = performance.now();
+    floor();
+    b.push(performance.now() - start);
+  }
+  const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
+  const op = median(a);
+  const fl = median(b);
+  console.log(
+    `${label.padEnd(28)} ${op.toFixed(1).padStart(8)} ms   floor ${fl.toFixed(1).padStart(8)} ms   ${(op / fl).toFixed(2)}× floor`,
+  );
+}
+
+function services(stored: Record<string, string> = {}): StoreServices {
   return {
-    keyValue: createMemoryKeyValueStore(),
+    keyValue: createMemoryKeyValueStore(stored),
     credentials: createMemoryCredentialStore(),
     clock: { now: () => Date.now() },
     random: { next: Math.random },
     gateway: { charge: async () => ({ ok: true, simulated: true, reference: 'bench' }) },
-    config: { apiBaseUrl: '', appApiKey: '', demoPassword: '', simulatePayments: false },
+    config: {
+      apiBaseUrl: '',
+      appApiKey: '',
+      demoPassword: BENCH_PASSWORD,
+      simulatePayments: false,
+    },
     logger: { error: () => undefined },
     hasher: createPasswordHasher(),
   };
 }
 
 async function main() {
-  console.log(`Dilobe bench — Node ${process.version}, ${RUNS} runs each\n`);
+  console.log(`Dilobe bench — Node ${process.version}; median, min and max of 9 runs\n`);
   const hasher = createPasswordHasher();
   await measure(`password hash (PBKDF2-SHA256, ${PASSWORD_ITERATIONS})`, () =>
     hashPassword(hasher, 'correct horse battery'),
@@ -54,4 +82,107 @@ async function main() {
   });
 }
 
-void main();
+/** A large device: 5,000 recipes, 20,000 notifications, 300 photo plates, 2,000 users. */
+function largeData(): Record<string, string> {
+  const recipes: Recipe[] = Array.from({ length: 5000 }, (_v, i) => {
+    const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length]!;
+    return { ...base, id: `rec_gen_${i}`, title: `${base.title} ${i}` };
+  });
+  const users: User[] = [
+    ...MOCK_USERS,
+    ...Array.from({ length: 1996 }, (_v, i) => ({
+      ...MOCK_USERS[i % 3]!,
+      id: `user_gen_${i}`,
+      email: `cook${i}@example.com`,
+      savedRecipeIds: [`rec_gen_${i}`, `rec_gen_${i + 1}`],
+    })),
+  ];
+  const photo = `data:image/jpeg;base64,${'A'.repeat(120 * 1024)}`;
+  const plates: Plate[] = Array.from({ length: 300 }, (_v, i) => ({
+    id: `plate_gen_${i}`,
+    recipeId: `rec_gen_${i}`,
+    userId: `user_gen_${i}`,
+    userName: 'Cook',
+    imageUri: photo,
+    caption: 'Dinner',
+    likes: [],
+    date: '2026-07-01',
+  }));
+  const notifications: Notification[] = Array.from({ length: 20000 }, (_v, i) => ({
+    id: `n_${i}_abcd`,
+    title: 'Fufu Friday',
+    body: 'Share your bowls this weekend.',
+    date: i,
+    read: [],
+  }));
+  return {
+    [StorageKeys.recipes]: JSON.stringify(recipes),
+    [StorageKeys.users]: JSON.stringify(users),
+    [StorageKeys.plates]: JSON.stringify(plates),
+    [StorageKeys.notifs]: JSON.stringify(notifications),
+    [StorageKeys.active]: 'user_dzifa',
+  };
+}
+
+async function largeDataBench() {
+  const stored = largeData();
+  const megabytes = Object.values(stored).reduce((n, t) => n + t.length, 0) / 1e6;
+  console.log(
+    `\nLarge data set (${megabytes.toFixed(1)} MB stored), in-memory storage; medians of 15 runs.`,
+  );
+  console.log(
+    'Floor: JSON.parse of the stored texts (load) or JSON.stringify of what the operation writes.',
+  );
+
+  await versus(
+    'start-up load',
+    async () => {
+      const fresh = createAppStore(services(stored));
+      await fresh.ready;
+    },
+    () => {
+      for (const text of Object.values(stored)) if (text.startsWith('[')) JSON.parse(text);
+    },
+  );
+
+  const store = createAppStore(services(stored));
+  await store.ready;
+  await store.loginDemo('user_dzifa');
+  const state = () => store.getState();
+  await versus(
+    'toggleLikePlate',
+    () => store.toggleLikePlate('plate_gen_7'),
+    () => JSON.stringify(state().plates),
+  );
+  await versus(
+    'toggleSave',
+    () => store.toggleSave('rec_gen_9'),
+    () => JSON.stringify(state().usersList),
+  );
+  let reader = 0;
+  await versus(
+    'markNotificationsRead',
+    async () => {
+      // A different member each run, so every run has 20,000 notifications to mark.
+      await store.login(`cook${reader++}@example.com`, BENCH_PASSWORD);
+      await store.markNotificationsRead();
+    },
+    () => JSON.stringify(state().notifications),
+  );
+  await store.loginDemo('user_dzifa');
+  await versus(
+    'addReview',
+    () => store.addReview('rec_gen_3', 5, 'Lovely.'),
+    () => {
+      JSON.stringify(state().recipes);
+      JSON.stringify(state().usersList);
+    },
+  );
+}
+
+async function all() {
+  await main();
+  await largeDataBench();
+}
+
+void all();
