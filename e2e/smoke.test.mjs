@@ -15,7 +15,7 @@ test('the app loads past the splash, shows the seeded catalogue and keeps it on 
   const { context, page } = await phonePage(browser);
   await page.goto(BASE_URL);
   await page.getByText('Ghanaian Jollof Rice').waitFor();
-  assert.equal(await page.getByLabel('Loading').count(), 0);
+  assert.equal(await page.getByLabel('Loading Dilobe').count(), 0);
   await screenshot(page, 'smoke-catalogue');
 
   await page.reload();

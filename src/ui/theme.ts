@@ -54,10 +54,22 @@ export type ShadowLevel = keyof typeof shadow;
 
 export const type = {
   hero: { fontSize: 30, fontWeight: '800', color: colors.ink, letterSpacing: -0.6, lineHeight: 36 },
-  display: { fontSize: 26, fontWeight: '800', color: colors.ink, letterSpacing: -0.5, lineHeight: 32 },
+  display: {
+    fontSize: 26,
+    fontWeight: '800',
+    color: colors.ink,
+    letterSpacing: -0.5,
+    lineHeight: 32,
+  },
   h1: { fontSize: 22, fontWeight: '800', color: colors.ink, letterSpacing: -0.3, lineHeight: 28 },
   h2: { fontSize: 18, fontWeight: '700', color: colors.ink, letterSpacing: -0.2, lineHeight: 24 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.ink, letterSpacing: -0.1, lineHeight: 22 },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.ink,
+    letterSpacing: -0.1,
+    lineHeight: 22,
+  },
   body: { fontSize: 15, fontWeight: '400', color: colors.inkMuted, lineHeight: 22 },
   bodyStrong: { fontSize: 15, fontWeight: '600', color: colors.ink, lineHeight: 22 },
   caption: { fontSize: 13, fontWeight: '500', color: colors.inkSubtle, lineHeight: 18 },

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+
+export function CreatorDashboardScreen() {
+  return <ScreenPlaceholder title="Sell" />;
+}

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+
+export type MyKitchenScreenProps = { onOpenRecipe: (id: string) => void; onExplore: () => void };
+
+export function MyKitchenScreen(_props: MyKitchenScreenProps) {
+  return <ScreenPlaceholder title="My Kitchen" />;
+}

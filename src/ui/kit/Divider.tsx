@@ -1,0 +1,13 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, spacing } from '../theme';
+
+export type DividerProps = { style?: StyleProp<ViewStyle> };
+
+export function Divider({ style }: DividerProps) {
+  return <View style={[styles.rule, style]} />;
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 1, backgroundColor: colors.line, marginVertical: spacing.md },
+});
