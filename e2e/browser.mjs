@@ -28,7 +28,9 @@ export async function phonePage(browser) {
   return { context, page };
 }
 
+/** Saves a picture of the page once fades and springs have settled. */
 export async function screenshot(page, name) {
   mkdirSync(SHOTS_DIR, { recursive: true });
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
 }

@@ -15,7 +15,9 @@ const targets = [
 
 function pageFor(svg, width, height) {
   // Force the drawing to fill the viewport exactly, whatever size it declares.
-  const sized = svg.replace(/<svg\b([^>]*?)\swidth="[^"]*"/, '<svg$1').replace(/<svg\b([^>]*?)\sheight="[^"]*"/, '<svg$1')
+  const sized = svg
+    .replace(/<svg\b([^>]*?)\swidth="[^"]*"/, '<svg$1')
+    .replace(/<svg\b([^>]*?)\sheight="[^"]*"/, '<svg$1')
     .replace(/<svg\b/, `<svg width="${width}" height="${height}"`);
   return `<!doctype html><html><head><meta charset="utf-8"><style>
     html, body { margin: 0; padding: 0; background: transparent; }
@@ -25,16 +27,29 @@ function pageFor(svg, width, height) {
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   for (const t of targets) {
     const svg = await readFile(path.join(brand, t.svg), 'utf8');
-    const page = await browser.newPage({ viewport: { width: t.width, height: t.height }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({
+      viewport: { width: t.width, height: t.height },
+      deviceScaleFactor: 1,
+    });
     await page.setContent(pageFor(svg, t.width, t.height), { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
     const out = path.join(brand, t.png);
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: t.width, height: t.height } });
+    await page.screenshot({
+      path: out,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: t.width, height: t.height },
+    });
     await page.close();
     console.log(`wrote ${path.relative(root, out)} (${t.width}x${t.height})`);
   }

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { pressBack } from '../platform/fakeBack';
+import { createAppStore, type AppStore } from '../store/appStore';
+import { StorageKeys } from '../store/keys';
+import { createTestServices, type TestServicesOptions } from '../store/testing';
+import App from './App';
+
+jest.mock('../platform/back', () => require('../platform/fakeBack'));
+
+async function renderApp(options: TestServicesOptions = {}) {
+  const fixture = createTestServices(options);
+  const store: AppStore = createAppStore(fixture.services);
+  render(<App createStore={() => store} />);
+  await act(() => store.ready);
+  return { store, ...fixture };
+}
+
+const back = () => act(() => void pressBack());
+const tab = (name: string) => screen.getByRole('tab', { name });
+const isSelected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
+
+describe('the shell', () => {
+  it('shows the splash until the load ends, also when it fails', async () => {
+    const fixture = createTestServices({ kv: { failRead: () => new Error('disk') } });
+    const store = createAppStore(fixture.services);
+    render(<App createStore={() => store} />);
+    expect(screen.getByLabelText('Loading Dilobe')).toBeTruthy();
+    await act(() => store.ready);
+    expect(screen.queryByLabelText('Loading Dilobe')).toBeNull();
+    expect(isSelected('Home')).toBe(true);
+  });
+
+  it('goes back from a recipe to a fresh Home, and from an overlay to the tabs; back with nothing open is not consumed', async () => {
+    await renderApp({ stored: { [StorageKeys.active]: 'creator_admin' } });
+    fireEvent.press(screen.getByText('Traditional Waakye'));
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    await back();
+    expect(isSelected('Home')).toBe(true);
+
+    fireEvent.press(tab('Profile'));
+    fireEvent.press(screen.getByRole('button', { name: 'Shopping list' }));
+    expect(screen.queryByRole('tab', { name: 'Profile' })).toBeNull();
+    await back();
+    expect(isSelected('Profile')).toBe(true);
+    expect(pressBack()).toBe(false);
+  });
+
+  it('back closes the sign-in screen and shows the tab it covered', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Spicy Kelewele' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await back();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(isSelected('Home')).toBe(true);
+  });
+
+  it('the sign-in gate: "Not now" changes nothing; "Sign in" then a demo card returns to the tab', async () => {
+    const { store } = await renderApp();
+    const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Spicy Kelewele' }));
+    save();
+    expect(await screen.findByText('Join the kitchen')).toBeTruthy();
+    expect(screen.getByText('Sign in to save recipes to your kitchen.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await waitFor(() => expect(screen.queryByText('Join the kitchen')).toBeNull());
+    expect(store.getState().currentUser).toBeNull();
+
+    save();
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    fireEvent.press(await screen.findByLabelText('Demo account Chef Yayra'));
+    await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
+    expect(store.getState().currentUser?.id).toBe('creator_yayra');
+    expect(isSelected('Home')).toBe(true);
+  });
+});
+
+describe('the tour', () => {
+  it('follows a sign-up at once; back goes a slide back; the platform back finishes it', async () => {
+    const { store } = await renderApp();
+    await act(() => store.signup({ name: 'Esi', email: 'esi@example.com', password: 'secret1' }));
+    expect(screen.getByText('Welcome to Dilobe')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Explore & watch')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Welcome to Dilobe')).toBeTruthy();
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('button', { name: "Let's cook" })).toBeTruthy();
+
+    await back();
+    await waitFor(() => expect(store.getState().currentUser?.onboarded).toBe(true));
+    expect(screen.queryByText('Sell your own recipes')).toBeNull();
+  });
+});
+
+describe('the notification popup', () => {
+  const broadcast = {
+    id: 'n_1_aaaa',
+    title: 'Fufu Friday',
+    body: 'Share your bowls.',
+    date: 1,
+    read: [],
+  };
+
+  it('shows the newest unread one; back dismisses it until a newer one arrives', async () => {
+    const { store } = await renderApp({
+      stored: {
+        [StorageKeys.active]: 'user_dzifa',
+        [StorageKeys.notifs]: JSON.stringify([broadcast]),
+      },
+    });
+    expect(screen.getByText('Fufu Friday')).toBeTruthy();
+    await back();
+    expect(screen.queryByText('Fufu Friday')).toBeNull();
+
+    await act(() => store.addNotification({ title: 'Jollof Wars', body: 'Vote now.' }));
+    expect(screen.getByText('Jollof Wars')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'View notifications' }));
+    await waitFor(() =>
+      expect(store.getState().notifications.every((n) => n.read.includes('user_dzifa'))).toBe(true),
+    );
+    await back();
+    expect(screen.queryByRole('button', { name: 'View notifications' })).toBeNull();
+  });
+
+  it('never shows for someone signed out, nor over the tour', async () => {
+    const { store } = await renderApp({
+      stored: { [StorageKeys.notifs]: JSON.stringify([broadcast]) },
+    });
+    expect(screen.queryByText('Fufu Friday')).toBeNull();
+    await act(() => store.signup({ name: 'Esi', email: 'esi@example.com', password: 'secret1' }));
+    expect(screen.getByText('Welcome to Dilobe')).toBeTruthy();
+    expect(screen.queryByText('Fufu Friday')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(await screen.findByText('Fufu Friday')).toBeTruthy();
+  });
+});
