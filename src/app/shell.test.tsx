@@ -6,7 +6,7 @@ import { StorageKeys } from '../store/keys';
 import { createTestServices, type TestServicesOptions } from '../store/testing';
 import App from './App';
 
-jest.mock('../platform/back', () => require('../platform/fakeBack'));
+jest.mock('../platform/back', () => jest.requireActual('../platform/fakeBack'));
 
 async function renderApp(options: TestServicesOptions = {}) {
   const fixture = createTestServices(options);
