@@ -165,20 +165,20 @@ export function MainAppShell() {
         <View style={styles.tab}>
           {nav.tab === 'Home' ? (
             <HomeScreen
-              onOpenRecipe={openRecipe}
-              onGoToTab={goToTab}
+              onSelectRecipe={openRecipe}
+              onNavigateToTab={goToTab}
               onOpenWellness={(wellnessTag) => update({ wellnessTag, tab: 'Explore' })}
               onOpenCategory={(categoryTag) => update({ categoryTag, tab: 'Explore' })}
             />
           ) : nav.tab === 'Explore' ? (
             <ExploreScreen
-              onOpenRecipe={openRecipe}
+              onSelectRecipe={openRecipe}
               wellnessTag={nav.wellnessTag}
               categoryTag={nav.categoryTag}
             />
           ) : nav.tab === 'MyKitchen' ? (
             <MyKitchenScreen
-              onOpenRecipe={openRecipe}
+              onSelectRecipe={openRecipe}
               onExplore={() => update({ tab: 'Explore' })}
             />
           ) : nav.tab === 'Creator' ? (

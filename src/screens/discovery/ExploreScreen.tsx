@@ -4,7 +4,7 @@ import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
 import { type } from '../../ui/theme';
 
 export type ExploreScreenProps = {
-  onOpenRecipe: (id: string) => void;
+  onSelectRecipe: (id: string) => void;
   wellnessTag: string | null;
   categoryTag: string | null;
 };

@@ -8,15 +8,15 @@ import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
 import { colors, spacing, type } from '../../ui/theme';
 
 export type HomeScreenProps = {
-  onOpenRecipe: (id: string) => void;
-  onGoToTab: (tab: TabKey) => void;
+  onSelectRecipe: (id: string) => void;
+  onNavigateToTab: (tab: TabKey) => void;
   onOpenWellness: (tag: string) => void;
   onOpenCategory: (category: string) => void;
 };
 
 // A plain list until the full home screen lands: approved recipes, each with
 // a bookmark behind the sign-in gate.
-export function HomeScreen({ onOpenRecipe }: HomeScreenProps) {
+export function HomeScreen({ onSelectRecipe }: HomeScreenProps) {
   const { recipes, currentUser, toggleSave } = useApp();
   const { ensureAuth } = useAuthGate();
   const saved = currentUser?.savedRecipeIds ?? [];
@@ -28,7 +28,7 @@ export function HomeScreen({ onOpenRecipe }: HomeScreenProps) {
           <View key={recipe.id} style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => onOpenRecipe(recipe.id)}
+              onPress={() => onSelectRecipe(recipe.id)}
               style={styles.titleButton}
             >
               <Text style={styles.title}>{recipe.title}</Text>

@@ -1,6 +1,6 @@
 import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
 
-export type MyKitchenScreenProps = { onOpenRecipe: (id: string) => void; onExplore: () => void };
+export type MyKitchenScreenProps = { onSelectRecipe: (id: string) => void; onExplore: () => void };
 
 export function MyKitchenScreen(_props: MyKitchenScreenProps) {
   return <ScreenPlaceholder title="My Kitchen" />;
