@@ -26,14 +26,20 @@ async function measure(label: string, run: () => Promise<unknown>, runs = 9) {
 
 const BENCH_PASSWORD = 'bench-demo';
 
+// With --expose-gc (the bench script passes it), each timed run starts from a
+// collected heap, so one run does not pay for the garbage of the one before.
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 /** Runs an operation and its floor alternately, so drift and collections hit both alike. */
 async function versus(label: string, run: () => Promise<unknown>, floor: () => unknown, runs = 15) {
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < runs; i++) {
+    collectGarbage();
     let start = performance.now();
     await run();
     a.push(performance.now() - start);
+    collectGarbage();
     start = performance.now();
     floor();
     b.push(performance.now() - start);

@@ -1,7 +1,7 @@
 // Paid conversations with creators, and notifications.
 import { cleanName } from '../lib/format';
 import type { NewNotification, StoreCore } from './core';
-import type { ActionResult, Conversation, Message, User } from './records';
+import type { ActionResult, Conversation, Message, Notification, User } from './records';
 
 type SpendCoins = (
   receiverId: string,
@@ -17,6 +17,24 @@ export const isForMember = (n: { forUserId?: string }, userId: string) =>
 
 export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: string) =>
   isForMember(n, userId) && !n.read.includes(userId);
+
+/**
+ * A copy of the notification with one more reader. Built field by field:
+ * marking 20,000 notifications read by spreading each record is several times
+ * slower, as V8 then makes every copy a differently shaped object.
+ */
+function withReader(n: Notification, userId: string): Notification {
+  const copy: Notification = {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    date: n.date,
+    read: n.read.concat(userId),
+  };
+  if (n.forUserId !== undefined) copy.forUserId = n.forUserId;
+  if (n.imageUri !== undefined) copy.imageUri = n.imageUri;
+  return copy;
+}
 
 export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: SpendCoins) {
   function me(): User | undefined {
@@ -111,7 +129,7 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     const notifications = core.getState().notifications.map((n) => {
       if (n.read.includes(member.id)) return n;
       changed = true;
-      return { ...n, read: [...n.read, member.id] };
+      return withReader(n, member.id);
     });
     if (!changed) return;
     core.publish({ notifications });
