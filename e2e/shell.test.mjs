@@ -52,7 +52,7 @@ test('the splash gives way to the Home tab', async () => {
 
 test('a members-only action while signed out asks to join; "Not now" leaves all, "Sign in" opens sign-in', async () => {
   const { context, page } = await openApp();
-  const save = page.getByRole('button', { name: 'Save Spicy Kelewele' });
+  const save = page.getByRole('button', { name: 'Save Spicy Kelewele' }).first();
   await save.click();
   await page.getByText('Join the kitchen').waitFor();
   await screenshot(page, 'join-the-kitchen');
@@ -61,7 +61,10 @@ test('a members-only action while signed out asks to join; "Not now" leaves all,
   assert.equal(await page.getByRole('tab', { name: 'Home', selected: true }).count(), 1);
 
   await save.click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page
+    .getByRole('dialog', { name: 'Join the kitchen' })
+    .getByRole('button', { name: 'Sign in' })
+    .click();
   await page.getByText('Welcome back').waitFor();
   await screenshot(page, 'sign-in');
   await context.close();
@@ -157,7 +160,7 @@ test('a stored broadcast pops up for a signed-in member; "Dismiss" hides it unti
 
 test('the browser back button and Escape close an overlay, then a recipe', async () => {
   const { context, page } = await openApp();
-  await page.getByText('Traditional Waakye').click();
+  await page.getByRole('button', { name: 'Traditional Waakye' }).first().click();
   await page.getByRole('button', { name: 'Back' }).waitFor();
   await screenshot(page, 'recipe');
   await page.goBack();

@@ -11,15 +11,29 @@ after(async () => {
   await browser?.close();
 });
 
-test('the app loads past the splash, shows the seeded catalogue and keeps it on reload', async () => {
+test('the app loads past the splash, shows the seeded catalogue and keeps its state on reload', async () => {
   const { context, page } = await phonePage(browser);
   await page.goto(BASE_URL);
-  await page.getByText('Ghanaian Jollof Rice').waitFor();
+  await page.getByText('Ghanaian Jollof Rice').first().waitFor();
   assert.equal(await page.getByLabel('Loading Dilobe').count(), 0);
   await screenshot(page, 'smoke-catalogue');
 
+  // Sign in with a demo card and save a recipe; both survive a reload.
+  // The Home pill leads to the Profile tab, whose button opens sign-in.
+  await page.getByRole('button', { name: 'Sign in' }).first().click();
+  await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Demo account Chef Yayra').click();
+  await page.getByText('Chef Yayra').first().waitFor();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Save Spicy Kelewele' }).first().click();
+  await page.getByRole('button', { name: 'Remove Spicy Kelewele from saved' }).first().waitFor();
+
   await page.reload();
-  await page.getByText('Bofrot (Ghanaian Puff Puff)').waitFor();
-  assert.equal(await page.getByText('Ghanaian Jollof Rice').count(), 1);
+  await page.getByText('Spicy Kelewele').first().waitFor();
+  await page.getByRole('button', { name: 'Your profile' }).waitFor();
+  assert.ok(
+    (await page.getByRole('button', { name: 'Remove Spicy Kelewele from saved' }).count()) > 0,
+  );
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../platform/fakeBack';
 import { createAppStore, type AppStore } from '../store/appStore';
@@ -33,7 +33,7 @@ describe('the shell', () => {
 
   it('goes back from a recipe to a fresh Home, and from an overlay to the tabs; back with nothing open is not consumed', async () => {
     await renderApp({ stored: { [StorageKeys.active]: 'creator_admin' } });
-    fireEvent.press(screen.getByText('Traditional Waakye'));
+    fireEvent.press(screen.getAllByLabelText(/Traditional Waakye/)[0]!);
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
     await back();
     expect(isSelected('Home')).toBe(true);
@@ -48,8 +48,12 @@ describe('the shell', () => {
 
   it('back closes the sign-in screen and shows the tab it covered', async () => {
     await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Save Spicy Kelewele' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save Spicy Kelewele' })[0]!);
+    fireEvent.press(
+      within(await screen.findByLabelText('Join the kitchen')).getByRole('button', {
+        name: 'Sign in',
+      }),
+    );
     expect(await screen.findByText('Welcome back')).toBeTruthy();
     await back();
     expect(screen.queryByText('Welcome back')).toBeNull();
@@ -58,16 +62,21 @@ describe('the shell', () => {
 
   it('the sign-in gate: "Not now" changes nothing; "Sign in" then a demo card returns to the tab', async () => {
     const { store } = await renderApp();
-    const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Spicy Kelewele' }));
+    const save = () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Save Spicy Kelewele' })[0]!);
     save();
     expect(await screen.findByText('Join the kitchen')).toBeTruthy();
-    expect(screen.getByText('Sign in to save recipes to your kitchen.')).toBeTruthy();
+    expect(screen.getByText('Sign in to save recipes you love.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     await waitFor(() => expect(screen.queryByText('Join the kitchen')).toBeNull());
     expect(store.getState().currentUser).toBeNull();
 
     save();
-    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
+    fireEvent.press(
+      within(await screen.findByLabelText('Join the kitchen')).getByRole('button', {
+        name: 'Sign in',
+      }),
+    );
     fireEvent.press(await screen.findByLabelText('Demo account Chef Yayra'));
     await waitFor(() => expect(screen.queryByText('Welcome back')).toBeNull());
     expect(store.getState().currentUser?.id).toBe('creator_yayra');

@@ -149,7 +149,13 @@ function DialogCard({
   // not count as an answer.
   return (
     <View style={styles.dim}>
-      <View style={styles.card} accessibilityViewIsModal>
+      <View
+        style={styles.card}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={request.title}
+      >
         <View
           style={[styles.disc, destructive ? styles.discDanger : styles.discPrimary]}
           accessibilityRole="image"

@@ -1,11 +1,16 @@
-import Bookmark from 'lucide-react-native/icons/bookmark';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthGate } from '../../app/AuthGate';
 import type { TabKey } from '../../app/TabBar';
 import { useApp } from '../../store/AppProvider';
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
-import { colors, spacing, type } from '../../ui/theme';
+import { LeafDecor, SectionHeader } from '../../ui/kit';
+import { colors, spacing } from '../../ui/theme';
+import { HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
+import { FeaturedHero } from './HomeHero';
+import { CardList, CardRow, CreatorRow, PremiumHeader } from './HomeRows';
+import { homeSections } from './homeSections';
+import { BlockLabel, CourseTiles, WellnessTiles } from './HomeTiles';
 
 export type HomeScreenProps = {
   onSelectRecipe: (id: string) => void;
@@ -14,48 +19,86 @@ export type HomeScreenProps = {
   onOpenCategory: (category: string) => void;
 };
 
-// A plain list until the full home screen lands: approved recipes, each with
-// a bookmark behind the sign-in gate.
-export function HomeScreen({ onSelectRecipe }: HomeScreenProps) {
-  const { recipes, currentUser, toggleSave } = useApp();
-  const { ensureAuth } = useAuthGate();
-  const saved = currentUser?.savedRecipeIds ?? [];
+/** The first tab: it changes no data, every control opens a recipe or navigates. */
+export function HomeScreen({
+  onSelectRecipe,
+  onNavigateToTab,
+  onOpenWellness,
+  onOpenCategory,
+}: HomeScreenProps) {
+  const { recipes, currentUser, cookingSession } = useApp();
+  const insets = useSafeAreaInsets();
+  const sections = useMemo(
+    () => homeSections(recipes, currentUser, cookingSession),
+    [recipes, currentUser, cookingSession],
+  );
+  const openProfile = () => onNavigateToTab('Profile');
+  const openExplore = () => onNavigateToTab('Explore');
+
   return (
-    <ScreenPlaceholder title="Home">
-      {recipes
-        .filter((r) => r.status === 'Approved')
-        .map((recipe) => (
-          <View key={recipe.id} style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onSelectRecipe(recipe.id)}
-              style={styles.titleButton}
-            >
-              <Text style={styles.title}>{recipe.title}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Save ${recipe.title}`}
-              aria-selected={saved.includes(recipe.id)}
-              onPress={() => {
-                if (ensureAuth('Sign in to save recipes to your kitchen.'))
-                  void toggleSave(recipe.id);
-              }}
-            >
-              <Bookmark
-                color={colors.primary}
-                fill={saved.includes(recipe.id) ? colors.primary : 'none'}
-                size={20}
-              />
-            </Pressable>
+    <View style={styles.root}>
+      <LeafDecor variant="light" density="soft" />
+      <ScrollView
+        contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <HomeHeader user={currentUser} onProfile={openProfile} />
+        <SearchEntry onPress={openExplore} />
+        {sections.resume ? (
+          <ResumeBanner target={sections.resume} onPress={onSelectRecipe} />
+        ) : null}
+        {sections.featured ? (
+          <FeaturedHero recipe={sections.featured} onPress={onSelectRecipe} />
+        ) : null}
+
+        <View>
+          <BlockLabel text="Browse by course" />
+          <CourseTiles courses={sections.courses} onOpen={onOpenCategory} />
+        </View>
+
+        <View>
+          <BlockLabel text="Cooking for wellness" />
+          <WellnessTiles tags={sections.wellness} onOpen={onOpenWellness} />
+        </View>
+
+        {sections.popular.length > 0 ? (
+          <View>
+            <SectionHeader title="Popular this week" action="See all" onAction={openExplore} />
+            <CardRow recipes={sections.popular} onSelect={onSelectRecipe} />
           </View>
-        ))}
-    </ScreenPlaceholder>
+        ) : null}
+
+        {sections.followed.length > 0 ? (
+          <View>
+            <SectionHeader title="From creators you follow" />
+            <CardList recipes={sections.followed} onSelect={onSelectRecipe} />
+          </View>
+        ) : null}
+
+        <View>
+          <SectionHeader title="Top creators" />
+          <CreatorRow creators={sections.creators} />
+        </View>
+
+        {sections.free.length > 0 ? (
+          <View>
+            <SectionHeader title="Free to cook today" action="See all" onAction={openExplore} />
+            <CardList recipes={sections.free} onSelect={onSelectRecipe} />
+          </View>
+        ) : null}
+
+        {sections.premium.length > 0 ? (
+          <View>
+            <PremiumHeader />
+            <CardList recipes={sections.premium} onSelect={onSelectRecipe} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
-  titleButton: { flex: 1 },
-  title: { ...type.title },
+  root: { flex: 1, backgroundColor: colors.bg },
+  page: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.xxl },
 });

@@ -1,7 +1,200 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import ChefHat from 'lucide-react-native/icons/chef-hat';
+import LogIn from 'lucide-react-native/icons/log-in';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthGate } from '../../app/AuthGate';
+import { useApp } from '../../store/AppProvider';
+import type { Recipe } from '../../store/records';
+import { Button, EmptyState } from '../../ui/kit';
+import { RecipeCard } from '../../ui/recipe/RecipeCard';
+import { colors, radius, shadow, spacing, type } from '../../ui/theme';
+import { cookingList, savedList, type KitchenList } from './kitchenLists';
 
 export type MyKitchenScreenProps = { onSelectRecipe: (id: string) => void; onExplore: () => void };
 
-export function MyKitchenScreen(_props: MyKitchenScreenProps) {
-  return <ScreenPlaceholder title="My Kitchen" />;
+const EMPTY_GLYPH_SIZE = 30;
+const BUTTON_GLYPH_SIZE = 18;
+const SWITCH_GLYPH_SIZE = 16;
+const SWITCH_PADDING = 4;
+
+type Glyph = ComponentType<{ color?: string; size?: number }>;
+
+export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenProps) {
+  const { recipes, currentUser } = useApp();
+  const { openAuth } = useAuthGate();
+  const insets = useSafeAreaInsets();
+  // The shell mounts one tab at a time, so coming back always starts on Cooking.
+  const [chosen, setChosen] = useState<KitchenList>('owned');
+  const lists = useMemo(
+    () =>
+      currentUser
+        ? { owned: cookingList(recipes, currentUser), saved: savedList(recipes, currentUser) }
+        : null,
+    [recipes, currentUser],
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          My Kitchen
+        </Text>
+        <Text style={styles.subtitle}>Everything you own and want to cook</Text>
+        {lists ? (
+          <View accessibilityRole="tablist" style={styles.switch}>
+            <SwitchPart
+              label={`Cooking (${lists.owned.length})`}
+              Icon={ChefHat}
+              selected={chosen === 'owned'}
+              onPress={() => setChosen('owned')}
+            />
+            <SwitchPart
+              label={`Saved (${lists.saved.length})`}
+              Icon={Bookmark}
+              selected={chosen === 'saved'}
+              onPress={() => setChosen('saved')}
+            />
+          </View>
+        ) : null}
+      </View>
+
+      {lists ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          {chosen === 'owned' ? (
+            <Shelf
+              recipes={lists.owned}
+              onSelect={onSelectRecipe}
+              empty={<EmptyCooking onExplore={onExplore} />}
+            />
+          ) : (
+            <Shelf recipes={lists.saved} onSelect={onSelectRecipe} empty={<EmptySaved />} />
+          )}
+        </ScrollView>
+      ) : (
+        <EmptyState
+          icon={<ChefHat color={colors.primary} size={EMPTY_GLYPH_SIZE} />}
+          title="Your kitchen is waiting"
+          subtitle="Sign in to collect recipes, save favourites, and cook along with timers and photos."
+        >
+          <Button
+            title="Sign in"
+            icon={<LogIn color={colors.onPrimary} size={BUTTON_GLYPH_SIZE} />}
+            onPress={openAuth}
+          />
+        </EmptyState>
+      )}
+    </View>
+  );
 }
+
+function SwitchPart({
+  label,
+  Icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  Icon: Glyph;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const tint = selected ? colors.ink : colors.inkSubtle;
+  return (
+    // aria-selected rather than accessibilityState: react-native-web passes on only aria props.
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.part, selected && styles.partChosen]}
+    >
+      <Icon color={tint} size={SWITCH_GLYPH_SIZE} />
+      <Text style={[styles.partText, { color: tint }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Shelf({
+  recipes,
+  onSelect,
+  empty,
+}: {
+  recipes: readonly Recipe[];
+  onSelect: (recipeId: string) => void;
+  empty: ReactNode;
+}) {
+  if (recipes.length === 0) return <>{empty}</>;
+  return (
+    <>
+      {recipes.map((recipe) => (
+        <RecipeCard key={recipe.id} recipe={recipe} onPress={() => onSelect(recipe.id)} />
+      ))}
+    </>
+  );
+}
+
+function EmptyCooking({ onExplore }: { onExplore: () => void }) {
+  return (
+    <EmptyState
+      icon={<ChefHat color={colors.primary} size={EMPTY_GLYPH_SIZE} />}
+      title="Your kitchen is empty"
+      subtitle="Unlock free and premium recipes from Explore, and they'll appear here ready to cook."
+    >
+      <Button
+        title="Browse recipes"
+        variant="primary"
+        icon={<ArrowRight color={colors.onPrimary} size={BUTTON_GLYPH_SIZE} />}
+        onPress={onExplore}
+      />
+    </EmptyState>
+  );
+}
+
+function EmptySaved() {
+  return (
+    <EmptyState
+      icon={<Bookmark color={colors.primary} size={EMPTY_GLYPH_SIZE} />}
+      title="No saved recipes yet"
+      subtitle="Tap the bookmark on any recipe to save it here for later."
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+    gap: spacing.xs,
+  },
+  title: { ...type.display },
+  subtitle: { ...type.body },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: colors.bg,
+    borderRadius: radius.md,
+    padding: SWITCH_PADDING,
+    marginTop: spacing.md,
+  },
+  part: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+  },
+  partChosen: { backgroundColor: colors.surface, ...shadow.sm },
+  partText: { ...type.bodyStrong, fontSize: type.caption.fontSize },
+  body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+});

@@ -1,0 +1,116 @@
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Clock from 'lucide-react-native/icons/clock';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Star from 'lucide-react-native/icons/star';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDuration, getAverageRating } from '../../lib/format';
+import type { Recipe } from '../../store/records';
+import { dimWhenPressed } from '../../ui/kit';
+import { DishImage } from '../../ui/recipe/DishImage';
+import { colors, radius, shadow, spacing, type } from '../../ui/theme';
+
+const HERO_HEIGHT = 230;
+const HERO_ICON_SIZE = 64;
+const PILL_GLYPH_SIZE = 14;
+const META_GLYPH_SIZE = 14;
+const PRESSED_OPACITY = 0.92;
+// The lower half carries the text, so it gets the second, stronger shade.
+const SHADE_SHARE = '55%';
+const LIGHT_SHADE_OPACITY = 0.35;
+
+export function FeaturedHero({
+  recipe,
+  onPress,
+}: {
+  recipe: Recipe;
+  onPress: (recipeId: string) => void;
+}) {
+  const rating = getAverageRating(recipe) ?? 'New';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Featured today: ${recipe.title}`}
+      onPress={() => onPress(recipe.id)}
+      style={dimWhenPressed(PRESSED_OPACITY, styles.hero)}
+    >
+      <DishImage
+        uri={recipe.imageUri}
+        iconSize={HERO_ICON_SIZE}
+        borderRadius={radius.xl}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.lightShade]} />
+      <View pointerEvents="none" style={styles.strongShade} />
+      <View style={styles.content}>
+        <View style={styles.pill}>
+          <Sparkles color={colors.primary} size={PILL_GLYPH_SIZE} />
+          <Text style={styles.pillText}>Featured today</Text>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.title} numberOfLines={2}>
+            {recipe.title}
+          </Text>
+          <View style={styles.row}>
+            <View style={styles.meta}>
+              <Clock color={colors.white} size={META_GLYPH_SIZE} />
+              <Text style={styles.metaText}>{formatDuration(recipe.cookTimeMinutes)}</Text>
+              <Star color={colors.star} fill={colors.star} size={META_GLYPH_SIZE} />
+              <Text style={styles.metaText}>{rating}</Text>
+            </View>
+            <View style={styles.view}>
+              <Text style={styles.viewText}>View</Text>
+              <ArrowRight color={colors.onPrimary} size={PILL_GLYPH_SIZE} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    height: HERO_HEIGHT,
+    borderRadius: radius.xl,
+    overflow: 'hidden',
+    backgroundColor: colors.imageFallback,
+    ...shadow.md,
+  },
+  lightShade: { backgroundColor: colors.overlay, opacity: LIGHT_SHADE_OPACITY },
+  strongShade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SHADE_SHARE,
+    backgroundColor: colors.overlay,
+  },
+  content: { flex: 1, justifyContent: 'space-between', padding: spacing.lg },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    backgroundColor: colors.white,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  pillText: { ...type.caption, fontWeight: '700', color: colors.primaryDark },
+  bottom: { gap: spacing.sm },
+  title: { ...type.h1, color: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  metaText: { ...type.caption, color: colors.white, marginRight: spacing.sm },
+  view: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.primary,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  viewText: { ...type.caption, fontWeight: '700', color: colors.onPrimary },
+});

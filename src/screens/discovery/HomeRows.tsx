@@ -1,0 +1,114 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Recipe } from '../../store/records';
+import { Avatar, Badge, SectionHeader } from '../../ui/kit';
+import { RecipeCard } from '../../ui/recipe/RecipeCard';
+import { colors, radius, shadow, spacing, type } from '../../ui/theme';
+import { courseCountWord, type CreatorTile } from './homeSections';
+
+const CREATOR_AVATAR_SIZE = 54;
+const CREATOR_TILE_WIDTH = 112;
+
+type OpenRecipe = (recipeId: string) => void;
+
+/** A sideways row of compact cards. */
+export function CardRow({
+  recipes,
+  onSelect,
+}: {
+  recipes: readonly Recipe[];
+  onSelect: OpenRecipe;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bleed}
+      contentContainerStyle={styles.cardRow}
+    >
+      {recipes.map((recipe) => (
+        <RecipeCard key={recipe.id} recipe={recipe} compact onPress={() => onSelect(recipe.id)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Full-width cards one under another. */
+export function CardList({
+  recipes,
+  onSelect,
+}: {
+  recipes: readonly Recipe[];
+  onSelect: OpenRecipe;
+}) {
+  return (
+    <View>
+      {recipes.map((recipe) => (
+        <RecipeCard key={recipe.id} recipe={recipe} onPress={() => onSelect(recipe.id)} />
+      ))}
+    </View>
+  );
+}
+
+/** Creator tiles only inform: a creator's page is reached from their recipes. */
+export function CreatorRow({ creators }: { creators: readonly CreatorTile[] }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bleed}
+      contentContainerStyle={styles.creatorRow}
+    >
+      {creators.map(({ id, name, count }) => {
+        const words = courseCountWord(count);
+        return (
+          <View key={id} accessible accessibilityLabel={`${name}, ${words}`} style={styles.creator}>
+            <Avatar size={CREATOR_AVATAR_SIZE} />
+            <Text style={styles.creatorName} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.creatorCount}>{words}</Text>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function PremiumHeader() {
+  return (
+    <View style={styles.premiumHeader}>
+      <SectionHeader title="Premium picks" style={styles.premiumTitle} />
+      <Badge label="Chef-crafted" tone="gold" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Rows run edge to edge while their first card lines up with the page text;
+  // each compact card brings its own gap on the right.
+  bleed: { marginHorizontal: -spacing.xl },
+  cardRow: { paddingHorizontal: spacing.xl },
+  creatorRow: { paddingHorizontal: spacing.xl, gap: spacing.md },
+  creator: {
+    width: CREATOR_TILE_WIDTH,
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.sm,
+    ...shadow.sm,
+  },
+  creatorName: { ...type.bodyStrong, marginTop: spacing.xs },
+  creatorCount: { ...type.caption },
+  premiumHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  premiumTitle: { flex: 1, marginBottom: 0 },
+});

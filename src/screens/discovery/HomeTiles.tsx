@@ -1,0 +1,134 @@
+import Leaf from 'lucide-react-native/icons/leaf';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getRecipeIcon } from '../../lib/icons';
+import { dimWhenPressed } from '../../ui/kit';
+import { colors, radius, shadow, spacing, type } from '../../ui/theme';
+import {
+  COURSE_ICONS,
+  courseCountWord,
+  wellnessCountWord,
+  type CourseCount,
+  type WellnessCount,
+} from './homeSections';
+
+const GLYPH_SIZE = 22;
+const DISC_SIZE = 44;
+const WELLNESS_TILE_WIDTH = 132;
+const PRESSED_OPACITY = 0.85;
+
+export function BlockLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.label} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+export function CourseTiles({
+  courses,
+  onOpen,
+}: {
+  courses: readonly CourseCount[];
+  onOpen: (course: string) => void;
+}) {
+  return (
+    <View style={styles.courses}>
+      {courses.map(({ name, count }) => {
+        const words = courseCountWord(count);
+        return (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={`${name}, ${words}`}
+            onPress={() => onOpen(name)}
+            style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.course])}
+          >
+            <View style={[styles.disc, styles.courseDisc]}>
+              {getRecipeIcon(COURSE_ICONS[name], colors.primary, GLYPH_SIZE)}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.count} numberOfLines={1}>
+              {words}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function WellnessTiles({
+  tags,
+  onOpen,
+}: {
+  tags: readonly WellnessCount[];
+  onOpen: (tag: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bleed}
+      contentContainerStyle={styles.rowContent}
+    >
+      {tags.map(({ tag, count }) => {
+        const words = wellnessCountWord(count);
+        return (
+          <Pressable
+            key={tag}
+            accessibilityRole="button"
+            accessibilityLabel={`${tag}, ${words}`}
+            onPress={() => onOpen(tag)}
+            style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.wellness])}
+          >
+            <View style={[styles.disc, styles.wellnessDisc]}>
+              <Leaf color={colors.success} size={GLYPH_SIZE} />
+            </View>
+            <Text style={styles.name} numberOfLines={2}>
+              {tag}
+            </Text>
+            <Text style={styles.count}>{words}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...type.label, marginBottom: spacing.md },
+  courses: { flexDirection: 'row', gap: spacing.sm },
+  tile: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.md,
+    gap: spacing.xs,
+    ...shadow.sm,
+  },
+  course: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xs },
+  wellness: { width: WELLNESS_TILE_WIDTH },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xs,
+  },
+  courseDisc: { backgroundColor: colors.primaryTint },
+  wellnessDisc: { backgroundColor: colors.successTint },
+  name: {
+    ...type.bodyStrong,
+    fontSize: type.caption.fontSize,
+    lineHeight: type.caption.lineHeight,
+  },
+  count: { ...type.caption },
+  // Rows run edge to edge while their first tile lines up with the page text.
+  bleed: { marginHorizontal: -spacing.xl },
+  rowContent: { paddingHorizontal: spacing.xl, gap: spacing.md },
+});

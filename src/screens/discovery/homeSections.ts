@@ -1,0 +1,186 @@
+// What the Home tab shows, worked out from the store's lists. Kept free of
+// React so the ranking rules can be checked on their own.
+import { cleanName, getAverageRating } from '../../lib/format';
+import {
+  CATEGORIES,
+  HEALTH_TAGS,
+  type CookingSession,
+  type Recipe,
+  type User,
+} from '../../store/records';
+
+export const POPULAR_LIMIT = 6;
+export const FOLLOWED_LIMIT = 4;
+export const PICKS_LIMIT = 3;
+
+const AFTERNOON_FROM_HOUR = 12;
+const EVENING_FROM_HOUR = 17;
+
+/** The greeting for a local hour of the day (0 to 23). */
+export function greetingFor(hour: number): string {
+  if (hour < AFTERNOON_FROM_HOUR) return 'Good morning';
+  if (hour < EVENING_FROM_HOUR) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** Only approved recipes are public; pending ones wait for the moderators. */
+export function approvedRecipes(recipes: readonly Recipe[]): Recipe[] {
+  return recipes.filter((r) => r.status === 'Approved');
+}
+
+/**
+ * The rating used for ranking: the shown one-decimal average, so two recipes
+ * that look equal on screen also rank as equal. Unreviewed counts as 0.
+ */
+export function rankingRating(recipe: Pick<Recipe, 'reviews'>): number {
+  const average = getAverageRating(recipe);
+  return average === null ? 0 : Number(average);
+}
+
+/**
+ * The hero: moderators can pin one with the featured flag (the first pinned
+ * wins, whatever its rating); otherwise the best-rated, the better-reviewed on
+ * a tie, and the earlier in the list after that.
+ */
+export function pickFeatured(approved: readonly Recipe[]): Recipe | undefined {
+  const flagged = approved.find((r) => r.featured === true);
+  if (flagged) return flagged;
+  let best: Recipe | undefined;
+  for (const recipe of approved) {
+    if (!best) {
+      best = recipe;
+      continue;
+    }
+    const rating = rankingRating(recipe);
+    const bestRating = rankingRating(best);
+    // Strictly better only, so the earlier recipe keeps a full tie.
+    if (
+      rating > bestRating ||
+      (rating === bestRating && recipe.reviews.length > best.reviews.length)
+    ) {
+      best = recipe;
+    }
+  }
+  return best;
+}
+
+export type Course = (typeof CATEGORIES)[number];
+
+// Stored icon names for getRecipeIcon; "Utensils" is its fallback glyph.
+export const COURSE_ICONS: Record<Course, string> = {
+  Main: 'Utensils',
+  Soup: 'Soup',
+  Snack: 'Sparkles',
+  'Street Food': 'Flame',
+};
+
+export type CourseCount = { name: Course; count: number };
+
+export function courseCounts(approved: readonly Recipe[]): CourseCount[] {
+  return CATEGORIES.map((name) => ({
+    name,
+    count: approved.filter((r) => r.category === name).length,
+  }));
+}
+
+export type WellnessCount = { tag: string; count: number };
+
+export function wellnessCounts(approved: readonly Recipe[]): WellnessCount[] {
+  return HEALTH_TAGS.map((tag) => ({
+    tag,
+    // Older stored recipes may lack the field altogether.
+    count: approved.filter((r) => (r.healthTags ?? []).includes(tag)).length,
+  }));
+}
+
+/** Course tiles always say "recipes", so the four tiles read alike. */
+export function courseCountWord(count: number): string {
+  return `${count} recipes`;
+}
+
+export function wellnessCountWord(count: number): string {
+  return count === 1 ? '1 recipe' : `${count} recipes`;
+}
+
+/** Most-reviewed first; the sort is stable, so ties stay in store order. */
+export function popularRow(approved: readonly Recipe[]): Recipe[] {
+  return [...approved].sort((a, b) => b.reviews.length - a.reviews.length).slice(0, POPULAR_LIMIT);
+}
+
+export function followedRow(approved: readonly Recipe[], user: User | null): Recipe[] {
+  if (!user) return [];
+  const following = new Set(user.followingIds);
+  return approved.filter((r) => following.has(r.creatorId)).slice(0, FOLLOWED_LIMIT);
+}
+
+export type CreatorTile = { id: string; name: string; count: number };
+
+/** One tile per creator, the busiest first; ties keep the order creators first appear. */
+export function topCreators(approved: readonly Recipe[]): CreatorTile[] {
+  const tiles = new Map<string, CreatorTile>();
+  for (const recipe of approved) {
+    const tile = tiles.get(recipe.creatorId);
+    if (tile) tile.count += 1;
+    else
+      tiles.set(recipe.creatorId, {
+        id: recipe.creatorId,
+        name: cleanName(recipe.creatorName),
+        count: 1,
+      });
+  }
+  return [...tiles.values()].sort((a, b) => b.count - a.count);
+}
+
+export function freePicks(approved: readonly Recipe[]): Recipe[] {
+  return approved.filter((r) => r.price === 0).slice(0, PICKS_LIMIT);
+}
+
+export function premiumPicks(approved: readonly Recipe[]): Recipe[] {
+  return approved.filter((r) => r.price > 0).slice(0, PICKS_LIMIT);
+}
+
+export type ResumeTarget = { recipe: Recipe; stepNumber: number };
+
+/**
+ * The unfinished cook-along, looked up among all recipes: a member may be
+ * cooking their own recipe that is still waiting for approval.
+ */
+export function resumeTarget(
+  recipes: readonly Recipe[],
+  session: CookingSession | null,
+): ResumeTarget | null {
+  if (!session) return null;
+  const recipe = recipes.find((r) => r.id === session.recipeId);
+  return recipe ? { recipe, stepNumber: session.stepIndex + 1 } : null;
+}
+
+export type HomeSections = {
+  resume: ResumeTarget | null;
+  featured: Recipe | undefined;
+  courses: CourseCount[];
+  wellness: WellnessCount[];
+  popular: Recipe[];
+  followed: Recipe[];
+  creators: CreatorTile[];
+  free: Recipe[];
+  premium: Recipe[];
+};
+
+export function homeSections(
+  recipes: readonly Recipe[],
+  user: User | null,
+  session: CookingSession | null,
+): HomeSections {
+  const approved = approvedRecipes(recipes);
+  return {
+    resume: resumeTarget(recipes, session),
+    featured: pickFeatured(approved),
+    courses: courseCounts(approved),
+    wellness: wellnessCounts(approved),
+    popular: popularRow(approved),
+    followed: followedRow(approved, user),
+    creators: topCreators(approved),
+    free: freePicks(approved),
+    premium: premiumPicks(approved),
+  };
+}

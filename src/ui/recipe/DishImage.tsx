@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Image as MarkImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { brandMark } from '../brand';
+import { colors } from '../theme';
+
+export type DishImageProps = {
+  uri?: string | null;
+  /** Sets the size of the brand mark shown when there is no picture. */
+  iconSize?: number;
+  borderRadius?: number;
+  /** Size and position come from the caller. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const DEFAULT_ICON_SIZE = 40;
+// The mark is drawn inside a square a little larger than the glyph size the
+// screens think in, so it reads at the same weight as their other icons.
+const MARK_BOX_SCALE = 1.7;
+const MARK_OPACITY = 0.9;
+
+/**
+ * A recipe picture, or the brand mark on a soft panel when there is none. Once
+ * a picture has failed the mark stays for the widget's lifetime: the recipe
+ * editor feeds it every half-typed address, and retrying each keystroke would
+ * flicker between the panel and a broken picture.
+ */
+export function DishImage({
+  uri,
+  iconSize = DEFAULT_ICON_SIZE,
+  borderRadius = 0,
+  style,
+}: DishImageProps) {
+  const [failed, setFailed] = useState(false);
+  const address = uri?.trim() ?? '';
+  const corners: ViewStyle = { borderRadius };
+
+  if (address !== '' && !failed) {
+    return (
+      <View style={[styles.frame, styles.loading, corners, style]}>
+        <Image
+          source={{ uri: address }}
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          accessibilityLabel="Recipe picture"
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    );
+  }
+
+  const box = iconSize * MARK_BOX_SCALE;
+  return (
+    <View style={[styles.frame, styles.fallback, corners, style]}>
+      <MarkImage
+        source={brandMark}
+        resizeMode="contain"
+        accessibilityLabel="Dilobe"
+        style={[styles.mark, { width: box, height: box }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  loading: { backgroundColor: colors.imageFallback },
+  fallback: { backgroundColor: colors.primaryTint },
+  mark: { opacity: MARK_OPACITY },
+});

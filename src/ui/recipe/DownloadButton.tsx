@@ -1,0 +1,119 @@
+import Coins from 'lucide-react-native/icons/coins';
+import Download from 'lucide-react-native/icons/download';
+import { useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useAuthGate } from '../../app/AuthGate';
+import { useApp } from '../../store/AppProvider';
+import type { Recipe, User } from '../../store/records';
+import { useOpener } from '../device';
+import { useDialog } from '../dialog';
+import { Button } from '../kit/Button';
+import { colors } from '../theme';
+import { useToast } from '../toast';
+
+export type DownloadButtonProps = {
+  recipe: Recipe;
+  /** The address being played, handed to the system once the download is settled. */
+  url: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const GLYPH_SIZE = 16;
+const DOWNLOAD_REASON = 'Sign in to download videos and support creators.';
+
+/** Signed in, and bought the video before or made the recipe. */
+function ownsVideo(user: User | null, recipe: Recipe): boolean {
+  if (!user) return false;
+  return (user.purchasedVideoIds ?? []).includes(recipe.id) || recipe.creatorId === user.id;
+}
+
+/**
+ * Sells a recipe video's download for coins. The store decides whether coins
+ * move; this asks first when they would, and then hands the address to the
+ * system, which plays or saves it as the device sees fit.
+ */
+export function DownloadButton({ recipe, url, style }: DownloadButtonProps) {
+  const { currentUser, purchaseVideoDownload } = useApp();
+  const { ensureAuth } = useAuthGate();
+  const { confirm } = useDialog();
+  const { show } = useToast();
+  const opener = useOpener();
+  const [preparing, setPreparing] = useState(false);
+  // State lags a render behind; a quick second tap must not start a second sale.
+  const busy = useRef(false);
+
+  const owned = ownsVideo(currentUser, recipe);
+  const price = recipe.videoDownloadPriceCoins ?? 0;
+  const free = price <= 0;
+
+  const label = preparing
+    ? 'Preparing…'
+    : owned
+      ? 'Download'
+      : free
+        ? 'Download free'
+        : `Download · ${price} coins`;
+  const Glyph = owned || free ? Download : Coins;
+
+  const download = async () => {
+    if (busy.current) return;
+    if (!ensureAuth(DOWNLOAD_REASON)) return;
+    // What the member saw when they tapped is what they agree to.
+    const coins = currentUser?.coins ?? 0;
+    const paid = !owned && !free;
+    busy.current = true;
+    try {
+      if (paid) {
+        if (coins < price) {
+          show({
+            kind: 'error',
+            title: 'Not enough coins',
+            message: `This download costs ${price} coins — you have ${coins}. Reload from your profile.`,
+          });
+          return;
+        }
+        const yes = await confirm({
+          title: 'Download this video',
+          message: `${recipe.creatorName} charges ${price} Dilobe coins for this video. Pay once, download any time.`,
+          confirmText: `Pay ${price} coins`,
+        });
+        if (!yes) return;
+      }
+
+      setPreparing(true);
+      const result = await purchaseVideoDownload(recipe.id);
+      if (!result.ok) {
+        show({ kind: 'error', title: 'Could not download', message: result.error });
+        return;
+      }
+      // Not awaited: the opener may wait on another app, and it already
+      // swallows its own failures.
+      void opener.open(url);
+      show(
+        paid
+          ? {
+              kind: 'coin',
+              title: 'Download started',
+              message: `${price} coins sent to ${recipe.creatorName}.`,
+            }
+          : { kind: 'success', title: 'Download started', message: 'Enjoy the video!' },
+      );
+    } finally {
+      // Also when the store throws, so the button never stays stuck.
+      busy.current = false;
+      setPreparing(false);
+    }
+  };
+
+  return (
+    <Button
+      title={label}
+      size="sm"
+      disabled={preparing}
+      onPress={() => void download()}
+      icon={<Glyph size={GLYPH_SIZE} color={preparing ? colors.inkSubtle : colors.onPrimary} />}
+      style={style}
+    />
+  );
+}

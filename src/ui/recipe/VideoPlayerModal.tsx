@@ -1,0 +1,228 @@
+import Maximize2 from 'lucide-react-native/icons/maximize-2';
+import Play from 'lucide-react-native/icons/play';
+import X from 'lucide-react-native/icons/x';
+import { lazy, Suspense, useEffect, useRef, type Ref } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { videoClass, youTubeId } from '../../lib/video';
+import { addBackListener } from '../../platform/back';
+import { useApp } from '../../store/AppProvider';
+import { useOpener } from '../device';
+import { Button } from '../kit/Button';
+import { IconButton } from '../kit/IconButton';
+import { colors, radius, spacing, type } from '../theme';
+import type { DirectVideoHandle } from './DirectVideo';
+import { DownloadButton } from './DownloadButton';
+
+// The player and web view packages look up their native modules the moment
+// they load, so they are loaded on first play instead: the many screens that
+// merely could open this sheet, and their tests (which have no native
+// modules), never touch them. A plain require stays visible to the bundler,
+// which still picks the web file of NativeYouTube for the browser.
+const DirectVideo = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first play, see above
+  default: (require('./DirectVideo') as typeof import('./DirectVideo')).DirectVideo,
+}));
+const NativeYouTube = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first play, see above
+  default: (require('./NativeYouTube') as typeof import('./NativeYouTube')).NativeYouTube,
+}));
+
+export type VideoPlayerModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  url: string;
+  title?: string;
+  /** The recipe the video belongs to; its download is offered only with it. */
+  recipeId?: string;
+};
+
+const PLAYER_BACKGROUND = '#14100f';
+const DIM = 'rgba(20, 16, 15, 0.72)';
+const VIDEO_ASPECT_RATIO = 16 / 9;
+const BOTTOM_CLEARANCE = 14;
+const HEAD_DOT_SIZE = 8;
+const PANEL_DISC_SIZE = 56;
+const PANEL_GLYPH_SIZE = 24;
+const CLOSE_GLYPH_SIZE = 20;
+const BUTTON_GLYPH_SIZE = 16;
+const DEFAULT_TITLE = 'Video tutorial';
+
+/**
+ * Plays a recipe video in a bottom sheet and, for a video file of a known
+ * recipe, sells its download. The player exists only while the sheet is
+ * open, so closing it stops the video and reopening starts from the top.
+ */
+export function VideoPlayerModal({
+  visible,
+  onClose,
+  url,
+  title,
+  recipeId,
+}: VideoPlayerModalProps) {
+  const { recipes } = useApp();
+  const insets = useSafeAreaInsets();
+  const player = useRef<DirectVideoHandle>(null);
+  const kind = videoClass(url);
+  const recipe = recipeId === undefined ? undefined : recipes.find((r) => r.id === recipeId);
+  const direct = kind === 'direct';
+
+  // Registered once per opening, so a dialog asked from the sheet (the
+  // download's question) stays the newer listener and takes the back press
+  // first; callers pass a fresh onClose on every render.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackListener(() => {
+      close.current();
+      return true;
+    });
+  }, [visible]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The browser's Escape already arrives through the back listener;
+      // answering the web modal's own Escape too would close twice.
+      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+    >
+      <View style={styles.dim}>
+        <View
+          style={[styles.sheet, { paddingBottom: insets.bottom + BOTTOM_CLEARANCE }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.head}>
+            <View style={styles.headDot} />
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title || DEFAULT_TITLE}
+            </Text>
+            <IconButton variant="tint" accessibilityLabel="Close video" onPress={onClose}>
+              <X size={CLOSE_GLYPH_SIZE} color={colors.ink} />
+            </IconButton>
+          </View>
+
+          <View style={styles.player}>
+            {visible ? (
+              <Suspense
+                fallback={<ActivityIndicator style={styles.loading} color={colors.white} />}
+              >
+                <PlayerContent url={url} title={title} playerRef={player} />
+              </Suspense>
+            ) : null}
+          </View>
+
+          <View style={styles.actions}>
+            {recipe && direct ? <DownloadButton recipe={recipe} url={url} /> : <View />}
+            {direct ? (
+              <Button
+                title="Fullscreen"
+                variant="ghost"
+                size="sm"
+                icon={<Maximize2 size={BUTTON_GLYPH_SIZE} color={colors.ink} />}
+                onPress={() => player.current?.enterFullscreen()}
+              />
+            ) : null}
+          </View>
+
+          <Text style={styles.hint}>Tap the cross any time to keep browsing while you cook.</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function PlayerContent({
+  url,
+  title,
+  playerRef,
+}: {
+  url: string;
+  title?: string;
+  playerRef: Ref<DirectVideoHandle>;
+}) {
+  const opener = useOpener();
+  const kind = videoClass(url);
+  const id = youTubeId(url);
+
+  if (kind === 'direct') return <DirectVideo url={url} ref={playerRef} />;
+  if (kind === 'youtube' && id !== undefined) return <NativeYouTube videoId={id} title={title} />;
+  // An address no player here understands still gets a way to watch it.
+  return (
+    <View style={styles.panel}>
+      <View style={styles.panelDisc}>
+        <Play size={PANEL_GLYPH_SIZE} color={colors.primary} fill={colors.primary} />
+      </View>
+      <Text style={styles.panelText}>This video format needs your video app.</Text>
+      <Button
+        title="Play video"
+        size="sm"
+        onPress={() => void opener.open(url)}
+        icon={<Play size={BUTTON_GLYPH_SIZE} color={colors.onPrimary} fill={colors.onPrimary} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: DIM },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  headDot: {
+    width: HEAD_DOT_SIZE,
+    height: HEAD_DOT_SIZE,
+    borderRadius: HEAD_DOT_SIZE / 2,
+    backgroundColor: colors.primary,
+  },
+  title: { ...type.title, flex: 1 },
+  player: {
+    width: '100%',
+    aspectRatio: VIDEO_ASPECT_RATIO,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: PLAYER_BACKGROUND,
+  },
+  loading: { flex: 1 },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+  panelDisc: {
+    width: PANEL_DISC_SIZE,
+    height: PANEL_DISC_SIZE,
+    borderRadius: PANEL_DISC_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelText: { ...type.bodyStrong, color: colors.white, textAlign: 'center' },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
+  hint: { ...type.caption, textAlign: 'center', marginTop: spacing.md },
+});

@@ -1,0 +1,111 @@
+// Renders a recipe widget inside the providers the app root installs, over a
+// test store, with an address opener that only records what it is given.
+import { render } from '@testing-library/react-native';
+import { Component, useState, type ReactElement } from 'react';
+import { View, type ViewProps } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthGateProvider } from '../../app/AuthGate';
+import type { AppStore } from '../../store/appStore';
+import { AppProvider } from '../../store/AppProvider';
+import { StorageKeys } from '../../store/keys';
+import type { Recipe, User } from '../../store/records';
+import { INITIAL_RECIPES } from '../../store/seed';
+import { createLoadedStore, createSignedInStore, storedUsers } from '../../store/testing';
+import { DeviceProvider } from '../device';
+import { DialogProvider } from '../dialog';
+import { ToastProvider } from '../toast';
+
+export type WidgetSetup = {
+  /** The demo account to sign in; a signed-out visitor when left out. */
+  userId?: string;
+  /** Changes to that account before it signs in. */
+  user?: Partial<User>;
+  /** Changes to seed recipes, by id. */
+  recipes?: Record<string, Partial<Recipe>>;
+};
+
+export async function createWidgetStore({ userId, user, recipes }: WidgetSetup = {}) {
+  const stored: Record<string, string> = {};
+  if (userId && user) {
+    stored[StorageKeys.users] = storedUsers((u) => (u.id === userId ? { ...u, ...user } : u));
+  }
+  if (recipes) {
+    stored[StorageKeys.recipes] = JSON.stringify(
+      INITIAL_RECIPES.map((r) => ({ ...r, ...recipes[r.id] })),
+    );
+  }
+  const fixture = userId
+    ? await createSignedInStore(userId, { stored })
+    : await createLoadedStore({ stored });
+  return fixture.store;
+}
+
+export function renderWithApp(ui: ReactElement, store: AppStore) {
+  const opened: string[] = [];
+  const opener = {
+    open: async (address: string) => {
+      opened.push(address);
+    },
+  };
+  const openSignIn = jest.fn();
+  const wrap = (inner: ReactElement) => (
+    <SafeAreaProvider>
+      <AppProvider createStore={() => store}>
+        <ToastProvider>
+          <DialogProvider>
+            <AuthGateProvider openSignIn={openSignIn}>
+              <DeviceProvider opener={opener}>{inner}</DeviceProvider>
+            </AuthGateProvider>
+          </DialogProvider>
+        </ToastProvider>
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+  const view = render(wrap(ui));
+  /** Draws the widget again with new inputs, inside the same providers. */
+  const rerender = (next: ReactElement) => view.rerender(wrap(next));
+  return { ...view, rerender, opened, openSignIn };
+}
+
+/** A seed recipe, with changes. */
+export function seedRecipe(id: string, change: Partial<Recipe> = {}): Recipe {
+  const recipe = INITIAL_RECIPES.find((r) => r.id === id);
+  if (!recipe) throw new Error(`No seed recipe ${id}`);
+  return { ...recipe, ...change };
+}
+
+/**
+ * Stand-ins for the player packages, whose native modules do not exist in
+ * Jest. Any test that draws the video sheet can use them:
+ *
+ *   jest.mock('expo-video', () => jest.requireActual('../ui/recipe/testUtils').expoVideoStandIn);
+ *
+ * The views pass every input on to a plain view so tests can read them, and
+ * `videoCalls` records what was asked of the player.
+ */
+export const videoCalls = { play: jest.fn(), enterFullscreen: jest.fn() };
+
+class VideoViewStandIn extends Component<ViewProps> {
+  enterFullscreen = () => videoCalls.enterFullscreen();
+  render() {
+    return <View {...this.props} />;
+  }
+}
+
+export const expoVideoStandIn = {
+  VideoView: VideoViewStandIn,
+  useVideoPlayer(source: unknown, setup?: (player: { loop: boolean; play(): void }) => void) {
+    // One player per source, as the real hook keeps one until the source changes.
+    const [player] = useState(() => {
+      const created = { source, loop: true, play: () => videoCalls.play() };
+      setup?.(created);
+      return created;
+    });
+    return player;
+  },
+};
+
+export const webViewStandIn = {
+  WebView: (props: ViewProps) => <View {...props} />,
+};
