@@ -1,6 +1,9 @@
 // `npm run bench`: timings of the store's costly paths on this machine.
 // Not a test: it prints figures to compare against their targets.
+import { spawnSync } from 'node:child_process';
+
 import { hashPassword, PASSWORD_ITERATIONS } from '../src/lib/password';
+import { exploreRecipes, START_FILTERS } from '../src/screens/discovery/exploreList';
 import { createPasswordHasher } from '../src/platform/hasher.web';
 import { createMemoryCredentialStore, createMemoryKeyValueStore } from '../src/platform/memory';
 import { createAppStore, type StoreServices } from '../src/store/appStore';
@@ -186,9 +189,65 @@ async function largeDataBench() {
   );
 }
 
+/** A search keystroke over 10,000 recipes: filtering and ordering the Explore list. */
+async function exploreBench() {
+  const catalogue: Recipe[] = Array.from({ length: 10_000 }, (_v, i) => {
+    const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length]!;
+    return { ...base, id: `rec_gen_${i}`, title: `${base.title} ${i}` };
+  });
+  const typed = 'jollof';
+  const keystrokes = Array.from({ length: typed.length }, (_v, i) => typed.slice(0, i + 1));
+  const filters = { ...START_FILTERS };
+  // The first search lowers every recipe's text once; later keystrokes reuse it.
+  let start = performance.now();
+  exploreRecipes(catalogue, null, { ...filters, text: 'j' });
+  const first = performance.now() - start;
+
+  const times: number[] = [];
+  for (let run = 0; run < 40; run++) {
+    for (const text of keystrokes) {
+      start = performance.now();
+      exploreRecipes(catalogue, null, {
+        ...filters,
+        text,
+        order: run % 2 ? 'Quickest' : 'Popular',
+      });
+      times.push(performance.now() - start);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)]!;
+  const p95 = times[Math.floor(times.length * 0.95)]!;
+  console.log('\nExplore, 10,000 recipes:');
+  console.log(
+    `search keystroke (filter + order)   median ${median.toFixed(2)} ms   95th ${p95.toFixed(2)} ms   target < 8 ms   first search ${first.toFixed(1)} ms`,
+  );
+}
+
+function exploreRenderBench() {
+  const run = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--rootDir',
+      '.',
+      '--testRegex',
+      'bench/.*\\.bench\\.tsx$',
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--silent=false',
+    ],
+    { encoding: 'utf8' },
+  );
+  const line = `${run.stdout}`.split('\n').find((l) => l.startsWith('Explore first render'));
+  console.log(line ?? `Explore first render: the Jest run failed\n${run.stderr}`);
+}
+
 async function all() {
   await main();
   await largeDataBench();
+  await exploreBench();
+  exploreRenderBench();
 }
 
 void all();
