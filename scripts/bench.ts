@@ -34,10 +34,16 @@ const BENCH_PASSWORD = 'bench-demo';
 const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 /** Runs an operation and its floor alternately, so drift and collections hit both alike. */
-async function versus(label: string, run: () => Promise<unknown>, floor: () => unknown, runs = 15) {
+async function versus(
+  label: string,
+  run: () => Promise<unknown>,
+  floor: () => unknown,
+  { runs = 15, setup }: { runs?: number; setup?: () => Promise<unknown> } = {},
+) {
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < runs; i++) {
+    await setup?.();
     collectGarbage();
     let start = performance.now();
     await run();
@@ -150,7 +156,11 @@ async function largeDataBench() {
       await fresh.ready;
     },
     () => {
-      for (const text of Object.values(stored)) if (text.startsWith('[')) JSON.parse(text);
+      // Kept until the end, as the store keeps what it loads.
+      const kept: unknown[] = [];
+      for (const text of Object.values(stored))
+        if (text.startsWith('[')) kept.push(JSON.parse(text));
+      return kept;
     },
   );
 
@@ -171,12 +181,13 @@ async function largeDataBench() {
   let reader = 0;
   await versus(
     'markNotificationsRead',
-    async () => {
-      // A different member each run, so every run has 20,000 notifications to mark.
-      await store.login(`cook${reader++}@example.com`, BENCH_PASSWORD);
-      await store.markNotificationsRead();
-    },
+    () => store.markNotificationsRead(),
     () => JSON.stringify(state().notifications),
+    {
+      // A different member each run (signed in untimed), so every run has
+      // 20,000 notifications to mark.
+      setup: () => store.login(`cook${reader++}@example.com`, BENCH_PASSWORD),
+    },
   );
   await store.loginDemo('user_dzifa');
   await versus(

@@ -21,7 +21,7 @@ export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: st
 /**
  * A copy of the notification with one more reader. Built field by field:
  * marking 20,000 notifications read by spreading each record is several times
- * slower, as V8 then makes every copy a differently shaped object.
+ * slower, as is growing the read list with concat rather than a spread.
  */
 function withReader(n: Notification, userId: string): Notification {
   const copy: Notification = {
@@ -29,7 +29,7 @@ function withReader(n: Notification, userId: string): Notification {
     title: n.title,
     body: n.body,
     date: n.date,
-    read: n.read.concat(userId),
+    read: [...n.read, userId],
   };
   if (n.forUserId !== undefined) copy.forUserId = n.forUserId;
   if (n.imageUri !== undefined) copy.imageUri = n.imageUri;
@@ -125,12 +125,18 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
   async function markNotificationsRead(): Promise<void> {
     const member = me();
     if (!member) return;
+    const current = core.getState().notifications;
     let changed = false;
-    const notifications = core.getState().notifications.map((n) => {
-      if (n.read.includes(member.id)) return n;
-      changed = true;
-      return withReader(n, member.id);
-    });
+    const notifications = new Array<Notification>(current.length);
+    for (let i = 0; i < current.length; i++) {
+      const n = current[i]!;
+      if (n.read.includes(member.id)) {
+        notifications[i] = n;
+      } else {
+        notifications[i] = withReader(n, member.id);
+        changed = true;
+      }
+    }
     if (!changed) return;
     core.publish({ notifications });
     await core.saveNotifs(notifications);
