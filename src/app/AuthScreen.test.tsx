@@ -1,26 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '../store/appStore';
-import { AppProvider } from '../store/AppProvider';
 import { createTestServices, type TestServicesOptions } from '../store/testing';
 import { AuthScreen } from './AuthScreen';
+import { renderWithApp } from './testing';
 
 async function renderAuth(demoPassword = '', options: TestServicesOptions = {}) {
   const fixture = createTestServices({ ...options, config: { demoPassword } });
   const store = createAppStore(fixture.services);
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AppProvider createStore={() => store}>
-        <AuthScreen onClose={() => undefined} demoPassword={demoPassword} />
-      </AppProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithApp(<AuthScreen onClose={() => undefined} demoPassword={demoPassword} />, store);
   await act(() => store.ready);
   return { store, ...fixture };
 }

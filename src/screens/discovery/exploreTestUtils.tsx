@@ -1,19 +1,14 @@
 // Renders the Explore tab inside the providers the app root installs, over a
 // loaded test store, and reads back what it lists.
-import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen } from '@testing-library/react-native';
 
-import { AuthGateProvider } from '../../app/AuthGate';
+import { renderWithApp } from '../../app/testing';
+
 import type { AppStore } from '../../store/appStore';
-import { AppProvider } from '../../store/AppProvider';
 import { StorageKeys } from '../../store/keys';
 import type { Recipe, Review } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';
 import { createLoadedStore, createSignedInStore } from '../../store/testing';
-import { DeviceProvider } from '../../ui/device';
-import { DialogProvider } from '../../ui/dialog';
-import { ToastProvider } from '../../ui/toast';
 import { ExploreScreen, type ExploreScreenProps } from './ExploreScreen';
 
 export type ExploreSetup = {
@@ -39,41 +34,13 @@ export async function renderExplore({
     ? await createSignedInStore(userId, { stored })
     : await createLoadedStore({ stored });
   const onSelectRecipe = jest.fn<void, [string]>();
-  const opener = { open: async () => undefined };
-
-  const tree = (presets: Presets) => (
-    <Providers store={store} opener={opener}>
-      <ExploreScreen onSelectRecipe={onSelectRecipe} {...presets} />
-    </Providers>
+  const screenWith = (presets: Presets) => (
+    <ExploreScreen onSelectRecipe={onSelectRecipe} {...presets} />
   );
-  const view = render(tree({ wellnessTag, categoryTag }));
+  const view = renderWithApp(screenWith({ wellnessTag, categoryTag }), store);
   /** The shell showing the same screen again with other presets. */
-  const rerenderWith = (presets: Presets) => view.rerender(tree(presets));
-  return { ...view, store, onSelectRecipe, rerenderWith };
-}
-
-function Providers({
-  store,
-  opener,
-  children,
-}: {
-  store: AppStore;
-  opener: { open: (address: string) => Promise<void> };
-  children: ReactNode;
-}) {
-  return (
-    <SafeAreaProvider>
-      <AppProvider createStore={() => store}>
-        <ToastProvider>
-          <DialogProvider>
-            <AuthGateProvider openSignIn={() => undefined}>
-              <DeviceProvider opener={opener}>{children}</DeviceProvider>
-            </AuthGateProvider>
-          </DialogProvider>
-        </ToastProvider>
-      </AppProvider>
-    </SafeAreaProvider>
-  );
+  const rerenderWith = (presets: Presets) => view.rerender(screenWith(presets));
+  return { ...view, onSelectRecipe, rerenderWith };
 }
 
 function labelOf(node: { props: Record<string, unknown> }): string {

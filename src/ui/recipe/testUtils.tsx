@@ -1,20 +1,12 @@
 // Renders a recipe widget inside the providers the app root installs, over a
 // test store, with an address opener that only records what it is given.
-import { render } from '@testing-library/react-native';
-import { Component, useState, type ReactElement } from 'react';
+import { Component, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthGateProvider } from '../../app/AuthGate';
-import type { AppStore } from '../../store/appStore';
-import { AppProvider } from '../../store/AppProvider';
 import { StorageKeys } from '../../store/keys';
 import type { Recipe, User } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';
 import { createLoadedStore, createSignedInStore, storedUsers } from '../../store/testing';
-import { DeviceProvider } from '../device';
-import { DialogProvider } from '../dialog';
-import { ToastProvider } from '../toast';
 
 export type WidgetSetup = {
   /** The demo account to sign in; a signed-out visitor when left out. */
@@ -41,32 +33,7 @@ export async function createWidgetStore({ userId, user, recipes }: WidgetSetup =
   return fixture.store;
 }
 
-export function renderWithApp(ui: ReactElement, store: AppStore) {
-  const opened: string[] = [];
-  const opener = {
-    open: async (address: string) => {
-      opened.push(address);
-    },
-  };
-  const openSignIn = jest.fn();
-  const wrap = (inner: ReactElement) => (
-    <SafeAreaProvider>
-      <AppProvider createStore={() => store}>
-        <ToastProvider>
-          <DialogProvider>
-            <AuthGateProvider openSignIn={openSignIn}>
-              <DeviceProvider opener={opener}>{inner}</DeviceProvider>
-            </AuthGateProvider>
-          </DialogProvider>
-        </ToastProvider>
-      </AppProvider>
-    </SafeAreaProvider>
-  );
-  const view = render(wrap(ui));
-  /** Draws the widget again with new inputs, inside the same providers. */
-  const rerender = (next: ReactElement) => view.rerender(wrap(next));
-  return { ...view, rerender, opened, openSignIn };
-}
+export { renderWithApp } from '../../app/testing';
 
 /** A seed recipe, with changes. */
 export function seedRecipe(id: string, change: Partial<Recipe> = {}): Recipe {
