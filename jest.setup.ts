@@ -11,3 +11,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// The video player and the web view need their native views, which Jest does
+// not have; the stand-ins record what is asked of them.
+jest.mock('expo-video', () => jest.requireActual('./src/ui/recipe/testUtils').expoVideoStandIn);
+jest.mock(
+  'react-native-webview',
+  () => jest.requireActual('./src/ui/recipe/testUtils').webViewStandIn,
+);

@@ -18,11 +18,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(390, 280)),
   };
 });
-jest.mock('expo-video', () => jest.requireActual('../src/ui/recipe/testUtils').expoVideoStandIn);
-jest.mock(
-  'react-native-webview',
-  () => jest.requireActual('../src/ui/recipe/testUtils').webViewStandIn,
-);
 
 const catalogue: Recipe[] = Array.from({ length: 10_000 }, (_v, i) => {
   const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length]!;

@@ -55,12 +55,6 @@ jest.mock('@shopify/flash-list', () => {
   }
   return { ...jest.requireActual<object>('@shopify/flash-list'), FlashList };
 });
-// The player packages have no native modules under Jest.
-jest.mock('expo-video', () => jest.requireActual('../../ui/recipe/testUtils').expoVideoStandIn);
-jest.mock(
-  'react-native-webview',
-  () => jest.requireActual('../../ui/recipe/testUtils').webViewStandIn,
-);
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 
 const JOLLOF = 'Ghanaian Jollof Rice';

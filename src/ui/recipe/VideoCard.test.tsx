@@ -4,9 +4,6 @@ import { SAMPLE_VIDEO_URL } from '../../store/seed';
 import { VideoCard } from './VideoCard';
 import { createWidgetStore, renderWithApp } from './testUtils';
 
-jest.mock('expo-video', () => jest.requireActual('./testUtils').expoVideoStandIn);
-jest.mock('react-native-webview', () => jest.requireActual('./testUtils').webViewStandIn);
-
 describe('VideoCard', () => {
   it('opens the sheet for its video and recipe, and the sheet’s cross hides it again', async () => {
     const store = await createWidgetStore({ userId: 'user_dzifa' });

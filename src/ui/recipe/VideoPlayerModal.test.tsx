@@ -7,8 +7,6 @@ import { VideoPlayerModal, type VideoPlayerModalProps } from './VideoPlayerModal
 import { createWidgetStore, renderWithApp, videoCalls } from './testUtils';
 
 // The platform player and the web view are native views Jest cannot draw.
-jest.mock('expo-video', () => jest.requireActual('./testUtils').expoVideoStandIn);
-jest.mock('react-native-webview', () => jest.requireActual('./testUtils').webViewStandIn);
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 
 const YOUTUBE = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';

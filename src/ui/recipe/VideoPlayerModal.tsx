@@ -1,8 +1,8 @@
 import Maximize2 from 'lucide-react-native/icons/maximize-2';
 import Play from 'lucide-react-native/icons/play';
 import X from 'lucide-react-native/icons/x';
-import { lazy, Suspense, useEffect, useRef, type Ref } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { videoClass, youTubeId } from '../../lib/video';
@@ -12,22 +12,9 @@ import { useOpener } from '../device';
 import { Button } from '../kit/Button';
 import { IconButton } from '../kit/IconButton';
 import { colors, radius, spacing, type } from '../theme';
-import type { DirectVideoHandle } from './DirectVideo';
+import { DirectVideo, type DirectVideoHandle } from './DirectVideo';
 import { DownloadButton } from './DownloadButton';
-
-// The player and web view packages look up their native modules the moment
-// they load, so they are loaded on first play instead: the many screens that
-// merely could open this sheet, and their tests (which have no native
-// modules), never touch them. A plain require stays visible to the bundler,
-// which still picks the web file of NativeYouTube for the browser.
-const DirectVideo = lazy(async () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first play, see above
-  default: (require('./DirectVideo') as typeof import('./DirectVideo')).DirectVideo,
-}));
-const NativeYouTube = lazy(async () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first play, see above
-  default: (require('./NativeYouTube') as typeof import('./NativeYouTube')).NativeYouTube,
-}));
+import { NativeYouTube } from './NativeYouTube';
 
 export type VideoPlayerModalProps = {
   visible: boolean;
@@ -110,13 +97,7 @@ export function VideoPlayerModal({
           </View>
 
           <View style={styles.player}>
-            {visible ? (
-              <Suspense
-                fallback={<ActivityIndicator style={styles.loading} color={colors.white} />}
-              >
-                <PlayerContent url={url} title={title} playerRef={player} />
-              </Suspense>
-            ) : null}
+            {visible ? <PlayerContent url={url} title={title} playerRef={player} /> : null}
           </View>
 
           <View style={styles.actions}>
@@ -200,7 +181,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: PLAYER_BACKGROUND,
   },
-  loading: { flex: 1 },
   panel: {
     flex: 1,
     alignItems: 'center',

@@ -44,11 +44,7 @@ export function seedRecipe(id: string, change: Partial<Recipe> = {}): Recipe {
 
 /**
  * Stand-ins for the player packages, whose native modules do not exist in
- * Jest. Any test that draws the video sheet can use them:
- *
- *   jest.mock('expo-video', () => jest.requireActual('../ui/recipe/testUtils').expoVideoStandIn);
- *
- * The views pass every input on to a plain view so tests can read them, and
+ * Jest; jest.setup.ts installs them for every test. The views pass every input on to a plain view so tests can read them, and
  * `videoCalls` records what was asked of the player.
  */
 export const videoCalls = { play: jest.fn(), enterFullscreen: jest.fn() };
