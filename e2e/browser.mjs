@@ -2,6 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.BASE_URL ?? 'http://127.0.0.1:8081';
@@ -33,4 +35,27 @@ export async function screenshot(page, name) {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS_DIR, `${name}.png`) });
+}
+
+/**
+ * One browser for the test file, launched before its tests and closed after.
+ * `openApp` gives each test a fresh profile on the Home tab, past the splash.
+ */
+export function sharedBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    newPage: () => phonePage(browser),
+    async openApp() {
+      const { context, page } = await phonePage(browser);
+      await page.goto(BASE_URL);
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      return { context, page };
+    },
+  };
 }

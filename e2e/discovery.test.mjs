@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, launch, phonePage, screenshot } from './browser.mjs';
+import { screenshot, sharedBrowser } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-
-async function openApp() {
-  const { context, page } = await phonePage(browser);
-  await page.goto(BASE_URL);
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  return { context, page };
-}
+const { openApp } = sharedBrowser();
 
 async function openExplore(page) {
   await page.getByRole('tab', { name: 'Explore' }).click();

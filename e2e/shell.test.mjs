@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, launch, phonePage, screenshot } from './browser.mjs';
+import { BASE_URL, screenshot, sharedBrowser } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** A fresh profile on the Home tab, past the splash. */
-async function openApp() {
-  const { context, page } = await phonePage(browser);
-  await page.goto(BASE_URL);
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-  return { context, page };
-}
+const { openApp, newPage } = sharedBrowser();
 
 /** Writes texts under the app's storage keys, then reloads so the app loads them. */
 async function storeAndReload(page, entries) {
@@ -41,7 +27,7 @@ async function storeAndReload(page, entries) {
 }
 
 test('the splash gives way to the Home tab', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await newPage();
   await page.goto(BASE_URL);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   assert.equal(await page.getByLabel('Loading Dilobe').count(), 0);

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, launch, phonePage, screenshot } from './browser.mjs';
+import { BASE_URL, screenshot, sharedBrowser } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+const { newPage } = sharedBrowser();
 
 test('the app loads past the splash, shows the seeded catalogue and keeps its state on reload', async () => {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await newPage();
   await page.goto(BASE_URL);
   await page.getByText('Ghanaian Jollof Rice').first().waitFor();
   assert.equal(await page.getByLabel('Loading Dilobe').count(), 0);
