@@ -8,6 +8,8 @@ export function createKeyValueStore(): KeyValueStore {
   return {
     multiGet: (keys) => Storage.multiGet([...keys]),
     setItem: (key, value) => Storage.setItemAsync(key, value),
+    multiSet: (pairs) =>
+      Storage.multiSet(pairs.map(([key, value]): [string, string] => [key, value])),
     multiRemove: (keys) => Storage.multiRemove([...keys]),
   };
 }

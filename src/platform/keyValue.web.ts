@@ -1,4 +1,4 @@
-import { createStore, delMany, getMany, set } from 'idb-keyval';
+import { createStore, delMany, getMany, set, setMany } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
 
@@ -17,6 +17,8 @@ export function createKeyValueStore(): KeyValueStore {
       });
     },
     setItem: (key, value) => set(key, value, db),
+    // One IndexedDB transaction.
+    multiSet: (pairs) => setMany([...pairs], db),
     multiRemove: (keys) => delMany([...keys], db),
   };
 }

@@ -11,7 +11,7 @@ export type MemoryKeyValueOptions = {
 export type MemoryKeyValueStore = KeyValueStore & {
   data: Map<string, string>;
   /** Every write and removal in the order it landed. */
-  log: { op: 'set' | 'remove'; key: string; value?: string }[];
+  log: { op: 'set' | 'remove'; key: string; value?: string; together?: boolean }[];
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -40,6 +40,17 @@ export function createMemoryKeyValueStore(
       if (error) throw error;
       data.set(key, value);
       log.push({ op: 'set', key, value });
+    },
+    /** All or nothing, as a transaction: one failing key fails them all. */
+    async multiSet(pairs) {
+      const delay = Math.max(0, ...pairs.map(([key]) => options.writeDelay?.(key) ?? 0));
+      if (delay > 0) await wait(delay);
+      const error = pairs.map(([key, value]) => options.failWrite?.(key, value)).find(Boolean);
+      if (error) throw error;
+      for (const [key, value] of pairs) {
+        data.set(key, value);
+        log.push({ op: 'set', key, value, together: pairs.length > 1 });
+      }
     },
     async multiRemove(keys) {
       for (const key of keys) {

@@ -6,6 +6,8 @@ export type KeyValueStore = {
   /** Reads several keys in one call; a missing key reads as null. */
   multiGet(keys: readonly string[]): Promise<[string, string | null][]>;
   setItem(key: string, value: string): Promise<void>;
+  /** Writes several keys in one transaction. */
+  multiSet(pairs: readonly [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
 };
 

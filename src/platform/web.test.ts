@@ -7,7 +7,7 @@ import { createCredentialStore, type ObjectStore } from './credentials.web';
 import { createKeyValueStore } from './keyValue.web';
 
 describe('web key-value store', () => {
-  it('reads several keys at once, writes and removes', async () => {
+  it('reads several keys at once, writes one or several, and removes', async () => {
     const kv = createKeyValueStore();
     await kv.setItem('@a', '[1]');
     await kv.setItem('@b', 'user_dzifa');
@@ -15,6 +15,14 @@ describe('web key-value store', () => {
       ['@a', '[1]'],
       ['@b', 'user_dzifa'],
       ['@missing', null],
+    ]);
+    await kv.multiSet([
+      ['@a', '[2]'],
+      ['@c', '{}'],
+    ]);
+    expect(await kv.multiGet(['@a', '@c'])).toEqual([
+      ['@a', '[2]'],
+      ['@c', '{}'],
     ]);
     await kv.multiRemove(['@a', '@b']);
     expect(await kv.multiGet(['@a', '@b'])).toEqual([

@@ -32,6 +32,22 @@ describe('writes', () => {
     expect(keyValue.log.map((l) => JSON.parse(l.value!).length)).toEqual([1, 4]);
   });
 
+  it('of several keys land together, after the earlier writes of either key', async () => {
+    const { core, keyValue } = createTestCore({
+      kv: { writeDelay: (key) => (key === StorageKeys.users ? 20 : 0) },
+    });
+    const sale = [{ id: 'tx_1' }] as never[];
+    const first = core.saveUsers([dzifa]);
+    const together = core.saveTogether({ users: [dzifa, MOCK_USERS[1]!], purchases: sale });
+    await Promise.all([first, together]);
+    expect(keyValue.log.map((l) => [l.key, l.together === true])).toEqual([
+      [StorageKeys.users, false],
+      [StorageKeys.users, true],
+      [StorageKeys.purchases, true],
+    ]);
+    expect(JSON.parse(keyValue.data.get(StorageKeys.users)!)).toHaveLength(2);
+  });
+
   it('that fail leave the published state, are not retried, and the next write succeeds', async () => {
     let failures = 0;
     const { core, keyValue } = createTestCore({

@@ -26,7 +26,7 @@ import type {
   User,
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
-import { createWriteQueue, type KeyWrite } from './writeQueue';
+import { createWriteQueue } from './writeQueue';
 
 export type AppState = {
   currentUser: User | null;
@@ -87,14 +87,19 @@ export function createStoreCore(services: StoreServices) {
   let state = initialState();
   const listeners = new Set<() => void>();
 
-  const writes = createWriteQueue((key, value) =>
-    value === null ? keyValue.multiRemove([key]) : keyValue.setItem(key, value),
-  );
-  const secretWrites = createWriteQueue((name, value) =>
-    value === null || value === ''
-      ? credentials.removeItem(name)
-      : credentials.setItem(name, value),
-  );
+  const writes = createWriteQueue(async (changes) => {
+    const sets = changes.filter((c): c is [string, string] => c[1] !== null);
+    const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
+    if (sets.length === 1) await keyValue.setItem(...sets[0]!);
+    else if (sets.length > 1) await keyValue.multiSet(sets);
+    if (removals.length > 0) await keyValue.multiRemove(removals);
+  });
+  const secretWrites = createWriteQueue(async (changes) => {
+    for (const [name, value] of changes) {
+      if (value === null || value === '') await credentials.removeItem(name);
+      else await credentials.setItem(name, value);
+    }
+  });
 
   const getState = () => state;
 
@@ -111,8 +116,17 @@ export function createStoreCore(services: StoreServices) {
     };
   }
 
-  const write = (slot: StorageSlot, produce: KeyWrite) =>
-    writes.enqueue(StorageKeys[slot], produce);
+  const write = (slot: StorageSlot, produce: () => string | null) =>
+    writes.enqueueOne(StorageKeys[slot], produce);
+
+  /** Several collections in one write: they land together or not at all. */
+  function saveTogether(collections: Partial<Record<StorageSlot, readonly unknown[]>>) {
+    const slots = Object.keys(collections) as StorageSlot[];
+    return writes.enqueue(
+      slots.map((slot) => StorageKeys[slot]),
+      () => slots.map((slot) => JSON.stringify(collections[slot])),
+    );
+  }
   const saveList =
     <T>(slot: StorageSlot) =>
     (list: readonly T[]) =>
@@ -136,8 +150,8 @@ export function createStoreCore(services: StoreServices) {
     const { paystackSecretKey, sendiSecretKey, ...publicFields } = settings;
     return Promise.all([
       write('settings', () => JSON.stringify(publicFields)),
-      secretWrites.enqueue('paystackSecretKey', () => paystackSecretKey),
-      secretWrites.enqueue('sendiSecretKey', () => sendiSecretKey),
+      secretWrites.enqueueOne('paystackSecretKey', () => paystackSecretKey),
+      secretWrites.enqueueOne('sendiSecretKey', () => sendiSecretKey),
     ]).then(() => undefined);
   }
 
@@ -194,9 +208,10 @@ export function createStoreCore(services: StoreServices) {
   async function resetData() {
     const { isLoading } = state;
     publish({ ...initialState(), isLoading });
+    const keys = Object.values(StorageKeys);
     await Promise.all([
-      ...Object.values(StorageKeys).map((key) => writes.enqueue(key, () => null)),
-      ...SecretEntries.map((name) => secretWrites.enqueue(name, () => null)),
+      writes.enqueue(keys, () => keys.map(() => null)),
+      ...SecretEntries.map((name) => secretWrites.enqueueOne(name, () => null)),
     ]);
   }
 
@@ -222,6 +237,7 @@ export function createStoreCore(services: StoreServices) {
     saveCooking,
     saveConvos,
     saveNotifs,
+    saveTogether,
     /** The active key holds the bare id; signing out removes it. */
     clearActive: () => write('active', () => null),
   };

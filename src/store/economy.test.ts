@@ -54,9 +54,11 @@ describe('purchaseRecipe', () => {
         date: '2026-07-13',
       },
     ]);
-    expect(keyValue.log.map((l) => l.key).sort()).toEqual(
-      [StorageKeys.purchases, StorageKeys.users].sort(),
-    );
+    // The debit and the sale row land in one transaction.
+    expect(keyValue.log.map((l) => [l.key, l.together])).toEqual([
+      [StorageKeys.users, true],
+      [StorageKeys.purchases, true],
+    ]);
   });
 
   it('credits the whole fee to each of two administrators', async () => {

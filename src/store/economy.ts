@@ -70,7 +70,8 @@ export function createEconomyOperations(core: StoreCore) {
     };
     const nextPurchases = [purchase, ...purchases];
     core.publish({ currentUser: paid, usersList: nextUsers, purchases: nextPurchases });
-    await Promise.all([core.saveUsers(nextUsers), core.savePurchases(nextPurchases)]);
+    // The buyer's debit and the sale row land together or not at all.
+    await core.saveTogether({ users: nextUsers, purchases: nextPurchases });
     return OK;
   }
 
