@@ -63,7 +63,7 @@ async function versus(
 
 function services(stored: Record<string, string> = {}): StoreServices {
   return {
-    keyValue: createMemoryKeyValueStore(stored),
+    keyValue: createMemoryKeyValueStore(stored, { keepLog: false }),
     credentials: createMemoryCredentialStore(),
     clock: { now: () => Date.now() },
     random: { next: Math.random },

@@ -6,6 +6,8 @@ export type MemoryKeyValueOptions = {
   /** Return an error to make a write of this key fail. */
   failWrite?: (key: string, value: string) => Error | undefined;
   failRead?: (key: string) => Error | undefined;
+  /** Keep every write in `log` (default true); the benchmark turns it off to hold no old texts. */
+  keepLog?: boolean;
 };
 
 export type MemoryKeyValueStore = KeyValueStore & {
@@ -23,6 +25,9 @@ export function createMemoryKeyValueStore(
 ): MemoryKeyValueStore {
   const data = new Map(Object.entries(initial));
   const log: MemoryKeyValueStore['log'] = [];
+  const record = (entry: MemoryKeyValueStore['log'][number]) => {
+    if (options.keepLog !== false) log.push(entry);
+  };
   return {
     data,
     log,
@@ -39,7 +44,7 @@ export function createMemoryKeyValueStore(
       const error = options.failWrite?.(key, value);
       if (error) throw error;
       data.set(key, value);
-      log.push({ op: 'set', key, value });
+      record({ op: 'set', key, value });
     },
     /** All or nothing, as a transaction: one failing key fails them all. */
     async multiSet(pairs) {
@@ -49,13 +54,13 @@ export function createMemoryKeyValueStore(
       if (error) throw error;
       for (const [key, value] of pairs) {
         data.set(key, value);
-        log.push({ op: 'set', key, value, together: pairs.length > 1 });
+        record({ op: 'set', key, value, together: pairs.length > 1 });
       }
     },
     async multiRemove(keys) {
       for (const key of keys) {
         data.delete(key);
-        log.push({ op: 'remove', key });
+        record({ op: 'remove', key });
       }
     },
   };
