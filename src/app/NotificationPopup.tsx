@@ -4,10 +4,10 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import type { Notification } from '../store/records';
+import { DimmedCard } from '../ui/DimmedCard';
 import { Button } from '../ui/kit';
-import { colors, radius, shadow, spacing, type } from '../ui/theme';
+import { colors, radius, spacing, type } from '../ui/theme';
 
-const CARD_MAX_WIDTH = 360;
 const PICTURE_HEIGHT = 150;
 const BELL_DISC = 48;
 
@@ -32,53 +32,41 @@ export function NotificationPopup({
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
-      <View style={styles.overlay}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={notification.title}>
-          {notification.imageUri ? (
-            <Image
-              source={{ uri: notification.imageUri }}
-              style={styles.picture}
-              resizeMode="cover"
-            />
-          ) : null}
-          <View style={styles.content}>
-            <View style={styles.bell}>
-              <Bell color={colors.primaryDark} size={22} />
-            </View>
-            <Text style={styles.title}>{notification.title}</Text>
-            <Text style={styles.body}>{notification.body}</Text>
-            <Button title="View notifications" onPress={onView} fullWidth />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss"
-              onPress={onDismiss}
-              style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
-            >
-              <Text style={styles.dismissText}>Dismiss</Text>
-            </Pressable>
+      <DimmedCard
+        style={styles.card}
+        accessibilityRole="alert"
+        accessibilityLabel={notification.title}
+      >
+        {notification.imageUri ? (
+          <Image
+            source={{ uri: notification.imageUri }}
+            style={styles.picture}
+            resizeMode="cover"
+          />
+        ) : null}
+        <View style={styles.content}>
+          <View style={styles.bell}>
+            <Bell color={colors.primaryDark} size={22} />
           </View>
+          <Text style={styles.title}>{notification.title}</Text>
+          <Text style={styles.body}>{notification.body}</Text>
+          <Button title="View notifications" onPress={onView} fullWidth />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={onDismiss}
+            style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
+          >
+            <Text style={styles.dismissText}>Dismiss</Text>
+          </Pressable>
         </View>
-      </View>
+      </DimmedCard>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    overflow: 'hidden',
-    ...shadow.lg,
-  },
+  card: { overflow: 'hidden' },
   picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.imageFallback },
   content: { padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
   bell: {

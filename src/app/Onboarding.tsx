@@ -9,8 +9,9 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import { brandMark } from '../ui/brand';
+import { DimmedCard } from '../ui/DimmedCard';
 import { Button, LeafDecor } from '../ui/kit';
-import { colors, radius, shadow, spacing, type } from '../ui/theme';
+import { colors, radius, spacing, type } from '../ui/theme';
 
 type Glyph = ComponentType<{ color?: string; size?: number }>;
 
@@ -67,82 +68,73 @@ export function Onboarding({ visible, onDone }: { visible: boolean; onDone: () =
 
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={finish}>
-      <View style={styles.overlay}>
-        <View style={styles.card} accessibilityLabel="Welcome tour">
-          <LeafDecor />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Skip"
-            onPress={finish}
-            style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
-          >
-            <Text style={styles.skipText}>Skip</Text>
-          </Pressable>
-          <View style={styles.badge}>
-            {Icon ? (
-              <Icon color={colors.primary} size={44} />
-            ) : (
-              <Image
-                source={brandMark}
-                style={styles.mark}
-                resizeMode="contain"
-                accessibilityLabel="Dilobe"
-              />
-            )}
-          </View>
-          <View style={styles.textArea}>
-            <Text style={styles.title}>{slide.title}</Text>
-            <Text style={styles.text}>{slide.text}</Text>
-          </View>
-          <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}>
-            {SLIDES.map((s, i) => (
-              <View key={s.title} style={[styles.dot, i === index && styles.dotActive]} />
-            ))}
-          </View>
-          <View style={styles.controls}>
-            {index > 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                onPress={() => setIndex(index - 1)}
-                style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-              >
-                <ArrowLeft color={colors.ink} size={20} />
-              </Pressable>
-            ) : (
-              <View style={styles.backSpace} />
-            )}
-            <Button
-              title={last ? "Let's cook" : 'Next'}
-              icon={last ? undefined : <ArrowRight color={colors.onPrimary} size={18} />}
-              onPress={last ? finish : () => setIndex(index + 1)}
-              style={styles.next}
+      <DimmedCard
+        style={styles.card}
+        maxWidth={CARD_MAX_WIDTH}
+        inset={spacing.xl}
+        accessibilityLabel="Welcome tour"
+      >
+        <LeafDecor />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          onPress={finish}
+          style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+        >
+          <Text style={styles.skipText}>Skip</Text>
+        </Pressable>
+        <View style={styles.badge}>
+          {Icon ? (
+            <Icon color={colors.primary} size={44} />
+          ) : (
+            <Image
+              source={brandMark}
+              style={styles.mark}
+              resizeMode="contain"
+              accessibilityLabel="Dilobe"
             />
-          </View>
+          )}
         </View>
-      </View>
+        <View style={styles.textArea}>
+          <Text style={styles.title}>{slide.title}</Text>
+          <Text style={styles.text}>{slide.text}</Text>
+        </View>
+        <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}>
+          {SLIDES.map((s, i) => (
+            <View key={s.title} style={[styles.dot, i === index && styles.dotActive]} />
+          ))}
+        </View>
+        <View style={styles.controls}>
+          {index > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => setIndex(index - 1)}
+              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            >
+              <ArrowLeft color={colors.ink} size={20} />
+            </Pressable>
+          ) : (
+            <View style={styles.backSpace} />
+          )}
+          <Button
+            title={last ? "Let's cook" : 'Next'}
+            icon={last ? undefined : <ArrowRight color={colors.onPrimary} size={18} />}
+            onPress={last ? finish : () => setIndex(index + 1)}
+            style={styles.next}
+          />
+        </View>
+      </DimmedCard>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
     padding: spacing.xxl,
     paddingTop: spacing.xxxl,
     alignItems: 'center',
     overflow: 'hidden',
-    ...shadow.lg,
   },
   skip: { position: 'absolute', top: spacing.md, right: spacing.md, padding: spacing.sm },
   skipText: { ...type.bodyStrong, color: colors.inkMuted },

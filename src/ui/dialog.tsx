@@ -16,7 +16,8 @@ import {
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
-import { colors, radius, shadow, spacing, type } from './theme';
+import { DimmedCard } from './DimmedCard';
+import { colors, radius, spacing, type } from './theme';
 
 export type ConfirmRequest = {
   /** The question, shown bold and centred. */
@@ -39,7 +40,6 @@ export type DialogService = {
 const DEFAULT_CONFIRM_TEXT = 'Confirm';
 const DEFAULT_CANCEL_TEXT = 'Cancel';
 
-const CARD_MAX_WIDTH = 360;
 const DISC_SIZE = 52;
 const GLYPH_SIZE = 26;
 const PRESSED_OPACITY = 0.85;
@@ -145,56 +145,48 @@ function DialogCard({
   const confirmText = request.confirmText || DEFAULT_CONFIRM_TEXT;
   const cancelText = request.cancelText || DEFAULT_CANCEL_TEXT;
 
-  // The dim has no touch handler on purpose: a stray tap beside the card must
-  // not count as an answer.
   return (
-    <View style={styles.dim}>
+    <DimmedCard
+      style={styles.card}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={request.title}
+    >
       <View
-        style={styles.card}
-        accessibilityViewIsModal
-        role="dialog"
-        aria-modal
-        aria-label={request.title}
+        style={[styles.disc, destructive ? styles.discDanger : styles.discPrimary]}
+        accessibilityRole="image"
+        accessibilityLabel={destructive ? 'Warning' : 'Question'}
       >
-        <View
-          style={[styles.disc, destructive ? styles.discDanger : styles.discPrimary]}
-          accessibilityRole="image"
-          accessibilityLabel={destructive ? 'Warning' : 'Question'}
-        >
-          <Glyph size={GLYPH_SIZE} color={destructive ? colors.danger : colors.primaryDark} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {request.title}
-        </Text>
-        {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cancelText}
-            onPress={() => onAnswer(false)}
-            style={({ pressed }) => [
-              styles.button,
-              styles.decline,
-              pressed && styles.buttonPressed,
-            ]}
-          >
-            <Text style={styles.declineText}>{cancelText}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={confirmText}
-            onPress={() => onAnswer(true)}
-            style={({ pressed }) => [
-              styles.button,
-              destructive ? styles.confirmDanger : styles.confirmPrimary,
-              pressed && styles.buttonPressed,
-            ]}
-          >
-            <Text style={styles.confirmText}>{confirmText}</Text>
-          </Pressable>
-        </View>
+        <Glyph size={GLYPH_SIZE} color={destructive ? colors.danger : colors.primaryDark} />
       </View>
-    </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {request.title}
+      </Text>
+      {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cancelText}
+          onPress={() => onAnswer(false)}
+          style={({ pressed }) => [styles.button, styles.decline, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.declineText}>{cancelText}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={confirmText}
+          onPress={() => onAnswer(true)}
+          style={({ pressed }) => [
+            styles.button,
+            destructive ? styles.confirmDanger : styles.confirmPrimary,
+            pressed && styles.buttonPressed,
+          ]}
+        >
+          <Text style={styles.confirmText}>{confirmText}</Text>
+        </Pressable>
+      </View>
+    </DimmedCard>
   );
 }
 
@@ -203,22 +195,7 @@ export function useDialog(): DialogService {
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.xl,
-    padding: spacing.xxl,
-    ...shadow.lg,
-  },
+  card: { alignItems: 'center', padding: spacing.xxl },
   disc: {
     width: DISC_SIZE,
     height: DISC_SIZE,
