@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { AppProvider } from '../store/AppProvider';
 import { DialogProvider } from '../ui/dialog';
+import { OverlayProvider } from '../ui/overlay/layers';
 import { ToastProvider } from '../ui/toast';
 import { MainAppShell } from './MainAppShell';
 import { createDeviceServices } from './services';
@@ -16,11 +17,13 @@ export default function App({
   return (
     <SafeAreaProvider>
       <AppProvider createStore={createStore}>
-        <ToastProvider>
-          <DialogProvider>
-            <MainAppShell />
-          </DialogProvider>
-        </ToastProvider>
+        <OverlayProvider>
+          <ToastProvider>
+            <DialogProvider>
+              <MainAppShell />
+            </DialogProvider>
+          </ToastProvider>
+        </OverlayProvider>
       </AppProvider>
     </SafeAreaProvider>
   );

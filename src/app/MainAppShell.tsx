@@ -17,6 +17,7 @@ import { NotificationsScreen } from '../screens/lists/NotificationsScreen';
 import { ShoppingListScreen } from '../screens/lists/ShoppingListScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecipeDetailScreen } from '../screens/recipe/RecipeDetailScreen';
+import { OverlayOutlets } from '../ui/overlay/layers';
 import { colors } from '../ui/theme';
 import { AuthGateProvider } from './AuthGate';
 import { AuthScreen } from './AuthScreen';
@@ -212,9 +213,12 @@ export function MainAppShell() {
 
   return (
     <AuthGateProvider openSignIn={openSignIn}>
-      <SafeAreaView style={styles.root} edges={['left', 'right']}>
-        {content}
-      </SafeAreaView>
+      <View style={styles.root}>
+        <SafeAreaView style={styles.root} edges={['left', 'right']}>
+          {content}
+        </SafeAreaView>
+        <OverlayOutlets />
+      </View>
     </AuthGateProvider>
   );
 }

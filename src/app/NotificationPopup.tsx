@@ -1,10 +1,11 @@
 import Bell from 'lucide-react-native/icons/bell';
 import { useEffect } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import type { Notification } from '../store/records';
 import { DimmedCard } from '../ui/DimmedCard';
+import { SheetLayer } from '../ui/overlay/layers';
 import { Button } from '../ui/kit';
 import { colors, radius, spacing, type } from '../ui/theme';
 
@@ -31,7 +32,7 @@ export function NotificationPopup({
   );
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+    <SheetLayer.Portal>
       <DimmedCard
         style={styles.card}
         accessibilityRole="alert"
@@ -61,7 +62,7 @@ export function NotificationPopup({
           </Pressable>
         </View>
       </DimmedCard>
-    </Modal>
+    </SheetLayer.Portal>
   );
 }
 

@@ -5,11 +5,12 @@ import Coins from 'lucide-react-native/icons/coins';
 import Compass from 'lucide-react-native/icons/compass';
 import Store from 'lucide-react-native/icons/store';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import { brandMark } from '../ui/brand';
 import { DimmedCard } from '../ui/DimmedCard';
+import { SheetLayer } from '../ui/overlay/layers';
 import { Button, LeafDecor } from '../ui/kit';
 import { colors, radius, spacing, type } from '../ui/theme';
 
@@ -66,8 +67,9 @@ export function Onboarding({ visible, onDone }: { visible: boolean; onDone: () =
   const last = index === SLIDES.length - 1;
   const Icon = slide.Icon;
 
+  if (!visible) return null;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={finish}>
+    <SheetLayer.Portal>
       <DimmedCard
         style={styles.card}
         maxWidth={CARD_MAX_WIDTH}
@@ -125,7 +127,7 @@ export function Onboarding({ visible, onDone }: { visible: boolean; onDone: () =
           />
         </View>
       </DimmedCard>
-    </Modal>
+    </SheetLayer.Portal>
   );
 }
 

@@ -9,6 +9,7 @@ import type { AppStore } from '../store/appStore';
 import { AppProvider } from '../store/AppProvider';
 import { DeviceProvider } from '../ui/device';
 import { DialogProvider } from '../ui/dialog';
+import { OverlayOutlets, OverlayProvider } from '../ui/overlay/layers';
 import { ToastProvider } from '../ui/toast';
 import { AuthGateProvider } from './AuthGate';
 
@@ -24,13 +25,18 @@ export function renderWithApp(ui: ReactElement, store: AppStore) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider>
       <AppProvider createStore={() => store}>
-        <ToastProvider>
-          <DialogProvider>
-            <AuthGateProvider openSignIn={openSignIn}>
-              <DeviceProvider opener={opener}>{children}</DeviceProvider>
-            </AuthGateProvider>
-          </DialogProvider>
-        </ToastProvider>
+        <OverlayProvider>
+          <ToastProvider>
+            <DialogProvider>
+              <AuthGateProvider openSignIn={openSignIn}>
+                <DeviceProvider opener={opener}>
+                  {children}
+                  <OverlayOutlets />
+                </DeviceProvider>
+              </AuthGateProvider>
+            </DialogProvider>
+          </ToastProvider>
+        </OverlayProvider>
       </AppProvider>
     </SafeAreaProvider>
   );

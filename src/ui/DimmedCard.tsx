@@ -33,7 +33,7 @@ export function DimmedCard({
 
 const styles = StyleSheet.create({
   dim: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',

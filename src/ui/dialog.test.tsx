@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import { DialogProvider, useDialog, type ConfirmRequest, type DialogService } from './dialog';
+import { OverlayRoot } from './overlay/testing';
 import { colors } from './theme';
 
 // Stands in for the platform adapter with the same rule: newest listener
@@ -41,9 +42,11 @@ function Probe() {
 
 function renderWithDialog() {
   render(
-    <DialogProvider>
-      <Probe />
-    </DialogProvider>,
+    <OverlayRoot>
+      <DialogProvider>
+        <Probe />
+      </DialogProvider>
+    </OverlayRoot>,
   );
 }
 
@@ -150,12 +153,6 @@ describe('dialog answers', () => {
     ['the confirming button', true, () => fireEvent.press(screen.getByText('Delete'))],
     ['the declining button', false, () => fireEvent.press(screen.getByText('Keep'))],
     ['the back button', false, () => void pressBack()],
-    // Android hands the back press of a shown modal to onRequestClose.
-    [
-      'the modal close request',
-      false,
-      () => fireEvent(screen.getByText('Delete it?'), 'requestClose'),
-    ],
   ])('answers %s with %p and closes', async (_case, expected, respond) => {
     renderWithDialog();
     const answers = ask({ title: 'Delete it?', confirmText: 'Delete', cancelText: 'Keep' });

@@ -13,10 +13,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import { DimmedCard } from './DimmedCard';
+import { DialogLayer } from './overlay/layers';
 import { colors, radius, spacing, type } from './theme';
 
 export type ConfirmRequest = {
@@ -56,14 +57,12 @@ type Question = {
 };
 
 export function DialogProvider({ children }: { children: ReactNode }) {
-  // `question` stays set while the dialog fades out so the card does not go
-  // blank mid-fade; `open` says whether it still waits for an answer.
+  // `open` says whether the question still waits for an answer.
   const [question, setQuestion] = useState<Question | null>(null);
   const [open, setOpen] = useState(false);
   // The question that may still be answered. Every path that answers checks
-  // it, so a late second signal (Escape also reaches the web modal's own
-  // handler; back and onRequestClose on Android) never answers twice, and a
-  // stale handler never answers a newer question.
+  // it, so a late second signal (a back press racing a tap) never answers
+  // twice, and a stale handler never answers a newer question.
   const waiting = useRef<Question | null>(null);
 
   const answer = useCallback((target: Question, yes: boolean): boolean => {
@@ -110,25 +109,18 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={service}>
       {children}
-      <Modal
-        visible={open}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => {
-          if (question) answer(question, false);
-        }}
-      >
-        {question ? (
+      {open && question ? (
+        // The dialog layer is above every sheet, so a question asked from one
+        // is never hidden behind it.
+        <DialogLayer.Portal>
           <DialogCard
             request={question.request}
             onAnswer={(yes) => {
               answer(question, yes);
             }}
           />
-        ) : null}
-      </Modal>
+        </DialogLayer.Portal>
+      ) : null}
     </DialogContext.Provider>
   );
 }

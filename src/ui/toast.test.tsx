@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { OverlayRoot } from './overlay/testing';
 import { colors } from './theme';
 import { ToastProvider, useToast, type ToastRequest, type ToastService } from './toast';
 
@@ -26,9 +27,11 @@ function Probe() {
 
 function renderWithToast() {
   render(
-    <ToastProvider>
-      <Probe />
-    </ToastProvider>,
+    <OverlayRoot>
+      <ToastProvider>
+        <Probe />
+      </ToastProvider>
+    </OverlayRoot>,
   );
 }
 

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ToastLayer } from './overlay/layers';
 import { colors, radius, shadow, spacing } from './theme';
 
 export type ToastKind = 'success' | 'error' | 'info' | 'coin';
@@ -156,17 +157,18 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   return (
     <ToastContext.Provider value={service}>
-      <View style={styles.root}>
-        {children}
-        {shown ? (
-          // Only the card takes touches; the screen around it stays usable.
+      {children}
+      {shown ? (
+        // The toast layer is the top one: a notice is never behind a sheet or a dialog.
+        <ToastLayer.Portal>
+          {/* Only the card takes touches; the screen around it stays usable. */}
           <View pointerEvents="box-none" style={styles.layer}>
             <Animated.View style={[styles.frame, motion]}>
               <ToastCard request={shown} onPress={hide} />
             </Animated.View>
           </View>
-        ) : null}
-      </View>
+        </ToastLayer.Portal>
+      ) : null}
     </ToastContext.Provider>
   );
 }
@@ -203,7 +205,6 @@ export function useToast(): ToastService {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   layer: {
     position: 'absolute',
     left: SIDE_INSET,

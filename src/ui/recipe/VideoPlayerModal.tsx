@@ -1,16 +1,13 @@
 import Maximize2 from 'lucide-react-native/icons/maximize-2';
 import Play from 'lucide-react-native/icons/play';
-import X from 'lucide-react-native/icons/x';
-import { useEffect, useRef, type Ref } from 'react';
-import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { videoClass, youTubeId } from '../../lib/video';
-import { addBackListener } from '../../platform/back';
 import { useApp } from '../../store/AppProvider';
 import { useOpener } from '../device';
 import { Button } from '../kit/Button';
-import { IconButton } from '../kit/IconButton';
+import { Sheet } from '../overlay/Sheet';
 import { colors, radius, spacing, type } from '../theme';
 import { DirectVideo, type DirectVideoHandle } from './DirectVideo';
 import { DownloadButton } from './DownloadButton';
@@ -26,13 +23,10 @@ export type VideoPlayerModalProps = {
 };
 
 const PLAYER_BACKGROUND = '#14100f';
-const DIM = 'rgba(20, 16, 15, 0.72)';
 const VIDEO_ASPECT_RATIO = 16 / 9;
-const BOTTOM_CLEARANCE = 14;
 const HEAD_DOT_SIZE = 8;
 const PANEL_DISC_SIZE = 56;
 const PANEL_GLYPH_SIZE = 24;
-const CLOSE_GLYPH_SIZE = 20;
 const BUTTON_GLYPH_SIZE = 16;
 const DEFAULT_TITLE = 'Video tutorial';
 
@@ -49,74 +43,39 @@ export function VideoPlayerModal({
   recipeId,
 }: VideoPlayerModalProps) {
   const { recipes } = useApp();
-  const insets = useSafeAreaInsets();
   const player = useRef<DirectVideoHandle>(null);
   const kind = videoClass(url);
   const recipe = recipeId === undefined ? undefined : recipes.find((r) => r.id === recipeId);
   const direct = kind === 'direct';
 
-  // Registered once per opening, so a dialog asked from the sheet (the
-  // download's question) stays the newer listener and takes the back press
-  // first; callers pass a fresh onClose on every render.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      close.current();
-      return true;
-    });
-  }, [visible]);
-
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      // The browser's Escape already arrives through the back listener;
-      // answering the web modal's own Escape too would close twice.
-      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      onClose={onClose}
+      title={title || DEFAULT_TITLE}
+      closeLabel="Close video"
+      scroll={false}
+      titleAccessory={<View style={styles.headDot} />}
     >
-      <View style={styles.dim}>
-        <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + BOTTOM_CLEARANCE }]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.head}>
-            <View style={styles.headDot} />
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title || DEFAULT_TITLE}
-            </Text>
-            <IconButton variant="tint" accessibilityLabel="Close video" onPress={onClose}>
-              <X size={CLOSE_GLYPH_SIZE} color={colors.ink} />
-            </IconButton>
-          </View>
-
-          <View style={styles.player}>
-            {visible ? <PlayerContent url={url} title={title} playerRef={player} /> : null}
-          </View>
-
-          <View style={styles.actions}>
-            {recipe && direct ? <DownloadButton recipe={recipe} url={url} /> : <View />}
-            {direct ? (
-              <Button
-                title="Fullscreen"
-                variant="ghost"
-                size="sm"
-                icon={<Maximize2 size={BUTTON_GLYPH_SIZE} color={colors.ink} />}
-                onPress={() => player.current?.enterFullscreen()}
-              />
-            ) : null}
-          </View>
-
-          <Text style={styles.hint}>Tap the cross any time to keep browsing while you cook.</Text>
-        </View>
+      <View style={styles.player}>
+        <PlayerContent url={url} title={title} playerRef={player} />
       </View>
-    </Modal>
+
+      <View style={styles.actions}>
+        {recipe && direct ? <DownloadButton recipe={recipe} url={url} /> : <View />}
+        {direct ? (
+          <Button
+            title="Fullscreen"
+            variant="ghost"
+            size="sm"
+            icon={<Maximize2 size={BUTTON_GLYPH_SIZE} color={colors.ink} />}
+            onPress={() => player.current?.enterFullscreen()}
+          />
+        ) : null}
+      </View>
+
+      <Text style={styles.hint}>Tap the cross any time to keep browsing while you cook.</Text>
+    </Sheet>
   );
 }
 
@@ -153,27 +112,12 @@ function PlayerContent({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: DIM },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingTop: spacing.lg,
-    paddingHorizontal: spacing.lg,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginBottom: spacing.md,
-  },
   headDot: {
     width: HEAD_DOT_SIZE,
     height: HEAD_DOT_SIZE,
     borderRadius: HEAD_DOT_SIZE / 2,
     backgroundColor: colors.primary,
   },
-  title: { ...type.title, flex: 1 },
   player: {
     width: '100%',
     aspectRatio: VIDEO_ASPECT_RATIO,
