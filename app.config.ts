@@ -12,7 +12,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: false, bundleIdentifier: 'app.dilobe' },
   android: { package: 'app.dilobe' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'react-native-quick-crypto'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'react-native-quick-crypto',
+    [
+      'expo-image-picker',
+      { photosPermission: 'Dilobe uses your photos for plates, recipes and your profile picture.' },
+    ],
+  ],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
     appApiKey: process.env.EXPO_PUBLIC_APP_API_KEY ?? '',

@@ -1,0 +1,36 @@
+import { devicePhotoLibrary, type PhotoLibrary } from '../platform/photoLibrary';
+
+export const DEFAULT_WIDTH_LIMIT = 1000;
+export const DEFAULT_JPEG_QUALITY = 0.78;
+const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+
+/** Picks one photo and gives it as a JPEG `data:` address, or undefined for none. */
+export type PickImage = (widthLimit?: number, quality?: number) => Promise<string | undefined>;
+
+/**
+ * Asks for the photo library, lets the member choose one picture, narrows it
+ * to the width limit (never enlarging it) and re-encodes it as JPEG, so that
+ * the address is small enough to live inside a stored record. A failure of
+ * the picker or the encoder is passed on to the caller.
+ */
+export async function pickImageFrom(
+  library: PhotoLibrary,
+  widthLimit = DEFAULT_WIDTH_LIMIT,
+  quality = DEFAULT_JPEG_QUALITY,
+): Promise<string | undefined> {
+  const permission = await library.requestPermission();
+  if (!permission.granted) {
+    // Only a refusal the system will not ask about again needs explaining;
+    // the caller is answered at once, whatever the member does with the alert.
+    if (!permission.canAskAgain) library.explainRefusal();
+    return undefined;
+  }
+  const photo = await library.pick();
+  if (!photo) return undefined;
+  const width = photo.width !== undefined && photo.width > widthLimit ? widthLimit : undefined;
+  const base64 = await library.encodeJpeg(photo.uri, width, quality);
+  return base64 ? JPEG_DATA_PREFIX + base64 : undefined;
+}
+
+export const pickImage: PickImage = (widthLimit, quality) =>
+  pickImageFrom(devicePhotoLibrary, widthLimit, quality);
