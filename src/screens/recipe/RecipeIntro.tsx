@@ -183,7 +183,7 @@ function FollowButton({ following, onPress }: { following: boolean; onPress: () 
 
 function Stat({ Icon, value, label }: { Icon: Glyph; value: string; label: string }) {
   return (
-    <View style={styles.stat}>
+    <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <Icon size={STAT_GLYPH_SIZE} color={colors.primary} />
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
