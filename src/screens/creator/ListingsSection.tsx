@@ -63,45 +63,48 @@ const ListingCard = memo(function ListingCard({
 }) {
   const live = recipe.status === 'Approved';
   return (
-    <Card style={styles.card}>
-      <View style={styles.head}>
-        <DishImage
-          uri={recipe.imageUri}
-          iconSize={THUMB_ICON_SIZE}
-          borderRadius={radius.md}
-          style={styles.thumb}
-        />
-        <Text style={styles.title} numberOfLines={1}>
-          {recipe.title}
-        </Text>
-        <Badge label={live ? 'Live' : 'Pending'} tone={live ? 'green' : 'red'} />
-      </View>
-      <View style={styles.foot}>
-        <View style={styles.stats}>
-          <ListingStat
-            label="Price"
-            value={recipe.price === 0 ? 'Free' : fmtMoney(recipe.price, currency)}
+    // Named after the recipe, so its figures can be told from the other cards'.
+    <View accessibilityLabel={recipe.title}>
+      <Card style={styles.card}>
+        <View style={styles.head}>
+          <DishImage
+            uri={recipe.imageUri}
+            iconSize={THUMB_ICON_SIZE}
+            borderRadius={radius.md}
+            style={styles.thumb}
           />
-          <ListingStat label="Sales" value={String(sales)} />
-          <ListingStat label="Revenue" value={fmtMoney(revenue, currency)} highlight />
+          <Text style={styles.title} numberOfLines={1}>
+            {recipe.title}
+          </Text>
+          <Badge label={live ? 'Live' : 'Pending'} tone={live ? 'green' : 'red'} />
         </View>
-        <View style={styles.actions}>
-          <Action
-            label="Edit"
-            accessibilityLabel={`Edit ${recipe.title}`}
-            icon={<Pencil size={ACTION_GLYPH_SIZE} color={colors.ink} />}
-            onPress={() => onEdit(recipe)}
-          />
-          <Action
-            label="Delete"
-            accessibilityLabel={`Delete ${recipe.title}`}
-            icon={<Trash2 size={ACTION_GLYPH_SIZE} color={colors.danger} />}
-            danger
-            onPress={() => onDelete(recipe)}
-          />
+        <View style={styles.foot}>
+          <View style={styles.stats}>
+            <ListingStat
+              label="Price"
+              value={recipe.price === 0 ? 'Free' : fmtMoney(recipe.price, currency)}
+            />
+            <ListingStat label="Sales" value={String(sales)} />
+            <ListingStat label="Revenue" value={fmtMoney(revenue, currency)} highlight />
+          </View>
+          <View style={styles.actions}>
+            <Action
+              label="Edit"
+              accessibilityLabel={`Edit ${recipe.title}`}
+              icon={<Pencil size={ACTION_GLYPH_SIZE} color={colors.ink} />}
+              onPress={() => onEdit(recipe)}
+            />
+            <Action
+              label="Delete"
+              accessibilityLabel={`Delete ${recipe.title}`}
+              icon={<Trash2 size={ACTION_GLYPH_SIZE} color={colors.danger} />}
+              danger
+              onPress={() => onDelete(recipe)}
+            />
+          </View>
         </View>
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 });
 
@@ -116,7 +119,8 @@ export function ListingStat({
   highlight?: boolean;
 }) {
   return (
-    <View style={styles.stat}>
+    // Read out as one: "Sales 2".
+    <View style={styles.stat} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.statLabel}>{label}</Text>
       <Text style={[styles.statValue, highlight && styles.statHighlight]} numberOfLines={1}>
         {value}

@@ -13,23 +13,17 @@ export type StudioFigures = {
 
 const RECENT_PAYOUTS = 3;
 
-/**
- * Whether a sale is of this recipe. Rows that carry the recipe's id are
- * matched by it, so another creator's recipe of the same title never counts;
- * older rows know only the title and are matched by that.
- */
-export function isSaleOf(purchase: Purchase, recipe: Recipe): boolean {
-  return purchase.recipeId !== undefined
-    ? purchase.recipeId === recipe.id
-    : purchase.recipeTitle === recipe.title;
-}
-
 const sum = (sales: readonly Purchase[]) =>
   roundHalfUp(
     sales.reduce((total, p) => total + p.creatorEarnings, 0),
     2,
   );
 
+/**
+ * Sales that carry the recipe's id are matched by it, so another creator's
+ * recipe of the same title never counts as mine; older rows know only the
+ * title and are matched by that.
+ */
 export function studioFigures(
   memberId: string,
   recipes: readonly Recipe[],
