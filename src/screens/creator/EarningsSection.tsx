@@ -178,7 +178,7 @@ function PayoutRow({ payout, amount }: { payout: Payout; amount: string }) {
     <View style={styles.payoutRow}>
       <View>
         <Text style={styles.payoutAmount}>{amount}</Text>
-        <Text style={styles.caption}>{payout.requestedDate}</Text>
+        <Text style={styles.date}>{payout.requestedDate}</Text>
       </View>
       <Badge label={payout.status} tone={STATUS_TONES[payout.status] ?? 'gold'} />
     </View>
@@ -237,4 +237,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   payoutAmount: { ...type.bodyStrong },
+  date: { ...type.caption },
 });

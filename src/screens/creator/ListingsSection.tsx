@@ -76,7 +76,11 @@ const ListingCard = memo(function ListingCard({
           <Text style={styles.title} numberOfLines={1}>
             {recipe.title}
           </Text>
-          <Badge label={live ? 'Live' : 'Pending'} tone={live ? 'green' : 'red'} />
+          <Badge
+            label={live ? 'Live' : 'Pending'}
+            tone={live ? 'green' : 'red'}
+            style={styles.badge}
+          />
         </View>
         <View style={styles.foot}>
           <View style={styles.stats}>
@@ -164,21 +168,26 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
   title: { ...type.title, flex: 1 },
+  badge: { alignSelf: 'center' },
+  // Stats and actions wrap onto two lines on a narrow phone rather than overlap.
   foot: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
+    rowGap: spacing.md,
+    columnGap: spacing.lg,
     marginTop: spacing.md,
     paddingTop: spacing.md,
     borderTopWidth: 1,
     borderTopColor: colors.line,
   },
-  stats: { flexDirection: 'row', gap: spacing.lg, flexShrink: 1 },
+  stats: { flexDirection: 'row', gap: spacing.xl },
   stat: { gap: spacing.xs },
   statLabel: { ...type.label, fontSize: STAT_LABEL_SIZE },
   statValue: { ...type.bodyStrong },
   statHighlight: { color: colors.success },
-  actions: { flexDirection: 'row', gap: spacing.md },
+  actions: { flexDirection: 'row', gap: spacing.lg, marginLeft: 'auto' },
   action: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   actionText: { ...type.bodyStrong, fontSize: type.caption.fontSize },
   danger: { color: colors.danger },
