@@ -84,18 +84,17 @@ function Studio({ user, top }: { user: User; top: number }) {
     [user.id, recipes, purchases],
   );
 
-  const dirty = !sameForm(draft.form, draft.baseline);
   const confirmDiscard = useCallback(
     () =>
-      dirty
-        ? confirm({
+      sameForm(draft.form, draft.baseline)
+        ? Promise.resolve(true)
+        : confirm({
             title: 'Discard unsaved changes?',
             message: 'What you typed in the editor will be lost.',
             confirmText: 'Discard',
             destructive: true,
-          })
-        : Promise.resolve(true),
-    [dirty, confirm],
+          }),
+    [draft, confirm],
   );
 
   const editRecipe = useCallback(

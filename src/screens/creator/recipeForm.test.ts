@@ -214,10 +214,20 @@ describe('formFromRecipe', () => {
     expect(form.steps.map((s) => s.photo)).toEqual(['']);
   });
 
-  it('tells a loaded form with a change from one without', () => {
-    const form = formFromRecipe(fufu);
-    expect(sameForm(form, formFromRecipe(fufu))).toBe(true);
-    expect(sameForm(form, { ...form, title: 'Fufu' })).toBe(false);
+  it('sees no change in a freshly loaded form', () => {
+    expect(sameForm(formFromRecipe(fufu), formFromRecipe(fufu))).toBe(true);
     expect(sameForm(emptyForm(), emptyForm())).toBe(true);
+  });
+
+  it.each<[string, (form: RecipeForm) => RecipeForm]>([
+    ['a text', (f) => ({ ...f, title: 'Fufu' })],
+    ['a pick', (f) => ({ ...f, difficulty: 'Easy' })],
+    ['a food group', (f) => ({ ...f, foodGroups: [...f.foodGroups, 'Fruit'] })],
+    ['a health tag', (f) => ({ ...f, healthTags: [] })],
+    ['a step added', (f) => ({ ...f, steps: [...f.steps, newStep()] })],
+    ['a step photo', (f) => ({ ...f, steps: f.steps.map((s) => ({ ...s, photo: 'data:x' })) })],
+  ])('sees a change of %s', (_what, change) => {
+    const form = formFromRecipe(fufu);
+    expect(sameForm(form, change(form))).toBe(false);
   });
 });

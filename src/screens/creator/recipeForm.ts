@@ -98,11 +98,24 @@ export function formFromRecipe(recipe: Recipe): RecipeForm {
   };
 }
 
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 /** Whether two forms hold the same typed content (the cards' keys aside). */
 export function sameForm(a: RecipeForm, b: RecipeForm): boolean {
-  const content = (f: RecipeForm) =>
-    JSON.stringify({ ...f, steps: f.steps.map(({ instruction, photo }) => [instruction, photo]) });
-  return content(a) === content(b);
+  // Field by field: photos are long data addresses, too big to serialise on every check.
+  const texts = Object.keys(a).filter(
+    (k): k is keyof RecipeForm => typeof a[k as keyof RecipeForm] === 'string',
+  );
+  return (
+    texts.every((k) => a[k] === b[k]) &&
+    sameList(a.foodGroups, b.foodGroups) &&
+    sameList(a.healthTags, b.healthTags) &&
+    a.steps.length === b.steps.length &&
+    a.steps.every(
+      (s, i) => s.instruction === b.steps[i]?.instruction && s.photo === b.steps[i]?.photo,
+    )
+  );
 }
 
 const WHOLE = /^\s*([+-]?\d+)/;
