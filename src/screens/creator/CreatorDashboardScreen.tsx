@@ -140,8 +140,8 @@ function Studio({ user, top }: { user: User; top: number }) {
         <ListingsSection
           listings={figures.listings}
           currency={user.currency}
-          onEdit={(recipe) => void editRecipe(recipe)}
-          onDelete={(recipe) => void deleteRecipe(recipe)}
+          onEdit={editRecipe}
+          onDelete={deleteRecipe}
         />
       </>
     );

@@ -30,8 +30,10 @@ describe('publishing a new recipe', () => {
     const { store } = await openEditor('user_dzifa');
     expect(screen.getByText('Publish a recipe')).toBeOnTheScreen();
     fillRequired();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Vegetable' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Protein' }));
+    // In the order picked; a second tap takes a pick out again.
+    for (const group of ['Vegetable', 'Fibre', 'Protein', 'Fibre']) {
+      fireEvent.press(screen.getByRole('checkbox', { name: group }));
+    }
     fireEvent.press(screen.getByRole('radio', { name: 'Soup' }));
     type('Price ($)', '1.5');
     press('Submit for review');
