@@ -47,6 +47,7 @@ describe('purchaseRecipe', () => {
       {
         id: `tx_${clock.now()}`,
         buyerName: 'Dzifa Agbeko',
+        recipeId: 'rec_fufu',
         recipeTitle: 'Fufu with Light Goat Soup',
         pricePaid: 2.99,
         platformFee: 0.3,

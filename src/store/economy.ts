@@ -62,6 +62,7 @@ export function createEconomyOperations(core: StoreCore) {
     const purchase: Purchase = {
       id: core.newId('tx_'),
       buyerName: cleanName(buyer.name),
+      recipeId: recipe.id,
       recipeTitle: recipe.title,
       pricePaid: price,
       platformFee,

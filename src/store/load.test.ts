@@ -50,7 +50,13 @@ describe('start-up load', () => {
   it.each<[string, string, keyof AppState, unknown]>([
     ['recipes', StorageKeys.recipes, 'recipes', recipes],
     ['users', StorageKeys.users, 'usersList', users],
-    ['purchases', StorageKeys.purchases, 'purchases', [purchase]],
+    // Rows written before sales carried the recipe's id load beside newer ones.
+    [
+      'purchases',
+      StorageKeys.purchases,
+      'purchases',
+      [{ ...purchase, id: 'tx_2', recipeId: 'rec_fufu' }, purchase],
+    ],
     [
       'payouts',
       StorageKeys.payouts,
@@ -183,6 +189,15 @@ describe('start-up load', () => {
       expect(logged.map((l) => l.message)).toEqual(['Failed to load data']);
       expect(keyValue.data.get(corruptKey(key))).toBe(raw);
       expect(keyValue.data.get(key)).toBe(raw);
+    });
+
+    it('holding a sale whose recipe id is not a text keeps no sales and is kept aside', async () => {
+      const raw = JSON.stringify([{ ...purchase, recipeId: 7 }]);
+      const { store, keyValue } = await createLoadedStore({
+        stored: { [StorageKeys.purchases]: raw },
+      });
+      expect(store.getState().purchases).toEqual([]);
+      expect(keyValue.data.get(corruptKey(StorageKeys.purchases))).toBe(raw);
     });
 
     it('that fails to read does not stop the other keys from loading', async () => {

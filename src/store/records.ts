@@ -109,6 +109,8 @@ export type Plate = {
 export type Purchase = {
   id: string;
   buyerName: string;
+  /** The recipe sold; rows written before it was recorded carry only the title. */
+  recipeId?: string;
   recipeTitle: string;
   pricePaid: number;
   platformFee: number;

@@ -51,7 +51,10 @@ export const isUserList = listOf<User>((u) =>
 export const isRecipeList = listOf<Recipe>((r) =>
   has(r, ['id', 'title', 'creatorId'], ['ingredients', 'steps', 'reviews', 'tags'], ['price']),
 );
-export const isPurchaseList = listOf<Purchase>((p) => has(p, ['id', 'recipeTitle']));
+// Older rows have no recipe id; a present one must be a text, as sales are matched by it.
+export const isPurchaseList = listOf<Purchase>(
+  (p) => has(p, ['id', 'recipeTitle']) && (p.recipeId === undefined || isText(p.recipeId)),
+);
 export const isPayoutList = listOf<Payout>((p) =>
   has(p, ['id', 'creatorId', 'status'], [], ['amount']),
 );

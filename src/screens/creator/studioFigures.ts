@@ -1,0 +1,74 @@
+// What the studio shows about a member's sales and payouts, derived from the
+// store's lists on every display.
+import { roundHalfUp } from '../../lib/rounding';
+import type { Payout, Purchase, Recipe } from '../../store/records';
+
+export type Listing = { recipe: Recipe; sales: number; revenue: number };
+
+export type StudioFigures = {
+  listings: Listing[];
+  lifetimeSales: number;
+  lifetimeRevenue: number;
+};
+
+const RECENT_PAYOUTS = 3;
+
+const sum = (sales: readonly Purchase[]) =>
+  roundHalfUp(
+    sales.reduce((total, p) => total + p.creatorEarnings, 0),
+    2,
+  );
+
+/**
+ * Sales that carry the recipe's id are matched by it, so another creator's
+ * recipe of the same title never counts as mine; older rows know only the
+ * title and are matched by that.
+ */
+export function studioFigures(
+  memberId: string,
+  recipes: readonly Recipe[],
+  purchases: readonly Purchase[],
+): StudioFigures {
+  const mine = recipes.filter((r) => r.creatorId === memberId);
+  const ids = new Set(mine.map((r) => r.id));
+  const titles = new Set(mine.map((r) => r.title));
+  const byId = new Map<string, Purchase[]>();
+  const byTitle = new Map<string, Purchase[]>();
+  const mySales: Purchase[] = [];
+  for (const p of purchases) {
+    const hasId = p.recipeId !== undefined;
+    const key = p.recipeId ?? p.recipeTitle;
+    if (!(hasId ? ids : titles).has(key)) continue;
+    mySales.push(p);
+    const index = hasId ? byId : byTitle;
+    const list = index.get(key);
+    if (list) list.push(p);
+    else index.set(key, [p]);
+  }
+  const listings = mine.map((recipe) => {
+    const sales = [...(byId.get(recipe.id) ?? []), ...(byTitle.get(recipe.title) ?? [])];
+    return { recipe, sales: sales.length, revenue: sum(sales) };
+  });
+  return { listings, lifetimeSales: mySales.length, lifetimeRevenue: sum(mySales) };
+}
+
+export type PayoutFigures = {
+  pending: Payout | undefined;
+  recent: Payout[];
+  blocked: boolean;
+};
+
+/** The payouts list holds the newest requests first. */
+export function payoutFigures(
+  memberId: string,
+  balance: number,
+  payouts: readonly Payout[],
+): PayoutFigures {
+  const mine = payouts.filter((p) => p.creatorId === memberId);
+  const pending = mine.find((p) => p.status === 'Pending');
+  return {
+    pending,
+    recent: mine.slice(0, RECENT_PAYOUTS),
+    blocked: pending !== undefined || !(balance > 0),
+  };
+}
