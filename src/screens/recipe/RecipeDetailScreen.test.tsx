@@ -8,8 +8,6 @@ import { button, member, renderRecipe, settle } from './testUtils';
 
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 
-const askedToJoin = () => screen.queryByText('Join the kitchen') !== null;
-
 describe('a visitor', () => {
   it.each<[string, () => void, string]>([
     [
