@@ -59,3 +59,12 @@ export function sharedBrowser() {
     },
   };
 }
+
+/** Saves the page at phone size and again in a 1280×800 window, then returns to the phone. */
+export async function screenshots(page, name) {
+  const phone = page.viewportSize();
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await screenshot(page, `${name}-wide`);
+  if (phone) await page.setViewportSize(phone);
+}

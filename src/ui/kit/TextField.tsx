@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -32,6 +34,11 @@ export type TextFieldProps = {
 };
 
 const BORDER_WIDTH = 1.5;
+// Chromium's default ring is `outline-style: auto`, which ignores a width of 0;
+// React Native's types do not know the web's "none".
+const NO_BROWSER_RING = (
+  Platform.OS === 'web' ? { outlineStyle: 'none' } : null
+) as TextStyle | null;
 const MULTILINE_MIN_HEIGHT = 90;
 
 export function TextField({
@@ -83,7 +90,7 @@ export function TextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={label ?? placeholder}
-          style={[styles.input, multiline && styles.inputMultiline]}
+          style={[styles.input, NO_BROWSER_RING, multiline && styles.inputMultiline]}
         />
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
