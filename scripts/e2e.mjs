@@ -48,8 +48,11 @@ if (build.status !== 0) {
 
 const server = await serveStatic('dist', { port: 0, host: '127.0.0.1' });
 const { port } = server.address();
+// `npm run test:e2e -- recipe shell` runs only the files whose names contain a word given.
+const only = process.argv.slice(2);
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   .map((f) => join('e2e', f));
 
 // The tests run in a child process so this one stays free to serve the pages.

@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   panelText: { ...type.bodyStrong, color: colors.white, textAlign: 'center' },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
