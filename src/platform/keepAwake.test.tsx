@@ -14,9 +14,12 @@ const keepAwake = jest.requireMock<{
 
 describe('keeping the screen awake on the phone', () => {
   it('holds the lock while active and lets it go after', () => {
-    const { rerender, unmount } = renderHook(({ active }) => useNativeAwake(active), {
-      initialProps: { active: true },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ active }: { active: boolean }) => useNativeAwake(active),
+      {
+        initialProps: { active: true },
+      },
+    );
     expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
     const tag = keepAwake.activateKeepAwakeAsync.mock.calls[0]?.[0];
     rerender({ active: false });
