@@ -12,7 +12,7 @@ import { Badge, dimWhenPressed, EmptyState } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
-import { ListHeader } from './ListHeader';
+import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { downloadList } from './listRules';
 
 const EMPTY_GLYPH_SIZE = 30;
@@ -156,7 +156,13 @@ const VideoRow = memo(function VideoRow({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,8 @@ import { IconButton } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
 
 const BACK_GLYPH_SIZE = 20;
+/** Lists read as one column on a wide window rather than stretching across it. */
+export const LIST_MAX_WIDTH = 720;
 
 export type ListHeaderProps = {
   title: string;

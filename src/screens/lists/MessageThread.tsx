@@ -16,7 +16,7 @@ import { cleanName } from '../../lib/format';
 import type { Conversation, Message, User } from '../../store/records';
 import { Avatar, dimWhenPressed } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
-import { ListHeader } from './ListHeader';
+import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 
 const HEAD_AVATAR_SIZE = 38;
 const SEND_SIZE = 44;
@@ -118,7 +118,13 @@ function Bubble({ message, mine }: { message: Message; mine: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+  },
   flex: { flex: 1 },
   conversation: { padding: spacing.lg, gap: spacing.sm },
   hint: {

@@ -9,7 +9,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Conversation, User } from '../../store/records';
 import { Avatar, dimWhenPressed, EmptyState } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
-import { ListHeader } from './ListHeader';
+import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { memberThreads, otherParty } from './listRules';
 import { MessageThread } from './MessageThread';
 
@@ -133,7 +133,13 @@ const ThreadRow = memo(function ThreadRow({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+  },
   listContent: { paddingVertical: spacing.sm },
   row: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
-import { ListHeader } from './ListHeader';
+import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { ageText } from './listRules';
 
 const EMPTY_GLYPH_SIZE = 30;
@@ -99,7 +99,13 @@ const NoticeCard = memo(function NoticeCard({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+  },
   listContent: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   card: {
     backgroundColor: colors.surface,

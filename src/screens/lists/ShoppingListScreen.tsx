@@ -12,7 +12,7 @@ import { useDialog } from '../../ui/dialog';
 import { Card, dimWhenPressed, EmptyState } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { ListHeader } from './ListHeader';
+import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { boughtCount, groupShopping } from './listRules';
 
 const EMPTY_GLYPH_SIZE = 30;
@@ -167,7 +167,13 @@ function TextAction({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+  },
   body: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   group: { marginBottom: spacing.lg },
   groupTitle: { ...type.label, marginBottom: spacing.sm, marginLeft: spacing.xs },

@@ -24,6 +24,8 @@ import { SwitchAccountSheet } from './SwitchAccountSheet';
 
 const BUTTON_GLYPH_SIZE = 18;
 const START_COINS_TEXT = '100';
+/** The page reads as one column on a wide window. */
+const PAGE_MAX_WIDTH = 640;
 
 export type ProfileScreenProps = {
   onOpenAdmin: () => void;
@@ -223,6 +225,13 @@ function MemberProfile({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
-  page: { paddingHorizontal: spacing.xl, paddingBottom: spacing.lg, gap: spacing.lg },
+  page: {
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+    gap: spacing.lg,
+  },
   version: { ...type.caption, textAlign: 'center' },
 });
