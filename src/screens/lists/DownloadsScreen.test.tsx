@@ -6,7 +6,7 @@ import { storedUsers, createSignedInStore, flush } from '../../store/testing';
 import { DownloadsScreen } from './DownloadsScreen';
 
 async function renderDownloads(userId: string, purchasedVideoIds?: string[]) {
-  const stored = purchasedVideoIds
+  const stored: Record<string, string> = purchasedVideoIds
     ? {
         [StorageKeys.users]: storedUsers((u) =>
           u.id === userId ? { ...u, purchasedVideoIds } : u,
