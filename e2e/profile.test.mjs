@@ -35,6 +35,23 @@ async function profileOf(userId, extra = {}) {
   return { context, page };
 }
 
+test('the profile menu reads as named buttons', async () => {
+  const { context, page } = await profileOf('creator_admin');
+  const tree = await page.locator('body').ariaSnapshot();
+  for (const name of [
+    'Messages',
+    'My Kitchen',
+    'Shopping list',
+    'Creator Studio',
+    'Admin console',
+  ]) {
+    assert.match(tree, new RegExp(`button "${name}"`));
+  }
+  assert.match(tree, /button "Sign out"/);
+  assert.match(tree, /switch "Paid messaging"/);
+  await context.close();
+});
+
 /** A screenshot at the phone size and one at a desktop window. */
 async function bothSizes(page, name) {
   await screenshot(page, name);
@@ -221,6 +238,10 @@ test('messages: a thread from the list, a reply, and back to the list', async ()
   await page.getByText('How long do I soak the beans?').waitFor();
   await bothSizes(page, 'messages');
   await page.getByRole('button', { name: 'Conversation with Dzifa Agbeko' }).click();
+  await page.getByLabel('Type a message').waitFor();
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.match(tree, /button "Back"/);
+  assert.match(tree, /button "Send message"/);
   await page.getByText('You can now message Dzifa Agbeko. Be kind and specific!').waitFor();
   await page.getByText('Member', { exact: true }).waitFor();
   await page.getByLabel('Type a message').fill('  Overnight, at least eight hours.  ');

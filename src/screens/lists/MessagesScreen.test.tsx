@@ -94,9 +94,25 @@ describe('MessagesScreen, a thread', () => {
     expect(onBack).toHaveBeenCalled();
   });
 
-  it('a focus thread the member is not part of shows the list', async () => {
-    await renderMessages('user_dzifa', 'cv_other');
+  it('a focus thread the member is not part of shows the list, and threads opened there go back to it', async () => {
+    const { onBack } = await renderMessages('user_dzifa', 'cv_other');
     expect(rows()).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Conversation with Chef Yayra' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(flush);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('a second tap while a send is pending posts nothing more', async () => {
+    const { store } = await renderMessages('user_dzifa', 'cv_yayra');
+    fireEvent.changeText(screen.getByLabelText('Type a message'), 'Once');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    });
+    const sent = store.getState().conversations.find((c) => c.id === 'cv_yayra')!;
+    expect(sent.messages.map((m) => m.text)).toEqual(['Once']);
   });
 
   it('sends the trimmed text and empties the input; blanks only do nothing', async () => {

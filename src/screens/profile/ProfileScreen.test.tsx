@@ -196,6 +196,17 @@ describe('ProfileScreen, the menu', () => {
     expect(store.getState().currentUser?.id).toBe('creator_yayra');
   });
 
+  it('a member who is not a demo account sees every demo account and none marked current', async () => {
+    const { store } = await renderProfile(null);
+    await act(() => store.signup({ name: 'Esi', email: 'esi@example.com', password: 'secret1' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Switch demo account' }));
+    const sheet = await dialog('Switch account');
+    expect(within(sheet).getAllByRole('button', { name: /, (User|Creator|Admin)$/ })).toHaveLength(
+      4,
+    );
+    expect(within(sheet).queryAllByRole('button', { selected: true })).toEqual([]);
+  });
+
   it('back closes the open sheet', async () => {
     await renderProfile('user_dzifa');
     fireEvent.press(button('Switch demo account'));
