@@ -257,3 +257,38 @@ test('messages: a thread from the list, a reply, and back to the list', async ()
   await page.getByText('Overnight, at least eight hours.').waitFor();
   await context.close();
 });
+
+test('a long thread opens at its latest message and a reply comes into view', async () => {
+  const messages = Array.from({ length: 2000 }, (_, i) => ({
+    id: `m_${i}`,
+    senderId: i % 2 ? 'creator_selasi' : 'user_dzifa',
+    text: `Message number ${i}`,
+    date: i,
+  }));
+  const convo = {
+    id: 'cv_long',
+    userId: 'user_dzifa',
+    creatorId: 'creator_selasi',
+    unlocked: true,
+    messages,
+    updatedAt: 1,
+  };
+  const { context, page } = await profileOf('user_dzifa', {
+    '@dilobe_convos': JSON.stringify([convo]),
+  });
+  await page.getByRole('button', { name: 'Messages' }).click();
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Conversation with Chef Selasi' }).click();
+  await page.getByText('Message number 1999', { exact: true }).waitFor();
+  const opened = Date.now() - started;
+  // Only a window of the thread is drawn, not every bubble.
+  assert.ok((await page.getByText(/^Message number \d+$/).count()) < 200);
+  assert.ok(opened < 5000, `opened in ${opened} ms`);
+  await page.getByLabel('Type a message').fill('See you at the market');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await page.getByText('See you at the market', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  assert.ok(await page.getByText('See you at the market', { exact: true }).isVisible());
+  await screenshot(page, 'message-thread-long');
+  await context.close();
+});

@@ -1,10 +1,10 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import SendHorizontal from 'lucide-react-native/icons/send-horizontal';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -47,8 +47,12 @@ export function MessageThread({
   onBack,
 }: MessageThreadProps) {
   const insets = useSafeAreaInsets();
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<FlashListRef<Message>>(null);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  const renderBubble = useCallback<ListRenderItem<Message>>(
+    ({ item }) => <Bubble message={item} mine={item.senderId === me} />,
+    [me],
+  );
   const name = other ? cleanName(other.name) : 'Chef';
   const isCreator = other?.role === 'creator' || other?.role === 'admin';
 
@@ -63,21 +67,22 @@ export function MessageThread({
         onBack={onBack}
         accessory={<Avatar uri={other?.avatarUri} size={HEAD_AVATAR_SIZE} />}
       />
-      <ScrollView
+      <FlashList
         ref={scroller}
-        style={styles.flex}
+        data={thread.messages}
+        keyExtractor={keyOf}
+        renderItem={renderBubble}
         contentContainerStyle={styles.conversation}
         keyboardShouldPersistTaps="handled"
+        initialScrollIndex={thread.messages.length > 0 ? thread.messages.length - 1 : undefined}
         // New messages, from either side, come into view at the bottom.
         onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
-      >
-        <Text style={styles.hint}>
-          {`You can now message ${other ? name : 'this creator'}. Be kind and specific!`}
-        </Text>
-        {thread.messages.map((message) => (
-          <Bubble key={message.id} message={message} mine={message.senderId === me} />
-        ))}
-      </ScrollView>
+        ListHeaderComponent={
+          <Text style={styles.hint}>
+            {`You can now message ${other ? name : 'this creator'}. Be kind and specific!`}
+          </Text>
+        }
+      />
       <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.sm }]}>
         <TextInput
           value={draft}
@@ -109,6 +114,8 @@ export function MessageThread({
   );
 }
 
+const keyOf = (message: Message) => message.id;
+
 function Bubble({ message, mine }: { message: Message; mine: boolean }) {
   return (
     <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
@@ -125,8 +132,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.bg,
   },
-  flex: { flex: 1 },
-  conversation: { padding: spacing.lg, gap: spacing.sm },
+  conversation: { padding: spacing.lg },
   hint: {
     ...type.caption,
     textAlign: 'center',
@@ -135,6 +141,7 @@ const styles = StyleSheet.create({
   },
   bubble: {
     maxWidth: BUBBLE_MAX_WIDTH,
+    marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.lg,

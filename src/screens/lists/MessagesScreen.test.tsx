@@ -40,6 +40,12 @@ async function renderMessages(
   return { ...view, onBack };
 }
 
+/** Presses, then lets the lists lay out what the press showed. */
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(flush);
+}
+
 const rows = () =>
   screen
     .queryAllByRole('button', { name: /^Conversation with / })
@@ -52,7 +58,7 @@ describe('MessagesScreen, the list', () => {
     expect(rows()).toEqual(['Conversation with Chef Yayra', 'Conversation with Chef Selasi']);
     expect(screen.getByText('Is the waakye spicy?')).toBeOnTheScreen();
     expect(screen.getByText('Say hello!')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await press('Back');
     expect(onBack).toHaveBeenCalled();
   });
 
@@ -65,7 +71,7 @@ describe('MessagesScreen, the list', () => {
   it('a creator sees threads named after the members, captioned "Member"', async () => {
     await renderMessages('creator_selasi');
     expect(rows()).toEqual(['Conversation with Dzifa Agbeko']);
-    fireEvent.press(screen.getByRole('button', { name: 'Conversation with Dzifa Agbeko' }));
+    await press('Conversation with Dzifa Agbeko');
     expect(screen.getByText('Member')).toBeOnTheScreen();
     expect(screen.getByText(hint('Dzifa Agbeko'))).toBeOnTheScreen();
   });
@@ -74,15 +80,14 @@ describe('MessagesScreen, the list', () => {
 describe('MessagesScreen, a thread', () => {
   it('opened from the list, back returns to the list and the draft is kept', async () => {
     const { onBack } = await renderMessages('user_dzifa');
-    fireEvent.press(screen.getByRole('button', { name: 'Conversation with Chef Yayra' }));
+    await press('Conversation with Chef Yayra');
     expect(screen.getByText(hint('Chef Yayra'))).toBeOnTheScreen();
     expect(screen.getByText('Creator')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Type a message'), 'Half typed');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(flush);
+    await press('Back');
     expect(onBack).not.toHaveBeenCalled();
     expect(rows()).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Conversation with Chef Selasi' }));
+    await press('Conversation with Chef Selasi');
     expect(screen.getByLabelText('Type a message').props.value).toBe('Half typed');
   });
 
@@ -90,16 +95,15 @@ describe('MessagesScreen, a thread', () => {
     const { onBack } = await renderMessages('user_dzifa', 'cv_selasi');
     expect(screen.getByText('Is the waakye spicy?')).toBeOnTheScreen();
     expect(rows()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await press('Back');
     expect(onBack).toHaveBeenCalled();
   });
 
   it('a focus thread the member is not part of shows the list, and threads opened there go back to it', async () => {
     const { onBack } = await renderMessages('user_dzifa', 'cv_other');
     expect(rows()).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Conversation with Chef Yayra' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(flush);
+    await press('Conversation with Chef Yayra');
+    await press('Back');
     expect(onBack).not.toHaveBeenCalled();
     expect(rows()).toHaveLength(2);
   });
@@ -110,6 +114,7 @@ describe('MessagesScreen, a thread', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
       fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+      await flush();
     });
     const sent = store.getState().conversations.find((c) => c.id === 'cv_yayra')!;
     expect(sent.messages.map((m) => m.text)).toEqual(['Once']);
@@ -119,12 +124,12 @@ describe('MessagesScreen, a thread', () => {
     const { store } = await renderMessages('user_dzifa', 'cv_yayra');
     const input = () => screen.getByLabelText('Type a message');
     fireEvent.changeText(input(), '   ');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+    await press('Send message');
     expect(input().props.value).toBe('   ');
     expect(store.getState().conversations.find((c) => c.id === 'cv_yayra')?.messages).toEqual([]);
 
     fireEvent.changeText(input(), '  hi  ');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+    await press('Send message');
     expect(await screen.findByText('hi')).toBeOnTheScreen();
     expect(input().props.value).toBe('');
     const sent = store.getState().conversations.find((c) => c.id === 'cv_yayra')!;
@@ -137,6 +142,7 @@ describe('MessagesScreen, a thread', () => {
       await store.loginDemo('creator_selasi');
       await store.sendMessage('cv_selasi', 'Only a little, with shito on the side.');
       await store.loginDemo('user_dzifa');
+      await flush();
     });
     expect(screen.getByText('Only a little, with shito on the side.')).toBeOnTheScreen();
     expect(screen.getByText('Is the waakye spicy?')).toBeOnTheScreen();
