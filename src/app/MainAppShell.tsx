@@ -193,7 +193,7 @@ export function MainAppShell() {
                 openOverlay('messages', { focusConversationId })
               }
               onOpenNotifications={() => openOverlay('notifications')}
-              onGoToTab={goToTab}
+              onNavigateToTab={goToTab}
             />
           )}
         </View>
@@ -238,7 +238,7 @@ function renderOverlay(
     case 'messages':
       return (
         <MessagesScreen
-          focusConversationId={nav.focusConversationId}
+          focusConvoId={nav.focusConversationId}
           onBack={() => close('messages', { focusConversationId: null })}
         />
       );

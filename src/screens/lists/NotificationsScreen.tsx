@@ -1,26 +1,139 @@
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import Bell from 'lucide-react-native/icons/bell';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isForMember } from '../../store/community';
-import { useApp } from '../../store/AppProvider';
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
-import { type } from '../../ui/theme';
+import { useActions, useAppState } from '../../store/AppProvider';
+import type { Notification } from '../../store/records';
+import { EmptyState } from '../../ui/kit';
+import { colors, radius, shadow, spacing, type } from '../../ui/theme';
+import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
+import { ageText } from './listRules';
 
-// Opening the list reads everything in it.
+const EMPTY_GLYPH_SIZE = 30;
+const BELL_DISC = 36;
+const BELL_GLYPH_SIZE = 18;
+const PICTURE_HEIGHT = 150;
+
+const keyOf = (n: Notification) => n.id;
+
 export function NotificationsScreen({ onBack }: { onBack: () => void }) {
-  const { currentUser, notifications, markNotificationsRead } = useApp();
+  const userId = useAppState((s) => s.currentUser?.id);
+  const notifications = useAppState((s) => s.notifications);
+  const { markNotificationsRead } = useActions();
+
+  // Once per opening (and per member, should the account change under it):
+  // notices that arrive while the screen stays open are read next time.
   useEffect(() => {
-    void markNotificationsRead();
-  }, [markNotificationsRead]);
-  const mine = currentUser ? notifications.filter((n) => isForMember(n, currentUser.id)) : [];
+    if (userId) void markNotificationsRead();
+  }, [userId, markNotificationsRead]);
+
+  const mine = useMemo(
+    () => (userId ? notifications.filter((n) => isForMember(n, userId)) : []),
+    [notifications, userId],
+  );
+  // Ages are taken at the opening of the screen; they are not refreshed on a timer.
+  const [now] = useState(() => Date.now());
+  const renderNotice = useCallback<ListRenderItem<Notification>>(
+    ({ item }) => <NoticeCard notice={item} age={ageText(item.date, now)} />,
+    [now],
+  );
+
+  if (!userId) return null;
+
   return (
-    <ScreenPlaceholder title="Notifications" onBack={onBack}>
-      {mine.map((n) => (
-        <View key={n.id}>
-          <Text style={type.title}>{n.title}</Text>
-          <Text style={type.body}>{n.body}</Text>
-        </View>
-      ))}
-    </ScreenPlaceholder>
+    <View style={styles.root}>
+      <ListHeader title="Notifications" onBack={onBack} />
+      <FlashList
+        data={mine}
+        keyExtractor={keyOf}
+        renderItem={renderNotice}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <EmptyState
+            icon={<Bell size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
+            title="No notifications yet"
+            subtitle="Alerts, tips, new followers and messages will show up here."
+          />
+        }
+      />
+    </View>
   );
 }
+
+const NoticeCard = memo(function NoticeCard({
+  notice,
+  age,
+}: {
+  notice: Notification;
+  age: string;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.bell}>
+          <Bell size={BELL_GLYPH_SIZE} color={colors.primaryDark} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={2}>
+              {notice.title}
+            </Text>
+            <Text style={styles.age}>{age}</Text>
+          </View>
+          <Text style={styles.body}>{notice.body}</Text>
+        </View>
+      </View>
+      {notice.imageUri ? (
+        <Image
+          source={{ uri: notice.imageUri }}
+          contentFit="cover"
+          accessibilityLabel={notice.title}
+          style={styles.picture}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+  },
+  listContent: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    ...shadow.sm,
+  },
+  head: { flexDirection: 'row', gap: spacing.md },
+  bell: {
+    width: BELL_DISC,
+    height: BELL_DISC,
+    borderRadius: BELL_DISC / 2,
+    backgroundColor: colors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { ...type.title, flex: 1 },
+  age: { ...type.caption },
+  body: { ...type.body },
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderRadius: radius.md,
+    marginTop: spacing.md,
+    backgroundColor: colors.imageFallback,
+  },
+});

@@ -1,0 +1,119 @@
+import Coins from 'lucide-react-native/icons/coins';
+import Wallet from 'lucide-react-native/icons/wallet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fmtMoney } from '../../lib/format';
+import { useActions, useAppState } from '../../store/AppProvider';
+import type { User } from '../../store/records';
+import { useDialog } from '../../ui/dialog';
+import { Button, Card, dimWhenPressed } from '../../ui/kit';
+import { colors, radius, spacing, type } from '../../ui/theme';
+import { useToast } from '../../ui/toast';
+import { topUpLabel } from './profileRules';
+
+const GLYPH_DISC = 44;
+const GLYPH_SIZE = 22;
+const QUICK_TOP_UPS = [10, 25, 50] as const;
+const TOP_UP_FILL = 'rgba(255, 255, 255, 0.12)';
+const WALLET_LABEL = 'rgba(255, 255, 255, 0.7)';
+const PRESSED_OPACITY = 0.75;
+
+/** The member's coin purse and the way to buy more. */
+export function CoinsCard({ coins, onBuy }: { coins: number; onBuy: () => void }) {
+  return (
+    <Card style={styles.row}>
+      <View style={styles.coinDisc}>
+        <Coins size={GLYPH_SIZE} color={colors.warning} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>Dilobe Coins</Text>
+        <Text style={styles.amount}>{coins}</Text>
+      </View>
+      <Button title="Buy coins" size="sm" onPress={onBuy} />
+    </Card>
+  );
+}
+
+/** The wallet balance with quick top-ups, each confirmed first. */
+export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> }) {
+  const method = useAppState((s) => s.settings.defaultPaymentMethod);
+  const { topUpWallet } = useActions();
+  const { confirm } = useDialog();
+  const toast = useToast();
+
+  const handleTopUp = async (amount: number) => {
+    const money = fmtMoney(amount, user.currency);
+    const yes = await confirm({
+      title: 'Top up wallet',
+      message: `Add ${money} to your wallet via ${method.toUpperCase()}?`,
+      confirmText: `Add ${money}`,
+    });
+    if (!yes) return;
+    await topUpWallet(amount);
+    toast.show({
+      kind: 'success',
+      title: 'Wallet topped up',
+      message: `${money} added — happy cooking!`,
+    });
+  };
+
+  return (
+    <View style={styles.wallet}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.walletLabel}>Wallet balance</Text>
+          <Text style={styles.walletAmount}>{fmtMoney(user.balance, user.currency)}</Text>
+        </View>
+        <Wallet size={GLYPH_SIZE} color={colors.white} />
+      </View>
+      <View style={styles.topUps}>
+        {QUICK_TOP_UPS.map((amount) => {
+          const label = topUpLabel(amount, user.currency);
+          return (
+            <Pressable
+              key={amount}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => void handleTopUp(amount)}
+              style={dimWhenPressed(PRESSED_OPACITY, styles.topUp)}
+            >
+              <Text style={styles.topUpText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  coinDisc: {
+    width: GLYPH_DISC,
+    height: GLYPH_DISC,
+    borderRadius: GLYPH_DISC / 2,
+    backgroundColor: colors.warningTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  label: { ...type.label },
+  amount: { ...type.h1 },
+  wallet: {
+    backgroundColor: colors.ink,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  walletLabel: { ...type.label, color: WALLET_LABEL },
+  walletAmount: { ...type.display, color: colors.white },
+  topUps: { flexDirection: 'row', gap: spacing.sm },
+  topUp: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: TOP_UP_FILL,
+  },
+  topUpText: { ...type.bodyStrong, color: colors.white },
+});

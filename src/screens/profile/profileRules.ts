@@ -1,0 +1,68 @@
+// The figures the profile page derives from the member, and the reading of
+// the amounts typed into its money cards.
+import { CHEF_LEVELS, chefLevel, chefTitle, fmtMoney, levelProgress } from '../../lib/format';
+import { isUnreadBy } from '../../store/community';
+import type { Notification, Recipe, Role, User } from '../../store/records';
+
+const COOKS_PER_LEVEL = 3;
+const TOP_LEVEL = CHEF_LEVELS.length - 1;
+
+export type LevelFigures = {
+  title: string;
+  /** "Top level reached — chef royalty!" or "{n} more cook{s} to {next title}". */
+  caption: string;
+  /** Filled part of the progress bar, a whole percent. */
+  percent: number;
+};
+
+export function levelFigures(cookCount?: number): LevelFigures {
+  const level = chefLevel(cookCount);
+  const percent = Math.round(levelProgress(cookCount) * 100);
+  if (level >= TOP_LEVEL) {
+    return { title: chefTitle(cookCount), caption: 'Top level reached — chef royalty!', percent };
+  }
+  const cooks = Math.max(0, Math.floor(cookCount ?? 0));
+  const toNext = COOKS_PER_LEVEL - (cooks % COOKS_PER_LEVEL);
+  const next = CHEF_LEVELS[level + 1] ?? CHEF_LEVELS[TOP_LEVEL];
+  return {
+    title: chefTitle(cookCount),
+    caption: `${toNext} more cook${toNext === 1 ? '' : 's'} to ${next}`,
+    percent,
+  };
+}
+
+export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+export function unreadCount(notifications: readonly Notification[], userId: string): number {
+  let count = 0;
+  for (const n of notifications) if (isUnreadBy(n, userId)) count++;
+  return count;
+}
+
+/** Videos the member may watch: bought or taken ones, and their own recipes' videos. */
+export function downloadCount(
+  recipes: readonly Recipe[],
+  user: Pick<User, 'id' | 'purchasedVideoIds'>,
+): number {
+  const bought = new Set(user.purchasedVideoIds ?? []);
+  let count = 0;
+  for (const r of recipes) if (r.videoUrl && (bought.has(r.id) || r.creatorId === user.id)) count++;
+  return count;
+}
+
+/**
+ * The integer of a text's leading digits, after optional blanks and a sign:
+ * "12.7" is 12, "-5" is -5, and a text that does not start that way is 0.
+ */
+export function wholeNumber(text: string): number {
+  const match = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!match) return 0;
+  const value = Number(match[2]);
+  return match[1] === '-' ? -value : value;
+}
+
+/** A quick top-up's label: "+ GH₵10", "+ $25". */
+export const topUpLabel = (amount: number, currency: string) =>
+  `+ ${fmtMoney(amount, currency).replace(/\.00$/, '')}`;
+
+export const roleLabel = (role: Role) => role.charAt(0).toUpperCase() + role.slice(1);
