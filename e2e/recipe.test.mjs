@@ -224,8 +224,12 @@ test('messaging a creator pays for the thread and opens it', async () => {
   await openRecipe(page, 'Spicy Kelewele');
   await signInFromRecipe(page);
   await button(page, 'Message · 10c').click();
-  await page.getByText('Messages', { exact: true }).first().waitFor();
+  await page.getByLabel('Type a message').waitFor();
+  await page.getByText('Chef Yayra').first().waitFor();
   assert.equal(await page.getByText('Premium recipe').count(), 0);
+  await page.getByLabel('Type a message').fill('How ripe should the plantains be?');
+  await button(page, 'Send message').click();
+  await page.getByText('How ripe should the plantains be?').waitFor();
   await screenshots(page, 'message-thread');
   await context.close();
 });
