@@ -1,28 +1,40 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addBackListener } from '../platform/back';
 import { isUnreadBy } from '../store/community';
 import { useApp } from '../store/AppProvider';
-import { AdminPanelScreen } from '../screens/admin/AdminPanelScreen';
-import { CreatorDashboardScreen } from '../screens/creator/CreatorDashboardScreen';
-import { ExploreScreen } from '../screens/discovery/ExploreScreen';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
-import { MyKitchenScreen } from '../screens/discovery/MyKitchenScreen';
-import { DownloadsScreen } from '../screens/lists/DownloadsScreen';
-import { MessagesScreen } from '../screens/lists/MessagesScreen';
-import { NotificationsScreen } from '../screens/lists/NotificationsScreen';
-import { ShoppingListScreen } from '../screens/lists/ShoppingListScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { RecipeDetailScreen } from '../screens/recipe/RecipeDetailScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
 import { colors } from '../ui/theme';
 import { AuthGateProvider } from './AuthGate';
-import { AuthScreen } from './AuthScreen';
+import {
+  AdminPanelScreen,
+  AuthScreen,
+  CreatorDashboardScreen,
+  DownloadsScreen,
+  ExploreScreen,
+  MessagesScreen,
+  MyKitchenScreen,
+  NotificationsScreen,
+  Onboarding,
+  prefetchScreens,
+  ProfileScreen,
+  RecipeDetailScreen,
+  ShoppingListScreen,
+} from './lazyScreens';
 import { NotificationPopup } from './NotificationPopup';
-import { Onboarding } from './Onboarding';
 import { Splash } from './Splash';
 import { TabBar, type TabKey } from './TabBar';
 
@@ -56,6 +68,8 @@ const CLOSED: Record<Overlay, boolean> = {
   notifications: false,
 };
 
+const PREFETCH_DELAY_MS = 300;
+
 const START: Navigation = {
   tab: 'Home',
   recipeId: null,
@@ -71,21 +85,34 @@ const START: Navigation = {
 export function MainAppShell() {
   const { isLoading, currentUser, notifications, completeOnboarding } = useApp();
   const [nav, setNav] = useState<Navigation>(START);
-  const update = useCallback(
-    (change: Partial<Navigation>) => setNav((n) => ({ ...n, ...change })),
+  // Every move is a transition: a screen whose code is still loading keeps
+  // the one before on show instead of a blank window.
+  const navigate = useCallback(
+    (next: (n: Navigation) => Navigation) => startTransition(() => setNav(next)),
     [],
+  );
+  const update = useCallback(
+    (change: Partial<Navigation>) => navigate((n) => ({ ...n, ...change })),
+    [navigate],
   );
 
   const openOverlay = useCallback(
     (overlay: Overlay, change: Partial<Navigation> = {}) =>
-      setNav((n) => ({ ...n, ...change, open: { ...n.open, [overlay]: true } })),
-    [],
+      navigate((n) => ({ ...n, ...change, open: { ...n.open, [overlay]: true } })),
+    [navigate],
   );
   const closeOverlay = useCallback(
     (overlay: Overlay, change: Partial<Navigation> = {}) =>
-      setNav((n) => ({ ...n, ...change, open: { ...n.open, [overlay]: false } })),
-    [],
+      navigate((n) => ({ ...n, ...change, open: { ...n.open, [overlay]: false } })),
+    [navigate],
   );
+
+  // Once the first screen is up, the others' code is fetched in the background.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
 
   const goToTab = useCallback(
     (tab: TabKey) => update({ tab, recipeId: null, open: CLOSED }),
@@ -198,7 +225,11 @@ export function MainAppShell() {
           )}
         </View>
         <TabBar current={nav.tab} onSelect={(tab) => update({ tab })} />
-        <Onboarding visible={onboardingVisible} onDone={() => void completeOnboarding()} />
+        {onboardingVisible ? (
+          <Suspense fallback={null}>
+            <Onboarding visible onDone={() => void completeOnboarding()} />
+          </Suspense>
+        ) : null}
         {showPopup ? (
           <NotificationPopup
             key={candidate.id}
@@ -215,7 +246,7 @@ export function MainAppShell() {
     <AuthGateProvider openSignIn={openSignIn}>
       <View style={styles.root}>
         <SafeAreaView style={styles.root} edges={['left', 'right']}>
-          {content}
+          <Suspense fallback={<View style={styles.root} />}>{content}</Suspense>
         </SafeAreaView>
         <OverlayOutlets />
       </View>
