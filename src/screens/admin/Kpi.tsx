@@ -10,10 +10,9 @@ export function Kpi({ icon, value, label }: { icon: ReactNode; value: string; la
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.disc}>{icon}</View>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* Wraps rather than cuts: at phone width a large sum needs two lines. */}
+      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -40,6 +39,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.xs,
   },
-  value: { ...type.h2 },
+  value: { ...type.title },
   label: { ...type.caption },
 });

@@ -72,7 +72,7 @@ function MemberRow({
           {verified ? <VerifiedTick /> : null}
           {user.suspended ? <Badge tone="red" label="Suspended" style={styles.suspended} /> : null}
         </View>
-        <Text style={type.caption} numberOfLines={1}>
+        <Text style={type.caption} numberOfLines={2}>
           {`${user.email} · ${followers} followers`}
         </Text>
         <View style={styles.roleLine}>

@@ -1,5 +1,5 @@
 // Shared by the console's component tests.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { renderWithApp } from '../../app/testing';
@@ -60,5 +60,17 @@ export const press = (name: string | RegExp) =>
 
 export const openSection = (name: string) => press(name);
 
-/** Answers the open dialog with its button of that name. */
-export const answer = (name: string) => press(name);
+/** Answers the open dialog; its buttons are drawn after the screen's, in the dialog layer. */
+export async function answer(name: string) {
+  const buttons = await screen.findAllByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(buttons[buttons.length - 1]!);
+  });
+}
+
+/** Presses a control whose handler waits on the store, and lets it finish. */
+export async function pressAndSettle(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
