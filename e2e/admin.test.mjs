@@ -74,10 +74,33 @@ async function both(page, name) {
 
 test('the overview draws the figures and charts at phone and laptop width', async () => {
   const { context, page } = await openApp();
+  await changeStored(page, '@dilobe_purchases', () => {
+    const day = (back) => new Date(Date.now() - back * 86400000).toISOString().slice(0, 10);
+    const sale = (id, recipeTitle, pricePaid, back) => ({
+      id,
+      buyerName: 'Dzifa Agbeko',
+      recipeTitle,
+      pricePaid,
+      platformFee: Math.round(pricePaid * 10) / 100,
+      creatorEarnings: pricePaid - Math.round(pricePaid * 10) / 100,
+      date: day(back),
+    });
+    return [
+      sale('tx_1', 'Banku with Grilled Tilapia', 3.99, 0),
+      sale('tx_2', 'Fufu with Light Goat Soup', 2.99, 0),
+      sale('tx_3', 'Chichinga (Suya Kebabs)', 1.99, 2),
+      sale('tx_4', 'Fufu with Light Goat Soup', 2.99, 4),
+      sale('tx_5', 'Banku with Grilled Tilapia', 3.99, 30),
+    ];
+  });
   await openConsole(page);
   await page.getByLabel('Members: 4').waitFor();
+  await page.getByLabel('Volume: GH₵15.95').waitFor();
   await page.getByText('Sales — last 7 days').waitFor();
   await both(page, 'admin-overview');
+  await page.getByText('Recipes by category').scrollIntoViewIfNeeded();
+  await page.getByText('Members · 1').waitFor();
+  await both(page, 'admin-overview-charts');
   await context.close();
 });
 
