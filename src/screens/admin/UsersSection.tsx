@@ -10,6 +10,8 @@ import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
 import { listStyles } from './sectionStyles';
 
+const AVATAR = 40;
+
 const ROLE_TONES: Record<Role, BadgeTone> = { admin: 'ink', creator: 'gold', user: 'neutral' };
 
 /** Every account, each with a way into the manage-member sheet. */
@@ -63,7 +65,7 @@ function MemberRow({
   const name = cleanName(user.name);
   return (
     <Card style={[listStyles.row, styles.card]}>
-      <Avatar uri={user.avatarUri} />
+      <Avatar uri={user.avatarUri} size={AVATAR} />
       <View style={styles.text}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
@@ -77,7 +79,7 @@ function MemberRow({
         </Text>
         <View style={styles.roleLine}>
           <Badge tone={ROLE_TONES[user.role]} label={user.role} />
-          <Text style={styles.money}>
+          <Text style={styles.money} numberOfLines={1}>
             {`${fmtMoney(user.balance, currency)} · ${user.coins ?? 0}c`}
           </Text>
         </View>
@@ -100,6 +102,6 @@ const styles = StyleSheet.create({
   name: { ...type.title, flexShrink: 1 },
   suspended: { marginLeft: spacing.sm },
   roleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  money: { ...type.caption, color: colors.inkMuted },
+  money: { ...type.caption, color: colors.inkMuted, flexShrink: 1 },
   manage: { paddingHorizontal: spacing.md },
 });
