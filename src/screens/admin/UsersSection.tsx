@@ -64,44 +64,55 @@ function MemberRow({
 }) {
   const name = cleanName(user.name);
   return (
-    <Card style={[listStyles.row, styles.card]}>
-      <Avatar uri={user.avatarUri} size={AVATAR} />
-      <View style={styles.text}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          {verified ? <VerifiedTick /> : null}
-          {user.suspended ? <Badge tone="red" label="Suspended" style={styles.suspended} /> : null}
-        </View>
-        <Text style={type.caption} numberOfLines={2}>
-          {`${user.email} · ${followers} followers`}
-        </Text>
-        <View style={styles.roleLine}>
-          <Badge tone={ROLE_TONES[user.role]} label={user.role} />
-          <Text style={styles.money} numberOfLines={1}>
-            {`${fmtMoney(user.balance, currency)} · ${user.coins ?? 0}c`}
+    <Card style={listStyles.row}>
+      <View style={styles.top}>
+        <Avatar uri={user.avatarUri} size={AVATAR} />
+        <View style={styles.text}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {verified ? <VerifiedTick /> : null}
+            {user.suspended ? (
+              <Badge tone="red" label="Suspended" style={styles.suspended} />
+            ) : null}
+          </View>
+          <Text style={type.caption} numberOfLines={2}>
+            {`${user.email} · ${followers} followers`}
           </Text>
         </View>
+        <Button
+          title="Manage"
+          variant="ghost"
+          size="sm"
+          onPress={() => onManage(user.id)}
+          style={styles.manage}
+        />
       </View>
-      <Button
-        title="Manage"
-        variant="ghost"
-        size="sm"
-        onPress={() => onManage(user.id)}
-        style={styles.manage}
-      />
+      {/* Under the name, clear of the button, so the figures have the card's width. */}
+      <View style={styles.roleLine}>
+        <Badge tone={ROLE_TONES[user.role]} label={user.role} />
+        <Text style={styles.money} numberOfLines={1}>
+          {`${fmtMoney(user.balance, currency)} · ${user.coins ?? 0}c`}
+        </Text>
+      </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: spacing.xs },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { ...type.title, flexShrink: 1 },
   suspended: { marginLeft: spacing.sm },
-  roleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  roleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+    marginLeft: AVATAR + spacing.md,
+  },
   money: { ...type.caption, color: colors.inkMuted, flexShrink: 1 },
   manage: { paddingHorizontal: spacing.md },
 });
