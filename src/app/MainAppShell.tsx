@@ -178,7 +178,7 @@ export function MainAppShell() {
     content = (
       <>
         <StatusBar style="dark" />
-        {renderOverlay(overlay, nav, closeOverlay)}
+        {renderOverlay(overlay, nav, closeOverlay, () => setNav(START))}
       </>
     );
   } else {
@@ -258,10 +258,12 @@ function renderOverlay(
   overlay: Overlay,
   nav: Navigation,
   close: (overlay: Overlay, change?: Partial<Navigation>) => void,
+  restart: () => void,
 ) {
   switch (overlay) {
     case 'admin':
-      return <AdminPanelScreen onBack={() => close('admin')} />;
+      // After the reset nobody is signed in: start again where a first run starts.
+      return <AdminPanelScreen onBack={() => close('admin')} onReset={restart} />;
     case 'shopping':
       return <ShoppingListScreen onBack={() => close('shopping')} />;
     case 'downloads':

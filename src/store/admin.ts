@@ -29,8 +29,18 @@ export function createAdminOperations(core: StoreCore) {
   const toggleVerifyUser = (userId: string) =>
     changeUser(userId, (u) => ({ ...u, verified: !u.verified }));
 
-  const adjustUserBalance = (userId: string, amount: number) =>
-    changeUser(userId, (u) => ({ ...u, balance: Math.max(0, toCents(u.balance + amount)) }));
+  /**
+   * Moves a balance by the signed amount, never below 0. Gives the change
+   * actually made, which is less than asked when a deduction meets 0 (and 0
+   * when nothing was changed), so the console can say what was taken.
+   */
+  async function adjustUserBalance(userId: string, amount: number): Promise<number> {
+    const before = core.getState().usersList.find((u) => u.id === userId);
+    if (!admin() || !before || !Number.isFinite(amount)) return 0;
+    const balance = Math.max(0, toCents(before.balance + amount));
+    await changeUser(userId, (u) => ({ ...u, balance }));
+    return toCents(balance - before.balance);
+  }
 
   async function changeSettings(change: (settings: PlatformSettings) => PlatformSettings) {
     if (!admin()) return;

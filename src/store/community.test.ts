@@ -181,17 +181,22 @@ describe('administration', () => {
   });
 
   it.each([
-    [-100, 30, 0],
-    [2.5, 10, 12.5],
-    [0.1, 0.2, 0.3],
-  ])('adjusting by %p a balance of %p leaves %p', async (amount, balance, result) => {
-    const stored = {
-      [StorageKeys.users]: storedUsers((u) => (u.id === 'user_dzifa' ? { ...u, balance } : u)),
-    };
-    const { store } = await createSignedInStore('creator_admin', { stored });
-    await store.adjustUserBalance('user_dzifa', amount);
-    expect(byId(store.getState().usersList, 'user_dzifa').balance).toBe(result);
-  });
+    [-100, 30, 0, -30],
+    [2.5, 10, 12.5, 2.5],
+    [0.1, 0.2, 0.3, 0.1],
+    [-5, 0, 0, 0],
+    [Number.NaN, 10, 10, 0],
+  ])(
+    'adjusting by %p a balance of %p leaves %p, a change of %p',
+    async (amount, balance, result, change) => {
+      const stored = {
+        [StorageKeys.users]: storedUsers((u) => (u.id === 'user_dzifa' ? { ...u, balance } : u)),
+      };
+      const { store } = await createSignedInStore('creator_admin', { stored });
+      await expect(store.adjustUserBalance('user_dzifa', amount)).resolves.toBe(change);
+      expect(byId(store.getState().usersList, 'user_dzifa').balance).toBe(result);
+    },
+  );
 
   it('verifies, changes roles (own role too, losing the rights at once)', async () => {
     const { store } = await createSignedInStore('creator_admin');

@@ -1,0 +1,118 @@
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cleanName, fmtMoney } from '../../lib/format';
+import { useAppState } from '../../store/AppProvider';
+import type { Role, User } from '../../store/records';
+import { followerCount, isVerified } from '../../store/userRules';
+import { Avatar, Badge, Button, Card, VerifiedTick, type BadgeTone } from '../../ui/kit';
+import { colors, spacing, type } from '../../ui/theme';
+import { BlockLabel } from './parts';
+import { listStyles } from './sectionStyles';
+
+const AVATAR = 40;
+
+const ROLE_TONES: Record<Role, BadgeTone> = { admin: 'ink', creator: 'gold', user: 'neutral' };
+
+/** Every account, each with a way into the manage-member sheet. */
+export function UsersSection({
+  currency,
+  onManage,
+}: {
+  currency: string;
+  onManage: (userId: string) => void;
+}) {
+  const usersList = useAppState((s) => s.usersList);
+  const threshold = useAppState((s) => s.settings.verifyThreshold);
+  return (
+    <FlashList
+      data={usersList}
+      keyExtractor={(u) => u.id}
+      contentContainerStyle={listStyles.content}
+      ListHeaderComponent={
+        <View style={listStyles.header}>
+          <BlockLabel text={`Members (${usersList.length})`} />
+        </View>
+      }
+      // The verified tick depends on everyone's follows, so rows redraw with the list.
+      extraData={threshold}
+      renderItem={({ item }) => (
+        <MemberRow
+          user={item}
+          verified={isVerified(item, usersList, threshold)}
+          followers={followerCount(usersList, item.id)}
+          currency={currency}
+          onManage={onManage}
+        />
+      )}
+    />
+  );
+}
+
+function MemberRow({
+  user,
+  verified,
+  followers,
+  currency,
+  onManage,
+}: {
+  user: User;
+  verified: boolean;
+  followers: number;
+  currency: string;
+  onManage: (userId: string) => void;
+}) {
+  const name = cleanName(user.name);
+  return (
+    <Card style={listStyles.row}>
+      <View style={styles.top}>
+        <Avatar uri={user.avatarUri} size={AVATAR} />
+        <View style={styles.text}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {verified ? <VerifiedTick /> : null}
+            {user.suspended ? (
+              <Badge tone="red" label="Suspended" style={styles.suspended} />
+            ) : null}
+          </View>
+          <Text style={type.caption} numberOfLines={2}>
+            {`${user.email} · ${followers} followers`}
+          </Text>
+        </View>
+        <Button
+          title="Manage"
+          variant="ghost"
+          size="sm"
+          onPress={() => onManage(user.id)}
+          style={styles.manage}
+        />
+      </View>
+      {/* Under the name, clear of the button, so the figures have the card's width. */}
+      <View style={styles.roleLine}>
+        <Badge tone={ROLE_TONES[user.role]} label={user.role} />
+        <Text style={styles.money} numberOfLines={1}>
+          {`${fmtMoney(user.balance, currency)} · ${user.coins ?? 0}c`}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  text: { flex: 1, gap: spacing.xs },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { ...type.title, flexShrink: 1 },
+  suspended: { marginLeft: spacing.sm },
+  roleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+    marginLeft: AVATAR + spacing.md,
+  },
+  money: { ...type.caption, color: colors.inkMuted, flexShrink: 1 },
+  manage: { paddingHorizontal: spacing.md },
+});
