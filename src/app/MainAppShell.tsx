@@ -85,12 +85,17 @@ const START: Navigation = {
 export function MainAppShell() {
   const { isLoading, currentUser, notifications, completeOnboarding } = useApp();
   const [nav, setNav] = useState<Navigation>(START);
+  // The newest navigation asked for, shown or still waiting for its screen's
+  // code: the back press answers to it, so a press while a screen loads
+  // closes that screen rather than leaving the app.
+  const latest = useRef<Navigation>(START);
   // Every move is a transition: a screen whose code is still loading keeps
   // the one before on show instead of a blank window.
-  const navigate = useCallback(
-    (next: (n: Navigation) => Navigation) => startTransition(() => setNav(next)),
-    [],
-  );
+  const navigate = useCallback((next: (n: Navigation) => Navigation) => {
+    const value = next(latest.current);
+    latest.current = value;
+    startTransition(() => setNav(value));
+  }, []);
   const update = useCallback(
     (change: Partial<Navigation>) => navigate((n) => ({ ...n, ...change })),
     [navigate],
@@ -130,17 +135,20 @@ export function MainAppShell() {
     if (signedIn && nav.signInOpen) setNav({ ...nav, signInOpen: false });
   }
 
+  useLayoutEffect(() => {
+    if (signedIn && latest.current.signInOpen) {
+      latest.current = { ...latest.current, signInOpen: false };
+    }
+  }, [signedIn]);
+  const restart = useCallback(() => navigate(() => START), [navigate]);
+
   // The back press, newest screen first. The shell's listener is registered
   // once, so that dialogs opened later are asked before it; it reads the
   // navigation through a ref.
-  const navRef = useRef(nav);
-  useLayoutEffect(() => {
-    navRef.current = nav;
-  });
   useEffect(
     () =>
       addBackListener(() => {
-        const n = navRef.current;
+        const n = latest.current;
         if (n.signInOpen) return (update({ signInOpen: false }), true);
         if (n.recipeId) return (update({ recipeId: null }), true);
         const overlay = OVERLAYS.find((o) => n.open[o]);
@@ -178,7 +186,7 @@ export function MainAppShell() {
     content = (
       <>
         <StatusBar style="dark" />
-        {renderOverlay(overlay, nav, closeOverlay, () => setNav(START))}
+        <OverlayScreen overlay={overlay} nav={nav} close={closeOverlay} restart={restart} />
       </>
     );
   } else {
@@ -254,12 +262,17 @@ export function MainAppShell() {
   );
 }
 
-function renderOverlay(
-  overlay: Overlay,
-  nav: Navigation,
-  close: (overlay: Overlay, change?: Partial<Navigation>) => void,
-  restart: () => void,
-) {
+function OverlayScreen({
+  overlay,
+  nav,
+  close,
+  restart,
+}: {
+  overlay: Overlay;
+  nav: Navigation;
+  close: (overlay: Overlay, change?: Partial<Navigation>) => void;
+  restart: () => void;
+}) {
   switch (overlay) {
     case 'admin':
       // After the reset nobody is signed in: start again where a first run starts.

@@ -8,22 +8,8 @@ import App from './App';
 
 jest.mock('../platform/back', () => jest.requireActual('../platform/fakeBack'));
 // Navigation is what these tests are about: the screens load at once here.
-// Loading on demand has its own test, in lazyScreens.test.tsx.
-jest.mock('./lazyScreens', () => ({
-  ...jest.requireActual('../screens/discovery/ExploreScreen'),
-  ...jest.requireActual('../screens/discovery/MyKitchenScreen'),
-  ...jest.requireActual('../screens/recipe/RecipeDetailScreen'),
-  ...jest.requireActual('../screens/creator/CreatorDashboardScreen'),
-  ...jest.requireActual('../screens/profile/ProfileScreen'),
-  ...jest.requireActual('../screens/admin/AdminPanelScreen'),
-  ...jest.requireActual('../screens/lists/ShoppingListScreen'),
-  ...jest.requireActual('../screens/lists/DownloadsScreen'),
-  ...jest.requireActual('../screens/lists/MessagesScreen'),
-  ...jest.requireActual('../screens/lists/NotificationsScreen'),
-  ...jest.requireActual('./AuthScreen'),
-  ...jest.requireActual('./Onboarding'),
-  prefetchScreens: () => {},
-}));
+// Loading on demand has its own tests, in lazyScreens.test.tsx.
+jest.mock('./lazyScreens', () => jest.requireActual('./screensForTests').eagerScreens());
 
 async function renderApp(options: TestServicesOptions = {}) {
   const fixture = createTestServices(options);

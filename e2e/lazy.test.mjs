@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { BASE_URL, sharedBrowser } from './browser.mjs';
+
+const { newPage } = sharedBrowser();
+const SLOW_CHUNK_MS = 500;
+
+/** The app with every chunk but the start script held back a while, as on a slow network. */
+async function openSlowly() {
+  const { context, page } = await newPage();
+  await context.route(
+    /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)[^/]+\.js$/,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_CHUNK_MS));
+      await route.continue();
+    },
+  );
+  await page.goto(BASE_URL);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return { context, page };
+}
+
+/**
+ * Watches every frame from now on and remembers the fewest characters of text
+ * the window showed; a blank frame between two screens shows none.
+ */
+function watchFrames(page) {
+  return page.evaluate(() => {
+    const watch = { fewest: Infinity, frames: 0, running: true };
+    const sample = () => {
+      if (!watch.running) return;
+      watch.frames += 1;
+      watch.fewest = Math.min(watch.fewest, document.body.innerText.trim().length);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    globalThis.__frames = watch;
+  });
+}
+
+async function framesSeen(page) {
+  return page.evaluate(() => {
+    globalThis.__frames.running = false;
+    return { fewest: globalThis.__frames.fewest, frames: globalThis.__frames.frames };
+  });
+}
+
+// Each screen opened for the first time, straight after start-up, while its
+// code is still on its way.
+const OPENINGS = [
+  [
+    'Explore',
+    (page) => page.getByRole('tab', { name: 'Explore' }).click(),
+    (page) => page.getByLabel('Search recipes'),
+  ],
+  [
+    'My Kitchen',
+    (page) => page.getByRole('tab', { name: 'Kitchen' }).click(),
+    (page) => page.getByText('Your kitchen is waiting'),
+  ],
+  [
+    'a recipe',
+    (page) => page.getByRole('button', { name: 'Traditional Waakye' }).first().click(),
+    (page) => page.getByText('Community plates'),
+  ],
+  [
+    'Profile',
+    (page) => page.getByRole('tab', { name: 'Profile' }).click(),
+    (page) => page.getByRole('tab', { name: 'Profile', selected: true }),
+  ],
+];
+
+for (const [name, open, shown] of OPENINGS) {
+  test(`${name} opens for the first time without a blank frame`, async () => {
+    const { context, page } = await openSlowly();
+    await watchFrames(page);
+    await open(page);
+    await shown(page).first().waitFor();
+    const { fewest, frames } = await framesSeen(page);
+    assert.ok(frames > 0);
+    assert.ok(fewest > 0, `a frame with no text showed while ${name} loaded`);
+    await context.close();
+  });
+}
