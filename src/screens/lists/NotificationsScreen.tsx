@@ -1,8 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import Bell from 'lucide-react-native/icons/bell';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '../../platform/picture';
 
 import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
@@ -87,12 +88,7 @@ const NoticeCard = memo(function NoticeCard({
         </View>
       </View>
       {notice.imageUri ? (
-        <Image
-          source={{ uri: notice.imageUri }}
-          contentFit="cover"
-          accessibilityLabel={notice.title}
-          style={styles.picture}
-        />
+        <Picture uri={notice.imageUri} accessibilityLabel={notice.title} style={styles.picture} />
       ) : null}
     </View>
   );

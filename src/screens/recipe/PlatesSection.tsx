@@ -1,8 +1,9 @@
 import Camera from 'lucide-react-native/icons/camera';
 import Heart from 'lucide-react-native/icons/heart';
 import X from 'lucide-react-native/icons/x';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '../../platform/picture';
 
 import type { Plate } from '../../store/records';
 import { Button, dimWhenPressed } from '../../ui/kit';
@@ -84,9 +85,8 @@ function PlateCard({
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
-        <Image
-          source={{ uri: plate.imageUri }}
-          contentFit="cover"
+        <Picture
+          uri={plate.imageUri}
           accessibilityLabel={`Plate by ${plate.userName}`}
           style={StyleSheet.absoluteFill}
         />

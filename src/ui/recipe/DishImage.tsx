@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Image as MarkImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Picture } from '../../platform/picture';
 
 import { brandMark } from '../brand';
 import { colors } from '../theme';
@@ -39,9 +40,8 @@ export function DishImage({
   if (address !== '' && !failed) {
     return (
       <View style={[styles.frame, styles.loading, corners, style]}>
-        <Image
-          source={{ uri: address }}
-          contentFit="cover"
+        <Picture
+          uri={address}
           onError={() => setFailed(true)}
           accessibilityLabel="Recipe picture"
           style={StyleSheet.absoluteFill}
