@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Values the app reads at run time through expo-constants. They come from the
-// environment at build time (see .env.example) and have no built-in values.
+// The app's own settings come from `EXPO_PUBLIC_…` variables, which Expo
+// writes into the bundle at build time (see .env.example and
+// src/platform/config.ts).
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Dilobe',
@@ -21,10 +22,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'Dilobe uses your photos for plates, recipes and your profile picture.' },
     ],
   ],
-  extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? '',
-    appApiKey: process.env.EXPO_PUBLIC_APP_API_KEY ?? '',
-    demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD ?? '',
-    simulatePayments: process.env.EXPO_PUBLIC_SIMULATE_PAYMENTS ?? '',
-  },
 });

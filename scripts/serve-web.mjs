@@ -4,10 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { serveStatic } from './static-server.mjs';
 
 const port = Number(process.env.PORT ?? 8081);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
+// --clear: the EXPO_PUBLIC_ values are written into the cached transforms.
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 await serveStatic('dist', { port, host: 'localhost' });

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { AppConfig } from './types';
 
 type Extra = Partial<
@@ -8,8 +6,17 @@ type Extra = Partial<
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Build-time configuration (see app.config.ts and .env.example). */
-export function readAppConfig(extra: Extra | undefined = Constants.expoConfig?.extra): AppConfig {
+// Expo writes `EXPO_PUBLIC_…` values into the bundle at build time; each must
+// be read by its full name for that to happen.
+const BUILD_VALUES: Extra = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  appApiKey: process.env.EXPO_PUBLIC_APP_API_KEY,
+  demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
+  simulatePayments: process.env.EXPO_PUBLIC_SIMULATE_PAYMENTS,
+};
+
+/** Build-time configuration (see .env.example). */
+export function readAppConfig(extra: Extra | undefined = BUILD_VALUES): AppConfig {
   return {
     apiBaseUrl: text(extra?.apiBaseUrl).trim().replace(/\/+$/, ''),
     appApiKey: text(extra?.appApiKey),

@@ -15,8 +15,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Rise } from './motion/Rise';
 import { ToastLayer } from './overlay/layers';
 import { colors, radius, shadow, spacing } from './theme';
 
@@ -39,8 +40,6 @@ const TOAST_VISIBLE_MS = 3300;
 const TOAST_LEAVE_MS = 220;
 
 const TRAVEL = 70;
-const SPRING_DAMPING = 16;
-const SPRING_STIFFNESS = 180;
 const BOTTOM_OFFSET = 96;
 const SIDE_INSET = 16;
 const CARD_MAX_WIDTH = 420;
@@ -48,9 +47,6 @@ const DISC_SIZE = 36;
 const GLYPH_SIZE = 20;
 const TITLE_SIZE = 14;
 const MESSAGE_SIZE = 12.5;
-
-// The web has no native animation driver; asking for it there only warns.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Glyph = typeof Bell;
 
@@ -91,67 +87,39 @@ const ToastContext = createContext<ToastService>(NO_TOAST);
 
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ToastRequest | null>(null);
-  // 0 is hidden below its place, 1 is in place; one value drives both the
-  // fade and the rise so they always move together.
-  const [progress] = useState(() => new Animated.Value(0));
+  // Whether the notice is in place; it stays drawn while it moves away.
+  const [inPlace, setInPlace] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const motion = useMemo(
-    () => ({
-      opacity: progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-      transform: [
-        { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [TRAVEL, 0] }) },
-      ],
-    }),
-    [progress],
-  );
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const cancelTimer = useCallback(() => {
+  const cancelTimers = useCallback(() => {
     if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     hideTimer.current = null;
+    leaveTimer.current = null;
   }, []);
 
   const hide = useCallback(() => {
-    cancelTimer();
-    progress.stopAnimation();
-    Animated.timing(progress, {
-      toValue: 0,
-      duration: TOAST_LEAVE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start(({ finished }) => {
-      // A `show` during the fade stops it unfinished; the new notice then stays.
-      if (finished) setShown(null);
-    });
-  }, [cancelTimer, progress]);
+    cancelTimers();
+    setInPlace(false);
+    leaveTimer.current = setTimeout(() => {
+      leaveTimer.current = null;
+      setShown(null);
+    }, TOAST_LEAVE_MS);
+  }, [cancelTimers]);
 
   const show = useCallback(
     (request: ToastRequest) => {
-      cancelTimer();
-      // Springs from wherever the card is, so replacing a notice already on
-      // screen swaps the text without the card dropping away first.
-      progress.stopAnimation();
+      // A notice already on screen, or on its way out, just changes its text.
+      cancelTimers();
       setShown(request);
-      Animated.spring(progress, {
-        toValue: 1,
-        damping: SPRING_DAMPING,
-        stiffness: SPRING_STIFFNESS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
+      setInPlace(true);
       hideTimer.current = setTimeout(hide, TOAST_VISIBLE_MS);
     },
-    [cancelTimer, hide, progress],
+    [cancelTimers, hide],
   );
 
-  useEffect(
-    () => () => {
-      cancelTimer();
-      progress.stopAnimation();
-    },
-    [cancelTimer, progress],
-  );
+  useEffect(() => cancelTimers, [cancelTimers]);
 
   const service = useMemo<ToastService>(() => ({ show }), [show]);
 
@@ -163,9 +131,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         <ToastLayer.Portal>
           {/* Only the card takes touches; the screen around it stays usable. */}
           <View pointerEvents="box-none" style={styles.layer}>
-            <Animated.View style={[styles.frame, motion]}>
+            <Rise shown={inPlace} travel={TRAVEL} leaveMs={TOAST_LEAVE_MS} style={styles.frame}>
               <ToastCard request={shown} onPress={hide} />
-            </Animated.View>
+            </Rise>
           </View>
         </ToastLayer.Portal>
       ) : null}
