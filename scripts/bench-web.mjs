@@ -1,0 +1,191 @@
+// `npm run bench:web [-- --ref REV --runs N]`: the start of the web app, measured
+// in Chromium against a reference build of another revision, side by side.
+//
+// For each build and CPU speed (1× and 4× slower), over N cold loads (a fresh
+// browser profile each, runs of the two builds interleaved so that a noisy
+// machine weighs on both alike), it prints the medians of:
+//   - script bytes received before the Home hero painted (and their gzip size),
+//   - the time the hero painted, from navigation start,
+//   - the longest task until then,
+//   - opening Explore and opening a recipe afterwards (click to first text).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './static-server.mjs';
+
+// The main before screens were split out of the start script.
+const DEFAULT_REF = 'b7add78';
+const HERO_TEXT = 'Featured today';
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const ref = option('ref', DEFAULT_REF);
+const runs = Number(option('runs', '5'));
+const root = resolve('.');
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+
+function exportWeb(dir, outDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The web build in ${dir} failed.`);
+}
+
+/** Builds this tree and the reference revision (in a temporary worktree sharing node_modules). */
+function buildBoth() {
+  const work = mkdtempSync(join(tmpdir(), 'dilobe-bench-'));
+  const current = join(work, 'current');
+  const reference = join(work, 'reference');
+  console.log('Building this tree…');
+  exportWeb(root, current);
+  console.log(`Building ${ref}…`);
+  const tree = join(work, 'tree');
+  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { stdio: 'ignore' });
+  try {
+    if (!existsSync(join(tree, 'node_modules'))) {
+      symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+    }
+    exportWeb(tree, reference);
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+  }
+  return { work, current, reference };
+}
+
+// Runs in the page before the app: notes when the hero first paints, the
+// longest task until then, and which scripts had arrived by that moment.
+function watchStart(heroText) {
+  const seen = { hero: null, longest: 0, scripts: [] };
+  globalThis.__bench = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (seen.hero === null) seen.longest = Math.max(seen.longest, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (seen.hero !== null || !document.body?.innerText.includes(heroText)) return;
+    // The frame after the text is in the document is the one that shows it.
+    requestAnimationFrame(() => {
+      seen.hero = performance.now();
+      seen.scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script' && r.responseEnd <= seen.hero)
+        .map((r) => ({ name: r.name, bytes: r.encodedBodySize }));
+    });
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+async function measureOnce(browser, baseUrl, dir, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(watchStart, HERO_TEXT);
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => globalThis.__bench?.hero !== null, null, { timeout: 60_000 });
+  const start = await page.evaluate(() => globalThis.__bench);
+  const bytes = start.scripts.reduce((sum, s) => sum + s.bytes, 0);
+  const gzip = start.scripts.reduce((sum, s) => {
+    const file = join(dir, new URL(s.name).pathname);
+    return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  }, 0);
+
+  const opening = async (open, shown) => {
+    const t0 = Date.now();
+    await open();
+    await shown.waitFor({ timeout: 60_000 });
+    return Date.now() - t0;
+  };
+  const explore = await opening(
+    () => page.getByRole('tab', { name: 'Explore' }).click(),
+    page.getByLabel('Search recipes'),
+  );
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText(HERO_TEXT).waitFor();
+  const recipe = await opening(
+    () => page.getByRole('button', { name: 'Traditional Waakye' }).first().click(),
+    page.getByRole('button', { name: 'Back' }),
+  );
+  await context.close();
+  return {
+    bytes: bytes / 1000,
+    gzip: gzip / 1000,
+    hero: start.hero,
+    longest: start.longest,
+    explore,
+    recipe,
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main() {
+  const { work, current, reference } = buildBoth();
+  const servers = await Promise.all(
+    [current, reference].map((dir) => serveStatic(dir, { port: 0, host: '127.0.0.1' })),
+  );
+  const urls = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    for (const rate of [1, 4]) {
+      const results = [[], []];
+      for (let i = 0; i < runs; i++) {
+        for (const which of [0, 1]) {
+          results[which].push(
+            await measureOnce(browser, urls[which], which === 0 ? current : reference, rate),
+          );
+        }
+      }
+      const row = (label, key, unit, digits = 0) => {
+        const [a, b] = results.map((list) => median(list.map((r) => r[key])));
+        const ratio = b > 0 ? (a / b).toFixed(2) : '–';
+        console.log(
+          `${label.padEnd(34)} ${a.toFixed(digits).padStart(9)} ${unit.padEnd(3)} ${b
+            .toFixed(digits)
+            .padStart(9)} ${unit.padEnd(3)} ${ratio.padStart(6)}×`,
+        );
+      };
+      console.log(
+        `\nCPU ${rate}× slower, medians of ${runs} cold loads: this tree | ${ref} | ratio`,
+      );
+      row('script before the hero (KB)', 'bytes', 'KB', 1);
+      row('  of it gzip (KB)', 'gzip', 'KB', 1);
+      row('hero painted', 'hero', 'ms');
+      row('longest task before it', 'longest', 'ms');
+      row('opening Explore', 'explore', 'ms');
+      row('opening a recipe', 'recipe', 'ms');
+    }
+  } finally {
+    await browser.close();
+    servers.forEach((s) => s.close());
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
