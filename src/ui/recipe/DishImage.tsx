@@ -4,6 +4,7 @@ import { Image as MarkImage, StyleSheet, View, type StyleProp, type ViewStyle } 
 
 import { brandMark } from '../brand';
 import { colors } from '../theme';
+import { pictureSource } from './bundledPictures';
 
 export type DishImageProps = {
   uri?: string | null;
@@ -34,13 +35,14 @@ export function DishImage({
 }: DishImageProps) {
   const [failed, setFailed] = useState(false);
   const address = uri?.trim() ?? '';
+  const source = address === '' ? undefined : pictureSource(address);
   const corners: ViewStyle = { borderRadius };
 
-  if (address !== '' && !failed) {
+  if (source !== undefined && !failed) {
     return (
       <View style={[styles.frame, styles.loading, corners, style]}>
         <Image
-          source={{ uri: address }}
+          source={source}
           contentFit="cover"
           onError={() => setFailed(true)}
           accessibilityLabel="Recipe picture"
