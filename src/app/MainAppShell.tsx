@@ -18,7 +18,7 @@ import { ShoppingListScreen } from '../screens/lists/ShoppingListScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { RecipeDetailScreen } from '../screens/recipe/RecipeDetailScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
-import { colors } from '../ui/theme';
+import { colors, layout } from '../ui/theme';
 import { AuthGateProvider } from './AuthGate';
 import { AuthScreen } from './AuthScreen';
 import { NotificationPopup } from './NotificationPopup';
@@ -213,11 +213,14 @@ export function MainAppShell() {
 
   return (
     <AuthGateProvider openSignIn={openSignIn}>
-      <View style={styles.root}>
-        <SafeAreaView style={styles.root} edges={['left', 'right']}>
-          {content}
-        </SafeAreaView>
-        <OverlayOutlets />
+      <View style={styles.window}>
+        {/* Screens, tab bar and overlays all keep to one centred column. */}
+        <View style={styles.column} testID="app-column">
+          <SafeAreaView style={styles.root} edges={['left', 'right']}>
+            {content}
+          </SafeAreaView>
+          <OverlayOutlets />
+        </View>
       </View>
     </AuthGateProvider>
   );
@@ -248,6 +251,15 @@ function renderOverlay(
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.backdrop },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+    overflow: 'hidden',
+  },
   root: { flex: 1, backgroundColor: colors.bg },
   tab: { flex: 1 },
 });
