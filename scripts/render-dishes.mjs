@@ -1,6 +1,7 @@
 // Draws the starter catalogue's dish pictures (flat-lay illustrations made for
 // the app) and renders them to small WebP files in assets/dishes/.
 // Usage: node scripts/render-dishes.mjs [--svg]   (--svg also writes the SVG sources)
+import { Buffer } from 'node:buffer';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
