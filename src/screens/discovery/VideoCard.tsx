@@ -26,8 +26,8 @@ const ARROW_SIZE = 16;
 const SHADE_SHARE = '55%';
 const VIDEO_SCRIM: readonly ScrimStop[] = [
   { at: 0, opacity: 0 },
-  { at: 0.35, opacity: 0.45 },
-  { at: 1, opacity: 0.85 },
+  { at: 0.5, opacity: 0.4 },
+  { at: 1, opacity: 0.8 },
 ];
 const PRESSED_OPACITY = 0.85;
 
