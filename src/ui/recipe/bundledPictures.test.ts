@@ -5,8 +5,10 @@ describe('pictureSource', () => {
   it.each(INITIAL_RECIPES.map((r) => [r.title, r.imageUri] as const))(
     'finds the shipped picture of the starter dish %s',
     (_title, address) => {
-      const slug = address.replace('bundled:dishes/', '');
-      expect(pictureSource(address)).toBe(require(`../../../assets/dishes/${slug}.webp`));
+      // The bundler's stand-in for an asset file in Jest names the file it stands for.
+      expect(pictureSource(address)).toEqual({
+        testUri: `../../../assets/dishes/${address.replace('bundled:dishes/', '')}.webp`,
+      });
     },
   );
 
