@@ -13,13 +13,11 @@ test('the app loads past the splash, shows the seeded catalogue and keeps its st
   await screenshot(page, 'smoke-catalogue');
 
   // Sign in with a demo card and save a recipe; both survive a reload.
-  // The Home pill leads to the Profile tab, whose button opens sign-in.
+  // The Home pill opens the sign-in screen, which closes back to Home.
   await page.getByRole('button', { name: 'Sign in' }).first().click();
-  await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
-  await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('Demo account Chef Yayra').click();
-  await page.getByText('Chef Yayra').first().waitFor();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Your profile' }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'Home', selected: true }).count(), 1);
   await page.getByRole('button', { name: 'Save Spicy Kelewele' }).first().click();
   await page.getByRole('button', { name: 'Remove Spicy Kelewele from saved' }).first().waitFor();
 

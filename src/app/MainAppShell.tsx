@@ -17,7 +17,7 @@ import { isUnreadBy } from '../store/community';
 import { useApp } from '../store/AppProvider';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
-import { colors } from '../ui/theme';
+import { colors, layout } from '../ui/theme';
 import { AuthGateProvider } from './AuthGate';
 import {
   AdminPanelScreen,
@@ -252,11 +252,14 @@ export function MainAppShell() {
 
   return (
     <AuthGateProvider openSignIn={openSignIn}>
-      <View style={styles.root}>
-        <SafeAreaView style={styles.root} edges={['left', 'right']}>
-          <Suspense fallback={<View style={styles.root} />}>{content}</Suspense>
-        </SafeAreaView>
-        <OverlayOutlets />
+      <View style={styles.window}>
+        {/* Screens, tab bar and overlays all keep to one centred column. */}
+        <View style={styles.column} testID="app-column">
+          <SafeAreaView style={styles.root} edges={['left', 'right']}>
+            <Suspense fallback={<View style={styles.root} />}>{content}</Suspense>
+          </SafeAreaView>
+          <OverlayOutlets />
+        </View>
       </View>
     </AuthGateProvider>
   );
@@ -294,6 +297,15 @@ function OverlayScreen({
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: colors.backdrop },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: layout.contentMaxWidth,
+    alignSelf: 'center',
+    backgroundColor: colors.bg,
+    overflow: 'hidden',
+  },
   root: { flex: 1, backgroundColor: colors.bg },
   tab: { flex: 1 },
 });

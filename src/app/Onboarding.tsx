@@ -122,6 +122,7 @@ export function Onboarding({ visible, onDone }: { visible: boolean; onDone: () =
           <Button
             title={last ? "Let's cook" : 'Next'}
             icon={last ? undefined : <ArrowRight color={colors.onPrimary} size={18} />}
+            iconPosition="end"
             onPress={last ? finish : () => setIndex(index + 1)}
             style={styles.next}
           />

@@ -2,8 +2,11 @@
 import type { ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+/** A picture by address, or one shipped with the app (what `require` of the file gives). */
+export type PictureSource = { uri: string } | number;
+
 export type PictureProps = {
-  uri: string;
+  source: PictureSource;
   /** Called once when the picture cannot be loaded. */
   onError?: () => void;
   accessibilityLabel?: string;

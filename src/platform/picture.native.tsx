@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import type { PictureProps } from './picture';
 
 // expo-image on the phone: a disk cache and smooth decoding of large photos.
-export function Picture({ uri, onError, accessibilityLabel, style }: PictureProps) {
+export function Picture({ source, onError, accessibilityLabel, style }: PictureProps) {
   return (
     <Image
-      source={{ uri }}
+      source={source}
       contentFit="cover"
       onError={onError}
       accessibilityLabel={accessibilityLabel}

@@ -102,6 +102,26 @@ describe('start-up load', () => {
     expect(store.getState()[slice]).toEqual(value);
   });
 
+  it('moves recipes stored with the old remote seed pictures to the pictures shipped with the app', async () => {
+    const jollof = INITIAL_RECIPES.find((r) => r.id === 'rec_jollof')!;
+    const stored = [
+      { ...jollof, imageUri: 'https://images.dilobe.app/dishes/jollof.jpg' },
+      // A creator's own address, even on the same host, is theirs to keep.
+      { ...jollof, id: 'rec_mine', imageUri: 'https://images.dilobe.app/dishes/mine.jpg' },
+      { ...jollof, id: 'rec_photo', imageUri: 'data:image/jpeg;base64,AAAA' },
+    ];
+    const { store, keyValue } = await createLoadedStore({
+      stored: { [StorageKeys.recipes]: JSON.stringify(stored) },
+    });
+    expect(store.getState().recipes.map((r) => r.imageUri)).toEqual([
+      'bundled:dishes/jollof',
+      'https://images.dilobe.app/dishes/mine.jpg',
+      'data:image/jpeg;base64,AAAA',
+    ]);
+    expect(store.getState().recipes[0]).toEqual(jollof);
+    expect(keyValue.log).toEqual([]);
+  });
+
   it('treats an empty stored text as nothing stored', async () => {
     const { store, logged } = await createLoadedStore({ stored: { [StorageKeys.recipes]: '' } });
     expect(store.getState().recipes).toEqual(INITIAL_RECIPES);

@@ -5,6 +5,7 @@ import { DEFAULT_SETTINGS } from './defaults';
 import type { AppState, StoreCore } from './core';
 import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey } from './keys';
 import type { PlatformSettings } from './records';
+import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
 
 type Parsed = Partial<AppState> & { activeId?: string };
@@ -73,7 +74,7 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
     load(
       K.recipes,
       (t) => parseJson(K.recipes, t, check.isRecipeList),
-      (v) => (parsed.recipes = v),
+      (v) => (parsed.recipes = withBundledSeedPictures(v)),
     );
     load(
       K.users,

@@ -8,7 +8,26 @@ export const DEMO_EMAIL_DOMAIN = 'dilobe.app';
 export const SAMPLE_VIDEO_URL =
   'https://commondatastorage.googleapis.com/gtv-videos-bucket/sample/BigBuckBunny.mp4';
 
-const DISH_IMAGE_BASE = 'https://images.dilobe.app/dishes';
+/** Pictures that ship inside the app are named `bundled:<folder>/<name>`; see `src/ui/recipe/bundledPictures.ts`. */
+export const BUNDLED_PICTURE_SCHEME = 'bundled:';
+
+export const SEED_DISH_SLUGS = [
+  'jollof',
+  'kelewele',
+  'waakye',
+  'fufu',
+  'banku',
+  'redred',
+  'suya',
+  'bofrot',
+] as const;
+
+export type SeedDishSlug = (typeof SEED_DISH_SLUGS)[number];
+
+// Where the starter dishes' pictures pointed before they shipped with the app.
+// That host was never reachable offline, so stored copies are moved to the
+// bundled pictures when they are loaded.
+const LEGACY_DISH_IMAGE_BASE = 'https://images.dilobe.app/dishes';
 const STEP_IMAGE_BASE = 'https://images.dilobe.app/steps';
 
 type DefaultedKey = keyof typeof USER_DEFAULTS;
@@ -37,8 +56,28 @@ function numberSteps(slug: string, drafts: readonly StepDraft[]): RecipeStep[] {
   });
 }
 
-function dishImage(slug: string): string {
-  return `${DISH_IMAGE_BASE}/${slug}.jpg`;
+export function dishImage(slug: SeedDishSlug): string {
+  return `${BUNDLED_PICTURE_SCHEME}dishes/${slug}`;
+}
+
+const LEGACY_DISH_PICTURES: ReadonlyMap<string, string> = new Map(
+  SEED_DISH_SLUGS.map((slug) => [`${LEGACY_DISH_IMAGE_BASE}/${slug}.jpg`, dishImage(slug)]),
+);
+
+/**
+ * Recipes stored by older versions carry the starter dishes' old remote
+ * addresses; those are swapped for the pictures the app ships. Any other
+ * address is left as the creator gave it. Unchanged lists come back as they were.
+ */
+export function withBundledSeedPictures(recipes: Recipe[]): Recipe[] {
+  let changed = false;
+  const next = recipes.map((recipe) => {
+    const bundled = LEGACY_DISH_PICTURES.get(recipe.imageUri.trim());
+    if (bundled === undefined) return recipe;
+    changed = true;
+    return { ...recipe, imageUri: bundled };
+  });
+  return changed ? next : recipes;
 }
 
 export const MOCK_USERS: User[] = [

@@ -27,9 +27,14 @@ export const colors = {
   white: '#FFFFFF',
   overlay: 'rgba(42, 34, 42, 0.55)',
   imageFallback: '#F1E7EC',
+  /** Either side of the app's column on a window wider than a tablet. */
+  backdrop: '#ECE4E8',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** The app keeps to a phone-to-tablet column, centred on wider windows. */
+export const layout = { contentMaxWidth: 720 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 22, pill: 999 } as const;
 

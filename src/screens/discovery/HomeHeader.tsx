@@ -20,7 +20,15 @@ const PRESSED_OPACITY = 0.85;
 
 export const SEARCH_PROMPT = 'Search dishes, ingredients, creators…';
 
-export function HomeHeader({ user, onProfile }: { user: User | null; onProfile: () => void }) {
+export function HomeHeader({
+  user,
+  onProfile,
+  onSignIn,
+}: {
+  user: User | null;
+  onProfile: () => void;
+  onSignIn: () => void;
+}) {
   // Read on every draw, so a screen left open over lunch greets correctly next time.
   const greeting = greetingFor(new Date().getHours());
   return (
@@ -50,11 +58,10 @@ export function HomeHeader({ user, onProfile }: { user: User | null; onProfile: 
           <Avatar uri={user.avatarUri} size={AVATAR_SIZE} />
         </Pressable>
       ) : (
-        // Leads to the Profile tab, which explains what an account is for.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sign in"
-          onPress={onProfile}
+          onPress={onSignIn}
           hitSlop={spacing.xs}
           style={dimWhenPressed(PRESSED_OPACITY, styles.signIn)}
         >

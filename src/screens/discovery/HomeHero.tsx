@@ -8,6 +8,7 @@ import { formatDuration, getAverageRating } from '../../lib/format';
 import type { Recipe } from '../../store/records';
 import { dimWhenPressed } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
+import { Scrim } from '../../ui/recipe/Scrim';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 
 const HERO_HEIGHT = 230;
@@ -15,9 +16,6 @@ const HERO_ICON_SIZE = 64;
 const PILL_GLYPH_SIZE = 14;
 const META_GLYPH_SIZE = 14;
 const PRESSED_OPACITY = 0.92;
-// The lower half carries the text, so it gets the second, stronger shade.
-const SHADE_SHARE = '55%';
-const LIGHT_SHADE_OPACITY = 0.35;
 
 export function FeaturedHero({
   recipe,
@@ -40,8 +38,7 @@ export function FeaturedHero({
         borderRadius={radius.xl}
         style={StyleSheet.absoluteFill}
       />
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.lightShade]} />
-      <View pointerEvents="none" style={styles.strongShade} />
+      <Scrim />
       <View style={styles.content}>
         <View style={styles.pill}>
           <Sparkles color={colors.primary} size={PILL_GLYPH_SIZE} />
@@ -76,15 +73,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.imageFallback,
     ...shadow.md,
-  },
-  lightShade: { backgroundColor: colors.overlay, opacity: LIGHT_SHADE_OPACITY },
-  strongShade: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: SHADE_SHARE,
-    backgroundColor: colors.overlay,
   },
   content: { flex: 1, justifyContent: 'space-between', padding: spacing.lg },
   pill: {

@@ -27,12 +27,12 @@ const storedRecipes = (list: Recipe[]) => ({ [StorageKeys.recipes]: JSON.stringi
 const seedRecipe = (id: string) => INITIAL_RECIPES.find((r) => r.id === id)!;
 
 describe('HomeScreen, signed out', () => {
-  it('greets a visitor and sends the "Sign in" pill to the Profile tab', async () => {
+  it('greets a visitor and opens the sign-in screen from the "Sign in" pill', async () => {
     const { props, openSignIn } = await renderHome();
     expect(screen.getByText('akwaaba!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(props.onNavigateToTab).toHaveBeenCalledWith('Profile');
-    expect(openSignIn).not.toHaveBeenCalled();
+    expect(openSignIn).toHaveBeenCalledTimes(1);
+    expect(props.onNavigateToTab).not.toHaveBeenCalled();
     expect(screen.queryByText('From creators you follow')).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthGate } from '../../app/AuthGate';
 import type { TabKey } from '../../app/TabBar';
 import { useApp } from '../../store/AppProvider';
 import { LeafDecor, SectionHeader } from '../../ui/kit';
@@ -28,6 +29,7 @@ export function HomeScreen({
 }: HomeScreenProps) {
   const { recipes, currentUser, cookingSession } = useApp();
   const insets = useSafeAreaInsets();
+  const { openAuth } = useAuthGate();
   const sections = useMemo(
     () => homeSections(recipes, currentUser, cookingSession),
     [recipes, currentUser, cookingSession],
@@ -42,7 +44,7 @@ export function HomeScreen({
         contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg }]}
         showsVerticalScrollIndicator={false}
       >
-        <HomeHeader user={currentUser} onProfile={openProfile} />
+        <HomeHeader user={currentUser} onProfile={openProfile} onSignIn={openAuth} />
         <SearchEntry onPress={openExplore} />
         {sections.resume ? (
           <ResumeBanner target={sections.resume} onPress={onSelectRecipe} />

@@ -47,10 +47,11 @@ export function CourseTiles({
             <View style={[styles.disc, styles.courseDisc]}>
               {getRecipeIcon(COURSE_ICONS[name], colors.primary, GLYPH_SIZE)}
             </View>
-            <Text style={styles.name} numberOfLines={1}>
+            {/* Tiles share the row evenly, so a long name wraps rather than being cut. */}
+            <Text style={[styles.name, styles.centred]} numberOfLines={2}>
               {name}
             </Text>
-            <Text style={styles.count} numberOfLines={1}>
+            <Text style={[styles.count, styles.centred]} numberOfLines={2}>
               {words}
             </Text>
           </Pressable>
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
     lineHeight: type.caption.lineHeight,
   },
   count: { ...type.caption },
+  centred: { textAlign: 'center' },
   // Rows run edge to edge while their first tile lines up with the page text.
   bleed: { marginHorizontal: -spacing.xl },
   rowContent: { paddingHorizontal: spacing.xl, gap: spacing.md },

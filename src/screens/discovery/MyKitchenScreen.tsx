@@ -150,6 +150,7 @@ function EmptyCooking({ onExplore }: { onExplore: () => void }) {
         title="Browse recipes"
         variant="primary"
         icon={<ArrowRight color={colors.onPrimary} size={BUTTON_GLYPH_SIZE} />}
+        iconPosition="end"
         onPress={onExplore}
       />
     </EmptyState>

@@ -9,6 +9,7 @@ import { fmtMoney, formatDuration, getAverageRating } from '../../lib/format';
 import type { Currency, Recipe } from '../../store/records';
 import { Avatar, Badge, dimWhenPressed } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
+import { Scrim, type ScrimStop } from '../../ui/recipe/Scrim';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 
 export const VIDEO_CARD_HEIGHT = 460;
@@ -23,6 +24,11 @@ const META_GLYPH_SIZE = 14;
 const ARROW_SIZE = 16;
 /** How much of the card, from the bottom, the darkening covers so white text reads. */
 const SHADE_SHARE = '55%';
+const VIDEO_SCRIM: readonly ScrimStop[] = [
+  { at: 0, opacity: 0 },
+  { at: 0.5, opacity: 0.4 },
+  { at: 1, opacity: 0.8 },
+];
 const PRESSED_OPACITY = 0.85;
 
 export type PlayRequest = { url: string; title: string; recipeId: string };
@@ -51,7 +57,9 @@ export const VideoCard = memo(function VideoCard({
         iconSize={PICTURE_ICON_SIZE}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.shade} pointerEvents="none" />
+      <View style={styles.shade} pointerEvents="none">
+        <Scrim stops={VIDEO_SCRIM} />
+      </View>
 
       <View style={styles.upper} pointerEvents="box-none">
         <Pressable
@@ -116,7 +124,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: SHADE_SHARE,
-    backgroundColor: colors.overlay,
   },
   // The area above the shade, so the disc sits centred over the picture itself.
   upper: {

@@ -88,7 +88,11 @@ const NoticeCard = memo(function NoticeCard({
         </View>
       </View>
       {notice.imageUri ? (
-        <Picture uri={notice.imageUri} accessibilityLabel={notice.title} style={styles.picture} />
+        <Picture
+          source={{ uri: notice.imageUri }}
+          accessibilityLabel={notice.title}
+          style={styles.picture}
+        />
       ) : null}
     </View>
   );

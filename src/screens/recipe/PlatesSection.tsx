@@ -86,7 +86,7 @@ function PlateCard({
     <View style={styles.card}>
       <View style={styles.picture}>
         <Picture
-          uri={plate.imageUri}
+          source={{ uri: plate.imageUri }}
           accessibilityLabel={`Plate by ${plate.userName}`}
           style={StyleSheet.absoluteFill}
         />

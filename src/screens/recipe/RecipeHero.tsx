@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
+import { Scrim, type ScrimStop } from '../../ui/recipe/Scrim';
 import { colors, spacing } from '../../ui/theme';
 
 export const HERO_HEIGHT = 300;
@@ -17,7 +18,12 @@ const MAX_SHIFT = 150;
 const PULL_FOR_FULL_GROWTH = 300;
 const GROWN_SCALE = 2.2;
 const TOP_GLYPH_SIZE = 20;
-const SCRIM = 'rgba(20, 14, 18, 0.38)';
+// Darker at the top for the round buttons and where the page's sheet meets it.
+const HERO_SCRIM: readonly ScrimStop[] = [
+  { at: 0, opacity: 0.4 },
+  { at: 0.45, opacity: 0.12 },
+  { at: 1, opacity: 0.35 },
+];
 
 /**
  * The dish picture behind the page. Scrolling up moves it down at half the
@@ -49,7 +55,7 @@ export function RecipeHero({ uri, scrollY }: { uri: string; scrollY: Animated.Va
   return (
     <Animated.View style={[styles.hero, motion]} pointerEvents="none">
       <DishImage uri={uri} iconSize={HERO_ICON_SIZE} style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+      <Scrim stops={HERO_SCRIM} />
     </Animated.View>
   );
 }
@@ -92,7 +98,6 @@ export function RecipeTopBar({
 
 const styles = StyleSheet.create({
   hero: { position: 'absolute', top: 0, left: 0, right: 0, height: HERO_HEIGHT },
-  scrim: { backgroundColor: SCRIM },
   bar: {
     position: 'absolute',
     left: spacing.lg,

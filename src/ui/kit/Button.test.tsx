@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
 import { Button, type ButtonProps, type ButtonVariant } from './Button';
@@ -40,6 +40,22 @@ describe('Button', () => {
     const { button } = renderButton({ loading: true });
     expect(button).toBeBusy();
     expect(screen.queryByText('Save recipe')).toBeNull();
+  });
+
+  it.each<[ButtonProps['iconPosition'], string[]]>([
+    [undefined, ['glyph', 'Save recipe']],
+    ['start', ['glyph', 'Save recipe']],
+    ['end', ['Save recipe', 'glyph']],
+  ])('with iconPosition %p draws the glyph and title in the order %p', (iconPosition, order) => {
+    const { button } = renderButton({
+      icon: <Text>glyph</Text>,
+      iconPosition,
+    });
+    const texts = screen
+      .getAllByText(/glyph|Save recipe/)
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual(order);
+    expect(button).toBeOnTheScreen();
   });
 
   it('greys the title of a disabled button', () => {

@@ -23,8 +23,10 @@ export type ButtonProps = {
   size?: ButtonSize;
   disabled?: boolean;
   loading?: boolean;
-  /** A glyph drawn before the title; the caller picks its colour. */
+  /** A glyph beside the title; the caller picks its colour. */
   icon?: ReactNode;
+  /** Which side of the title the glyph sits on: `end` for onward arrows. */
+  iconPosition?: 'start' | 'end';
   fullWidth?: boolean;
   style?: StyleProp<ViewStyle>;
 };
@@ -59,6 +61,7 @@ export function Button({
   disabled = false,
   loading = false,
   icon,
+  iconPosition = 'start',
   fullWidth = false,
   style,
 }: ButtonProps) {
@@ -89,10 +92,11 @@ export function Button({
         <ActivityIndicator size="small" color={colors.inkSubtle} />
       ) : (
         <>
-          {icon ? <View style={styles.icon}>{icon}</View> : null}
+          {icon && iconPosition === 'start' ? <View style={styles.iconStart}>{icon}</View> : null}
           <Text style={[styles.title, label]} numberOfLines={1}>
             {title}
           </Text>
+          {icon && iconPosition === 'end' ? <View style={styles.iconEnd}>{icon}</View> : null}
         </>
       )}
     </Pressable>
@@ -108,6 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   full: { alignSelf: 'stretch' },
-  icon: { marginRight: spacing.sm },
+  iconStart: { marginRight: spacing.sm },
+  iconEnd: { marginLeft: spacing.sm },
   title: { fontWeight: '700', letterSpacing: LETTER_SPACING },
 });

@@ -43,6 +43,22 @@ describe('DishImage', () => {
     },
   );
 
+  it('shows a picture shipped with the app from its bundled address', () => {
+    render(<DishImage uri="bundled:dishes/banku" />);
+    expect([screen.getByLabelText('Recipe picture').props.source].flat()[0]).toBe(
+      require('../../../assets/dishes/banku.webp'),
+    );
+  });
+
+  it.each([['bundled:dishes/pizza'], ['bundled:steps/banku'], ['bundled:dishes/constructor']])(
+    'shows the brand mark for the unknown bundled address %p',
+    (uri) => {
+      render(<DishImage uri={uri} />);
+      expect(screen.getByLabelText('Dilobe')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Recipe picture')).toBeNull();
+    },
+  );
+
   it('draws the mark at 1.7 times the default icon size of 40', () => {
     render(<DishImage uri="" />);
     expect(StyleSheet.flatten(screen.getByLabelText('Dilobe').props.style).width).toBeCloseTo(68);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image as MarkImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../../platform/picture';
-
 import { brandMark } from '../brand';
 import { colors } from '../theme';
+import { pictureSource } from './bundledPictures';
 
 export type DishImageProps = {
   uri?: string | null;
@@ -35,13 +35,14 @@ export function DishImage({
 }: DishImageProps) {
   const [failed, setFailed] = useState(false);
   const address = uri?.trim() ?? '';
+  const source = address === '' ? undefined : pictureSource(address);
   const corners: ViewStyle = { borderRadius };
 
-  if (address !== '' && !failed) {
+  if (source !== undefined && !failed) {
     return (
       <View style={[styles.frame, styles.loading, corners, style]}>
         <Picture
-          uri={address}
+          source={source}
           onError={() => setFailed(true)}
           accessibilityLabel="Recipe picture"
           style={StyleSheet.absoluteFill}
