@@ -5,6 +5,8 @@ import { BASE_URL, sharedBrowser } from './browser.mjs';
 
 const { newPage } = sharedBrowser();
 const SLOW_CHUNK_MS = 500;
+// JavaScript fetched before the first screen paints.
+const START_BUDGET_BYTES = 550_000;
 
 /** The app with every chunk but the start script held back a while, as on a slow network. */
 async function openSlowly() {
@@ -83,3 +85,19 @@ for (const [name, open, shown] of OPENINGS) {
     await context.close();
   });
 }
+
+test('the start script keeps to its budget', async () => {
+  const { context, page } = await newPage();
+  await page.goto(BASE_URL);
+  await page.getByText('Featured today').waitFor();
+  // Everything fetched before the others are prefetched in the background.
+  const bytes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => r.initiatorType === 'script' && !/Screen|Onboarding|__common/.test(r.name))
+      .reduce((sum, r) => sum + r.encodedBodySize, 0),
+  );
+  assert.ok(bytes > 100_000, `only ${bytes} bytes of script were counted`);
+  assert.ok(bytes <= START_BUDGET_BYTES, `the start script is ${bytes} bytes`);
+  await context.close();
+});

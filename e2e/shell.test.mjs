@@ -134,10 +134,7 @@ test('a stored broadcast pops up for a signed-in member; "Dismiss" hides it unti
   });
   await page.getByText('Jollof Wars').waitFor();
   await page.getByRole('button', { name: 'View notifications' }).click();
-  await page
-    .getByRole('header', { name: 'Notifications' })
-    .or(page.getByText('Notifications').first())
-    .waitFor();
+  await page.getByRole('heading', { name: 'Notifications' }).waitFor();
   await page.goBack();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'View notifications' }).count(), 0);

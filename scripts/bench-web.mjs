@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from './static-server.mjs';
+import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 // The main before screens were split out of the start script.
 const DEFAULT_REF = 'b7add78';
@@ -55,7 +56,7 @@ function buildBoth() {
   const current = join(work, 'current');
   const reference = join(work, 'reference');
   console.log('Building this tree…');
-  exportWeb(root, current);
+  exportWeb(root, current, WEB_BUILD_ENV);
   console.log(`Building ${ref}…`);
   const tree = join(work, 'tree');
   execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { stdio: 'ignore' });

@@ -5,6 +5,7 @@ import { accessSync, constants, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import { serveStatic } from './static-server.mjs';
+import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,7 +40,7 @@ if (!chromium) {
 const build = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } },
+  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...WEB_BUILD_ENV } },
 );
 if (build.status !== 0) {
   console.error('Browser tests: the web build failed.');

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { serveStatic } from './static-server.mjs';
+import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 const HOST = 'localhost';
 const port = Number(process.env.PORT ?? 8081);
@@ -39,7 +40,7 @@ if (await portIsBusy()) {
 const build = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  { stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
