@@ -1,12 +1,7 @@
 // Wallet, coins, fee splits and payouts.
 import { cleanName, fmtMoney } from '../lib/format';
 import { roundHalfUp } from '../lib/rounding';
-import {
-  COINS_ERROR,
-  isMoney,
-  isSettingValid,
-  isWholeCoins,
-} from './amounts';
+import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins } from './amounts';
 import type { StoreCore } from './core';
 import type { ActionResult, Payout, Purchase, User } from './records';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';

@@ -2,7 +2,14 @@
 import { cleanName } from '../lib/format';
 import type { StoreCore } from './core';
 import { MAX_COINS, isMoney, isWholeCoins } from './amounts';
-import { RECIPE_STATUSES, type ActionResult, type Plate, type Recipe, type Review, type User } from './records';
+import {
+  RECIPE_STATUSES,
+  type ActionResult,
+  type Plate,
+  type Recipe,
+  type Review,
+  type User,
+} from './records';
 import { withBadges } from './userRules';
 
 /** What the recipe editor supplies; the store adds the id, author, reviews and status. */
