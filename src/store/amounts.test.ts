@@ -182,13 +182,13 @@ describe('hostile amounts', () => {
 });
 
 describe('amounts in range still pass', () => {
-  it.each<[string, Case, unknown]>([
-    ['topUpWallet', CASES[0]![1], 10.5],
-    ['tipCreator', CASES[3]![1], 5],
-    ['setMessagingSettings rounds 12.5', CASES[5]![1], 12.5],
-    ['updateRecipe price 0', CASES[7]![1], 0],
-    ['updateEconomySettings coin price', CASES[11]![1], 20],
-  ])('%s of %p', async (_name, c, input) => {
+  it.each<[string, unknown, Case]>([
+    ['topUpWallet', 10.5, CASES[0]![1]],
+    ['tipCreator', 5, CASES[3]![1]],
+    ['setMessagingSettings, rounded,', 12.5, CASES[5]![1]],
+    ['updateRecipe price 0', 0, CASES[7]![1]],
+    ['updateEconomySettings coin price', 20, CASES[11]![1]],
+  ])('%s with %p', async (_name, input, c) => {
     const { store } = await createSignedInStore(c.who);
     const before = snapshot(store);
     const result = await c.run(store, input as never);

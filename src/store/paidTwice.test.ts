@@ -56,14 +56,14 @@ describe('updateRecipe passes only the fields an editor writes', () => {
       INITIAL_RECIPES.map((r) => (r.id === pending.id ? pending : r)),
     ),
   };
-  const moderation = {
+  const moderation: Partial<Recipe> = {
     id: 'rec_mine',
     status: 'Approved',
     featured: true,
     reviews: [],
     creatorId: 'user_dzifa',
     creatorName: 'Someone else',
-  } as const;
+  };
 
   it('a creator changes the title but not the status, featuring, reviews, id or author', async () => {
     const { store } = await createSignedInStore('creator_selasi', { stored });
