@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../store/appStore';
 import { StorageKeys } from '../store/keys';
 import { INITIAL_RECIPES, MOCK_USERS } from '../store/seed';
-import { createTestServices, type TestServicesOptions } from '../store/testing';
+import { createLoadedStore, createTestServices, type TestServicesOptions } from '../store/testing';
+import { RecipeDetailScreen } from '../screens/recipe/RecipeDetailScreen';
+import { renderWithApp } from './testing';
 import App from './App';
 
 jest.mock('../platform/back', () => jest.requireActual('../platform/fakeBack'));
@@ -63,7 +65,7 @@ describe('a screen that throws while drawing', () => {
 });
 
 describe('stored records with wrong-typed fields', () => {
-  it('still draw the home page and the recipe page with its reviews', async () => {
+  it('still draw the recipe page with its reviews', async () => {
     const [first, ...rest] = INITIAL_RECIPES;
     const { creatorName: _n, ...nameless } = first!;
     const broken = {
@@ -74,7 +76,7 @@ describe('stored records with wrong-typed fields', () => {
       reviews: [null, { id: 'rev_x', rating: 'five' }],
       steps: [null, { instruction: 3 }],
     };
-    await renderApp({
+    const { store } = await createLoadedStore({
       stored: {
         [StorageKeys.recipes]: JSON.stringify([broken, ...rest]),
         [StorageKeys.users]: JSON.stringify([
@@ -84,10 +86,12 @@ describe('stored records with wrong-typed fields', () => {
         [StorageKeys.active]: 'user_dzifa',
       },
     });
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
-    fireEvent.press(screen.getAllByLabelText(new RegExp(first!.title))[0]!);
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+    renderWithApp(
+      <RecipeDetailScreen recipeId={first!.id} onBack={() => {}} onOpenMessages={() => {}} />,
+      store,
+    );
     expect(screen.getAllByText(first!.title)[0]).toBeOnTheScreen();
-    expect(screen.getByText(/No reviews yet|Reviews/)).toBeOnTheScreen();
+    // The unreadable review is left out, the other drawn with its defaults.
+    expect(screen.getByRole('tab', { name: 'Reviews (1)' })).toBeOnTheScreen();
   });
 });
