@@ -1,6 +1,7 @@
 // The administrator's operations on accounts and on the platform settings.
 import type { StoreCore } from './core';
-import type { PlatformSettings, Role, User } from './records';
+import { isMoneyChange, settingsError } from './amounts';
+import type { ActionResult, PlatformSettings, Role, User } from './records';
 import { toCents } from './split';
 
 export function createAdminOperations(core: StoreCore) {
@@ -36,7 +37,7 @@ export function createAdminOperations(core: StoreCore) {
    */
   async function adjustUserBalance(userId: string, amount: number): Promise<number> {
     const before = core.getState().usersList.find((u) => u.id === userId);
-    if (!admin() || !before || !Number.isFinite(amount)) return 0;
+    if (!admin() || !before || !isMoneyChange(amount)) return 0;
     const balance = Math.max(0, toCents(before.balance + amount));
     await changeUser(userId, (u) => ({ ...u, balance }));
     return toCents(balance - before.balance);
@@ -51,11 +52,23 @@ export function createAdminOperations(core: StoreCore) {
 
   const setAnnouncement = (announcement: string) => changeSettings((s) => ({ ...s, announcement }));
 
+  /** Refuses the whole change when one field is out of its kind or range. */
+  async function checkedSettings(
+    fields: Partial<PlatformSettings>,
+    change: (settings: PlatformSettings) => PlatformSettings,
+  ): Promise<ActionResult> {
+    if (!admin()) return { ok: false, error: 'Only administrators can change the settings.' };
+    const error = settingsError(fields);
+    if (error) return { ok: false, error };
+    await changeSettings(change);
+    return { ok: true };
+  }
+
   const updateEconomySettings = (fields: Partial<PlatformSettings>) =>
-    changeSettings((s) => ({ ...s, ...fields }));
+    checkedSettings(fields, (s) => ({ ...s, ...fields }));
 
   const updatePaymentProviders = (fields: Partial<PlatformSettings>) =>
-    changeSettings((s) => ({ ...s, ...fields, gatewayConfigured: true }));
+    checkedSettings(fields, (s) => ({ ...s, ...fields, gatewayConfigured: true }));
 
   return {
     setUserRole,

@@ -1,5 +1,6 @@
 // Paid conversations with creators, and notifications.
 import { cleanName } from '../lib/format';
+import { isWholeCoins } from './amounts';
 import type { NewNotification, StoreCore } from './core';
 import type { ActionResult, Conversation, Message, Notification, User } from './records';
 
@@ -48,9 +49,22 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     return core.saveConvos(conversations);
   }
 
-  async function unlockConversation(creatorId: string): Promise<ActionResult> {
+  // One unlock per member and creator at a time: a second tap while the first
+  // is paying joins it rather than paying again.
+  const unlocking = new Map<string, Promise<ActionResult>>();
+
+  function unlockConversation(creatorId: string): Promise<ActionResult> {
     const member = me();
-    if (!member) return { ok: false, error: 'Please sign in.' };
+    if (!member) return Promise.resolve({ ok: false, error: 'Please sign in.' });
+    const key = `${member.id}\n${creatorId}`;
+    const running = unlocking.get(key);
+    if (running) return running;
+    const unlock = unlockOnce(member, creatorId).finally(() => unlocking.delete(key));
+    unlocking.set(key, unlock);
+    return unlock;
+  }
+
+  async function unlockOnce(member: User, creatorId: string): Promise<ActionResult> {
     const { usersList, conversations, settings } = core.getState();
     const creator = usersList.find((u) => u.id === creatorId);
     if (!creator) return { ok: false, error: 'Creator not found.' };
@@ -62,6 +76,9 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     if (open) return { ok: true, conversationId: open.id };
 
     const price = creator.messagePriceCoins ?? 0;
+    if (!isWholeCoins(price, 0)) {
+      return { ok: false, error: 'Messaging with this creator is unavailable right now.' };
+    }
     if (price > 0) {
       const paid = await spendCoinsToCreator(
         creatorId,
@@ -76,6 +93,7 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     // Paying waited on a write: work on the conversations as they are now.
     const current = core.getState().conversations;
     const existing = current.find(isThread);
+    if (existing?.unlocked) return { ok: true, conversationId: existing.id };
     const thread: Conversation = existing
       ? { ...existing, unlocked: true }
       : {

@@ -133,18 +133,15 @@ describe('purchaseRecipe', () => {
     expect(keyValue.log).toEqual([]);
   });
 
-  it.each([
-    [150, 2.99, 0, 27.49, 150],
-    [-10, 0, 2.99, 24.5, 152.99],
-  ])(
-    'keeps a fee typed as %p%% between nothing and the price',
-    async (percent, fee, earnings, admin, creator) => {
+  it.each([150, -10, Number.NaN])(
+    'splits at the default 10%% when the stored fee is %p%%, out of range',
+    async (percent) => {
       const { store } = await setup('user_dzifa', { settings: { platformFeePercent: percent } });
       await store.purchaseRecipe('rec_fufu');
       const { usersList, purchases } = store.getState();
-      expect(purchases[0]).toMatchObject({ platformFee: fee, creatorEarnings: earnings });
-      expect(byId(usersList, 'creator_admin').balance).toBe(admin);
-      expect(byId(usersList, 'creator_selasi').balance).toBe(creator);
+      expect(purchases[0]).toMatchObject({ platformFee: 0.3, creatorEarnings: 2.69 });
+      expect(byId(usersList, 'creator_admin').balance).toBe(24.8);
+      expect(byId(usersList, 'creator_selasi').balance).toBe(152.69);
     },
   );
 });

@@ -1,6 +1,7 @@
 // Wallet, coins, fee splits and payouts.
 import { cleanName, fmtMoney } from '../lib/format';
 import { roundHalfUp } from '../lib/rounding';
+import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins } from './amounts';
 import type { StoreCore } from './core';
 import type { ActionResult, Payout, Purchase, User } from './records';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';
@@ -8,6 +9,8 @@ import { withBadges } from './userRules';
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
 const OK: ActionResult = { ok: true };
+const UNPRICED = 'Coins cannot be bought until the coin price is set.';
+const PRICE_ERROR = 'Enter a message price from 0 to 1,000,000 coins.';
 
 const addCoins = (n: number) => (user: User) => ({ ...user, coins: user.coins + n });
 
@@ -37,6 +40,7 @@ export function createEconomyOperations(core: StoreCore) {
     if (!recipe) return fail('Recipe not found.');
     if (buyer.purchasedRecipeIds.includes(recipe.id)) return fail('You already own this recipe.');
     const price = recipe.price;
+    if (!isMoney(price, 0)) return fail('This recipe cannot be bought right now.');
     if (price > 0 && !settings.gatewayConfigured) {
       return fail('Payments are being set up on the platform.');
     }
@@ -78,14 +82,16 @@ export function createEconomyOperations(core: StoreCore) {
 
   async function topUpWallet(amount: number): Promise<void> {
     const user = me();
-    if (!user || !(amount > 0)) return;
+    if (!user || !isMoney(amount)) return;
     await core.commitCurrentUser({ ...user, balance: toCents(user.balance + amount) });
   }
 
   async function buyCoins(n: number): Promise<ActionResult> {
     const buyer = me();
     if (!buyer || !(n > 0)) return fail('Enter a coin amount.');
+    if (!isWholeCoins(n)) return fail(COINS_ERROR);
     const { settings } = core.getState();
+    if (!isSettingValid('coinPriceCents', settings.coinPriceCents)) return fail(UNPRICED);
     const cost = toCents((n * settings.coinPriceCents) / 100);
 
     if (settings.defaultPaymentMethod === 'wallet') {
@@ -124,6 +130,7 @@ export function createEconomyOperations(core: StoreCore) {
   ): Promise<ActionResult> {
     const payer = me();
     if (!payer) return fail('Please sign in.');
+    if (!isWholeCoins(amount)) return fail(COINS_ERROR);
     if (receiverId === payer.id) return fail("You can't send coins to yourself.");
     if (payer.coins < amount) return fail(`Not enough coins. You have ${payer.coins}.`);
     const fee = coinFee(amount, feePercent);
@@ -162,6 +169,10 @@ export function createEconomyOperations(core: StoreCore) {
     if (!sender) return fail('Please sign in.');
     if (creatorId === sender.id) return fail("You can't tip yourself.");
     if (!(coins > 0)) return fail('Enter a tip amount.');
+    if (!isWholeCoins(coins)) return fail(COINS_ERROR);
+    if (!isSettingValid('coinPriceCents', core.getState().settings.coinPriceCents)) {
+      return fail(UNPRICED);
+    }
     const result = await gateway.charge({
       amountCents: coins * core.getState().settings.coinPriceCents,
       method,
@@ -198,6 +209,7 @@ export function createEconomyOperations(core: StoreCore) {
     const owned = buyer.purchasedVideoIds ?? [];
     const isCreator = recipe.creatorId === buyer.id;
     const price = recipe.videoDownloadPriceCoins ?? 0;
+    if (!isWholeCoins(price, 0)) return fail('This video cannot be bought right now.');
     const withVideo = (u: User) => ({
       ...u,
       purchasedVideoIds: [...(u.purchasedVideoIds ?? []), recipe.id],
@@ -231,11 +243,15 @@ export function createEconomyOperations(core: StoreCore) {
     return OK;
   }
 
-  async function setMessagingSettings(enabled: boolean, price: number): Promise<void> {
+  /** A price is rounded to a whole coin and raised to 0; one that is not a number is refused. */
+  async function setMessagingSettings(enabled: boolean, price: number): Promise<ActionResult> {
     const user = me();
-    if (!user) return;
-    const coins = Number.isFinite(price) ? Math.max(0, roundHalfUp(price, 0)) : 0;
+    if (!user) return fail('Please sign in.');
+    if (typeof enabled !== 'boolean' || !Number.isFinite(price)) return fail(PRICE_ERROR);
+    const coins = Math.max(0, roundHalfUp(price, 0));
+    if (!isWholeCoins(coins, 0)) return fail(PRICE_ERROR);
     await core.commitCurrentUser({ ...user, messagingEnabled: enabled, messagePriceCoins: coins });
+    return OK;
   }
 
   async function updatePayoutMethod(method: string): Promise<void> {

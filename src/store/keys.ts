@@ -21,3 +21,6 @@ export const SecretEntries = ['paystackSecretKey', 'sendiSecretKey'] as const;
 
 /** Where the raw text of a stored value that could not be loaded is kept. */
 export const corruptKey = (key: string) => `${key}.corrupt`;
+
+/** Where the stored texts of records that a load had to leave out or repair are kept. */
+export const setAsideKey = (key: string) => `${key}.set_aside`;

@@ -35,6 +35,7 @@ export function createKitchenOperations(core: StoreCore) {
   }
 
   async function updateCookingStep(recipeId: string, stepIndex: number): Promise<void> {
+    if (!Number.isInteger(stepIndex) || stepIndex < 0) return;
     await setSession({ recipeId, stepIndex, updatedAt: core.services.clock.now() });
   }
 

@@ -1,5 +1,5 @@
 import { DEFAULT_SETTINGS } from './defaults';
-import { StorageKeys, corruptKey } from './keys';
+import { StorageKeys, corruptKey, setAsideKey } from './keys';
 import type { AppState } from './core';
 import type { Notification, Plate, Purchase, ShoppingItem } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
@@ -186,7 +186,7 @@ describe('start-up load', () => {
     it.each([
       ['text that is not JSON', StorageKeys.settings, '{"platformFee'],
       ['an object where a list belongs', StorageKeys.users, '{"id":"user_dzifa"}'],
-      ['records missing their ids', StorageKeys.plates, '[{"caption":"x"}]'],
+      ['an object where a list of plates belongs', StorageKeys.plates, '{"caption":"x"}'],
       ['a list where the session belongs', StorageKeys.cooking, '[]'],
     ])('holding %s keeps its initial value, is logged and kept aside', async (_what, key, raw) => {
       const stored = {
@@ -211,13 +211,16 @@ describe('start-up load', () => {
       expect(keyValue.data.get(key)).toBe(raw);
     });
 
-    it('holding a sale whose recipe id is not a text keeps no sales and is kept aside', async () => {
-      const raw = JSON.stringify([{ ...purchase, recipeId: 7 }]);
+    it('holding a sale whose recipe id is not a text sets that sale aside', async () => {
+      const bad = { ...purchase, id: 'tx_9', recipeId: 7 };
+      const raw = JSON.stringify([bad, purchase]);
       const { store, keyValue } = await createLoadedStore({
         stored: { [StorageKeys.purchases]: raw },
       });
-      expect(store.getState().purchases).toEqual([]);
-      expect(keyValue.data.get(corruptKey(StorageKeys.purchases))).toBe(raw);
+      expect(store.getState().purchases).toEqual([purchase]);
+      expect(keyValue.data.get(setAsideKey(StorageKeys.purchases))).toBe(
+        JSON.stringify([JSON.stringify(bad)]),
+      );
     });
 
     it('that fails to read does not stop the other keys from loading', async () => {

@@ -3,7 +3,7 @@
 // aside, so a later write of that slice never destroys what was stored.
 import { DEFAULT_SETTINGS } from './defaults';
 import type { AppState, StoreCore } from './core';
-import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey } from './keys';
+import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey, setAsideKey } from './keys';
 import type { PlatformSettings } from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
@@ -12,10 +12,35 @@ type Parsed = Partial<AppState> & { activeId?: string };
 
 class ShapeError extends Error {}
 
-function parseJson<T>(key: string, raw: string, isValid: (value: unknown) => value is T): T {
-  const value: unknown = JSON.parse(raw);
-  if (!isValid(value)) throw new ShapeError(`Unexpected shape under ${key}`);
-  return value;
+/** Copies the raw text of a key that could not be loaded. */
+function copyAside(core: StoreCore, key: string, text: string): Promise<void> {
+  return core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined);
+}
+
+/**
+ * Adds the stored texts of records left out of a list to the ones kept from
+ * earlier starts. A record is added once: until its list is next written, every
+ * start finds it again.
+ */
+async function keepAside(core: StoreCore, key: string, texts: readonly string[]) {
+  const { keyValue, logger } = core.services;
+  try {
+    const [entry] = await keyValue.multiGet([setAsideKey(key)]);
+    const before = entry?.[1] ?? null;
+    let kept: string[] = [];
+    if (before) {
+      const value: unknown = JSON.parse(before);
+      if (!Array.isArray(value) || !value.every((t) => typeof t === 'string')) {
+        throw new ShapeError(`Unexpected shape under ${setAsideKey(key)}`);
+      }
+      kept = value;
+    }
+    const fresh = texts.filter((t) => !kept.includes(t));
+    if (fresh.length === 0) return;
+    await keyValue.setItem(setAsideKey(key), JSON.stringify([...kept, ...fresh]));
+  } catch (error) {
+    logger.error('Failed to set records aside', error);
+  }
 }
 
 async function readAll(core: StoreCore): Promise<Map<string, string | null>> {
@@ -66,69 +91,71 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
         set(apply(text));
       } catch (error) {
         core.services.logger.error('Failed to load data', error);
-        backups.push(core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined));
+        backups.push(copyAside(core, key, text));
       }
     };
 
+    /** A list keeps every good record; the others are kept aside with their stored text. */
+    const loadList = <T>(
+      key: string,
+      checkItem: (value: unknown) => check.Checked<T>,
+      set: (list: T[]) => void,
+    ) =>
+      load(
+        key,
+        (t) => {
+          const value: unknown = JSON.parse(t);
+          if (!Array.isArray(value)) throw new ShapeError(`Unexpected shape under ${key}`);
+          const kept: T[] = [];
+          const aside: string[] = [];
+          for (const item of value) {
+            const result = checkItem(item);
+            if (result.ok) kept.push(result.value);
+            if (!result.ok || result.lost) aside.push(JSON.stringify(item));
+          }
+          if (aside.length > 0) backups.push(keepAside(core, key, aside));
+          return kept;
+        },
+        set,
+      );
+
     const K = StorageKeys;
-    load(
-      K.recipes,
-      (t) => parseJson(K.recipes, t, check.isRecipeList),
-      (v) => (parsed.recipes = withBundledSeedPictures(v)),
-    );
-    load(
-      K.users,
-      (t) => parseJson(K.users, t, check.isUserList),
-      (v) => (parsed.usersList = v),
-    );
+    loadList(K.recipes, check.checkRecipe, (v) => (parsed.recipes = withBundledSeedPictures(v)));
+    loadList(K.users, check.checkUser, (v) => (parsed.usersList = v));
     load(
       K.active,
       (t) => t,
       (v) => (parsed.activeId = v),
     );
-    load(
-      K.purchases,
-      (t) => parseJson(K.purchases, t, check.isPurchaseList),
-      (v) => (parsed.purchases = v),
-    );
+    loadList(K.purchases, check.checkPurchase, (v) => (parsed.purchases = v));
     load(
       K.settings,
-      (t) => parseJson(K.settings, t, check.isSettingsObject),
+      (t) => {
+        const result = check.checkSettings(JSON.parse(t), DEFAULT_SETTINGS);
+        if (!result.ok) throw new ShapeError(`Unexpected shape under ${K.settings}`);
+        // The text of a field that had to take its default is kept, as a corrupt key's is.
+        if (result.lost) backups.push(copyAside(core, K.settings, t));
+        return result.value;
+      },
       (stored) => {
         const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicFields } = stored;
         parsed.settings = { ...DEFAULT_SETTINGS, ...publicFields, ...secrets } as PlatformSettings;
       },
     );
-    load(
-      K.payouts,
-      (t) => parseJson(K.payouts, t, check.isPayoutList),
-      (v) => (parsed.payouts = v),
-    );
-    load(
-      K.plates,
-      (t) => parseJson(K.plates, t, check.isPlateList),
-      (v) => (parsed.plates = v),
-    );
-    load(
-      K.shopping,
-      (t) => parseJson(K.shopping, t, check.isShoppingList),
-      (v) => (parsed.shoppingList = v),
-    );
+    loadList(K.payouts, check.checkPayout, (v) => (parsed.payouts = v));
+    loadList(K.plates, check.checkPlate, (v) => (parsed.plates = v));
+    loadList(K.shopping, check.checkShoppingItem, (v) => (parsed.shoppingList = v));
     load(
       K.cooking,
-      (t) => parseJson(K.cooking, t, check.isCookingSession),
+      (t) => {
+        const result = check.checkCookingSession(JSON.parse(t));
+        if (!result.ok) throw new ShapeError(`Unexpected shape under ${K.cooking}`);
+        return result.value;
+      },
       (v) => (parsed.cookingSession = v),
     );
-    load(
-      K.convos,
-      (t) => parseJson(K.convos, t, check.isConversationList),
-      (v) => (parsed.conversations = v),
-    );
-    load(
-      K.notifs,
-      (t) => parseJson(K.notifs, t, check.isNotificationList),
-      (v) => (parsed.notifications = v),
-    );
+    loadList(K.convos, check.checkConversation, (v) => (parsed.conversations = v));
+    loadList(K.notifs, check.checkNotification, (v) => (parsed.notifications = v));
 
     // Secrets live outside the settings JSON, so they load even when no settings were stored.
     parsed.settings ??= { ...core.getState().settings, ...secrets };

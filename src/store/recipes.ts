@@ -1,7 +1,15 @@
 // Recipes, reviews, saves and follows, plates: what members do with recipes.
 import { cleanName } from '../lib/format';
 import type { StoreCore } from './core';
-import type { ActionResult, Plate, Recipe, Review, User } from './records';
+import { MAX_COINS, isMoney, isWholeCoins } from './amounts';
+import {
+  RECIPE_STATUSES,
+  type ActionResult,
+  type Plate,
+  type Recipe,
+  type Review,
+  type User,
+} from './records';
 import { withBadges } from './userRules';
 
 /** What the recipe editor supplies; the store adds the id, author, reviews and status. */
@@ -11,6 +19,67 @@ export type NewRecipeFields = Omit<
 >;
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
+
+/** The fields the recipe editor writes; nothing else of a recipe passes through it. */
+const EDITABLE_FIELDS = [
+  'title',
+  'description',
+  'category',
+  'price',
+  'region',
+  'cookTimeMinutes',
+  'difficulty',
+  'servings',
+  'tags',
+  'imageUri',
+  'videoUrl',
+  'videoDownloadPriceCoins',
+  'foodGroups',
+  'healthTags',
+  'mealTime',
+  'serveTemp',
+  'ingredients',
+  'equipment',
+  'steps',
+  'accentColor',
+  'iconName',
+] as const satisfies readonly (keyof NewRecipeFields)[];
+
+/** Moderation an administrator may also set through an edit. */
+const ADMIN_FIELDS = ['status', 'featured'] as const satisfies readonly (keyof Recipe)[];
+
+function picked(fields: Partial<Recipe>, names: readonly (keyof Recipe)[]): Partial<Recipe> {
+  const out: Record<string, unknown> = {};
+  for (const name of names) if (name in fields) out[name] = fields[name];
+  return out as Partial<Recipe>;
+}
+
+const isCount = (value: unknown, min: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= MAX_COINS;
+
+/** The refusal of the first edited field out of its kind or range, or undefined. */
+function fieldsError(fields: Partial<Recipe>): string | undefined {
+  if ('price' in fields && !isMoney(fields.price, 0)) {
+    return 'Enter a price from 0 to 1,000,000, to the cent.';
+  }
+  const video = fields.videoDownloadPriceCoins;
+  if ('videoDownloadPriceCoins' in fields && video !== undefined && !isWholeCoins(video, 0)) {
+    return 'Enter a video price from 0 to 1,000,000 coins.';
+  }
+  if ('cookTimeMinutes' in fields && !isCount(fields.cookTimeMinutes, 0)) {
+    return 'Enter the cooking time in whole minutes.';
+  }
+  if ('servings' in fields && !isCount(fields.servings, 1)) {
+    return 'Enter how many people the recipe serves.';
+  }
+  if ('status' in fields && !(RECIPE_STATUSES as readonly unknown[]).includes(fields.status)) {
+    return 'That recipe status does not exist.';
+  }
+  if ('featured' in fields && typeof fields.featured !== 'boolean') {
+    return 'Featured is either on or off.';
+  }
+  return undefined;
+}
 
 export function createRecipeOperations(core: StoreCore) {
   /** The signed-in member as stored in the users list now. */
@@ -40,11 +109,13 @@ export function createRecipeOperations(core: StoreCore) {
     return commitRecipes(list);
   }
 
-  async function addRecipe(fields: NewRecipeFields): Promise<void> {
+  async function addRecipe(fields: NewRecipeFields): Promise<ActionResult> {
     const user = me();
-    if (!user) return;
+    if (!user) return fail('Please sign in.');
+    const error = fieldsError(fields);
+    if (error) return fail(error);
     const recipe: Recipe = {
-      ...fields,
+      ...(picked(fields, EDITABLE_FIELDS) as NewRecipeFields),
       id: core.newId('rec_'),
       creatorId: user.id,
       creatorName: cleanName(user.name),
@@ -52,6 +123,7 @@ export function createRecipeOperations(core: StoreCore) {
       status: isAdmin(user) ? 'Approved' : 'Pending',
     };
     await commitRecipes([recipe, ...core.getState().recipes]);
+    return { ok: true };
   }
 
   async function updateRecipe(recipeId: string, fields: Partial<Recipe>): Promise<ActionResult> {
@@ -60,7 +132,14 @@ export function createRecipeOperations(core: StoreCore) {
     const recipe = core.getState().recipes.find((r) => r.id === recipeId);
     if (!recipe) return fail('Recipe not found.');
     if (!mayEdit(user, recipe)) return fail('You can only edit your own recipes.');
-    await changeRecipe(recipeId, (old) => ({ ...old, ...fields }));
+    // The id, author and reviews are never edited; moderation is the administrator's.
+    const allowed = picked(
+      fields,
+      isAdmin(user) ? [...EDITABLE_FIELDS, ...ADMIN_FIELDS] : EDITABLE_FIELDS,
+    );
+    const error = fieldsError(allowed);
+    if (error) return fail(error);
+    await changeRecipe(recipeId, (old) => ({ ...old, ...allowed }));
     return { ok: true };
   }
 
@@ -90,6 +169,7 @@ export function createRecipeOperations(core: StoreCore) {
   ): Promise<void> {
     const user = me();
     if (!user || !core.getState().recipes.some((r) => r.id === recipeId)) return;
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5) return;
     const review: Review = {
       id: core.newId('rev_'),
       userId: user.id,

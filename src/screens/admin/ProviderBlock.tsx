@@ -56,7 +56,11 @@ export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
     };
     if (texts.paystackSecretKey !== '') fields.paystackSecretKey = texts.paystackSecretKey;
     if (texts.sendiSecretKey !== '') fields.sendiSecretKey = texts.sendiSecretKey;
-    await updatePaymentProviders(fields);
+    const result = await updatePaymentProviders(fields);
+    if (!result.ok) {
+      toast.show({ kind: 'error', title: 'Could not save', message: result.error });
+      return;
+    }
     // The typed secrets are stored now; the form keeps no copy of them.
     change({ paystackSecretKey: '', sendiSecretKey: '' });
     toast.show({
@@ -74,7 +78,11 @@ export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
       destructive: true,
     });
     if (!yes) return;
-    await updatePaymentProviders({ [provider.secretField]: '' });
+    const result = await updatePaymentProviders({ [provider.secretField]: '' });
+    if (!result.ok) {
+      toast.show({ kind: 'error', title: 'Could not remove', message: result.error });
+      return;
+    }
     toast.show({
       kind: 'info',
       title: 'Secret key removed',

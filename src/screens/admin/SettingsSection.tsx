@@ -33,7 +33,11 @@ export function EconomyBlock({ form }: { form: FormState<EconomyTexts> }) {
       toast.show({ kind: 'error', title: reading.title, message: reading.message });
       return;
     }
-    await updateEconomySettings(reading.fields);
+    const result = await updateEconomySettings(reading.fields);
+    if (!result.ok) {
+      toast.show({ kind: 'error', title: 'Could not save', message: result.error });
+      return;
+    }
     toast.show({
       kind: 'success',
       title: 'Economy updated',

@@ -49,6 +49,18 @@ describe('economy', () => {
     // What was typed stays, to be mended.
     expect(screen.getByLabelText('Auto-verify at (followers)').props.value).toBe('abc');
   });
+
+  it('shows the store refusing a fee out of range, and does not say it saved', async () => {
+    const { store, keyValue } = await createSignedInStore(ADMIN);
+    renderConsole(store);
+    openSection('Settings');
+    type('Tip fee (%)', '150');
+    await pressAndSettle('Save economy settings');
+    expect(await screen.findByText('Could not save')).toBeTruthy();
+    expect(screen.queryByText('Fees and thresholds are live.')).toBeNull();
+    expect(store.getState().settings).toEqual(DEFAULT_SETTINGS);
+    expect(keyValue.data.has(StorageKeys.settings)).toBe(false);
+  });
 });
 
 describe('broadcast', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DEFAULT_SETTINGS } from '../../store/defaults';
 import { StorageKeys } from '../../store/keys';
 import type { Payout, Purchase, User } from '../../store/records';
+import { INITIAL_RECIPES } from '../../store/seed';
 import { storedUsers } from '../../store/testing';
 import { answer, openSegment, renderStudio, type } from './testUtils';
 
@@ -177,11 +178,16 @@ describe('CreatorDashboardScreen, listings', () => {
       sale('tx_1', 'Fufu with Light Goat Soup', 2.69, 'rec_fufu'),
       sale('tx_2', 'Fufu with Light Goat Soup', 2.69),
     ];
-    const { store } = await renderStudio({
+    const recipes = INITIAL_RECIPES.map((r) =>
+      r.id === 'rec_suya' ? { ...r, status: 'Pending' } : r,
+    );
+    await renderStudio({
       userId: 'creator_selasi',
-      stored: { [StorageKeys.purchases]: JSON.stringify(purchases) },
+      stored: {
+        [StorageKeys.purchases]: JSON.stringify(purchases),
+        [StorageKeys.recipes]: JSON.stringify(recipes),
+      },
     });
-    await act(() => store.updateRecipe('rec_suya', { status: 'Pending' }));
     openSegment('Listings');
     expect(screen.getByText('Your listings (3)')).toBeOnTheScreen();
     const card = (title: string) => within(screen.getByLabelText(title));

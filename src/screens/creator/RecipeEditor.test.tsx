@@ -266,3 +266,18 @@ describe('the unsaved draft', () => {
     expect(field('Title').props.value).toBe('');
   });
 });
+
+describe('a price past the limit', () => {
+  it('is refused with the store’s reason and the form keeps what was typed', async () => {
+    const { store } = await openEditor('creator_selasi');
+    const before = store.getState().recipes;
+    fillRequired();
+    type('Price ($)', '99999999');
+    press('Submit for review');
+    expect(
+      await screen.findByText('Enter a price from 0 to 1,000,000, to the cent.'),
+    ).toBeOnTheScreen();
+    expect(store.getState().recipes).toBe(before);
+    expect(field('Title').props.value).toBe('Garden Egg Stew');
+  });
+});

@@ -90,7 +90,11 @@ export function RecipeEditor({
     try {
       if (role === 'user') await becomeCreator();
       if (editingId === null) {
-        await addRecipe(check.fields);
+        const added = await addRecipe(check.fields);
+        if (!added.ok) {
+          toast.show({ kind: 'error', title: 'Could not save', message: added.error });
+          return;
+        }
         onDraftChange(() => freshDraft());
         toast.show({
           kind: 'success',

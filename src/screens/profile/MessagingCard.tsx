@@ -29,7 +29,11 @@ export function MessagingCard({ user }: MessagingCardProps) {
 
   const saveMsgSettings = async () => {
     const price = wholeNumber(priceText);
-    await setMessagingSettings(enabled, price);
+    const result = await setMessagingSettings(enabled, price);
+    if (!result.ok) {
+      toast.show({ kind: 'error', title: 'Could not save', message: result.error });
+      return;
+    }
     toast.show({
       kind: 'success',
       title: 'Messaging updated',
