@@ -152,7 +152,7 @@ test('the browser back button and Escape close an overlay, then a recipe', async
   await storeAndReload(page, { '@dilobe_active_user_id': 'creator_admin' });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Shopping list' }).click();
-  await page.getByText('Shopping list').first().waitFor();
+  await page.getByRole('heading', { name: 'Shopping list' }).waitFor();
   assert.equal(await page.getByRole('tab').count(), 0);
   await page.keyboard.press('Escape');
   await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
