@@ -90,11 +90,12 @@ test('the start script keeps to its budget', async () => {
   const { context, page } = await newPage();
   await page.goto(BASE_URL);
   await page.getByText('Featured today').waitFor();
-  // Everything fetched before the others are prefetched in the background.
+  // Every script the page itself loads, before the later screens' chunk is
+  // fetched in the background.
   const bytes = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((r) => r.initiatorType === 'script' && !/Screen|Onboarding|__common/.test(r.name))
+      .filter((r) => r.initiatorType === 'script' && !r.name.includes('laterScreens'))
       .reduce((sum, r) => sum + r.encodedBodySize, 0),
   );
   assert.ok(bytes > 100_000, `only ${bytes} bytes of script were counted`);

@@ -156,12 +156,25 @@ async function main() {
   try {
     for (const rate of [1, 4]) {
       const results = [[], []];
+      const failed = [0, 0];
       for (let i = 0; i < runs; i++) {
         for (const which of [0, 1]) {
-          results[which].push(
-            await measureOnce(browser, urls[which], which === 0 ? current : reference, rate),
-          );
+          try {
+            results[which].push(
+              await measureOnce(browser, urls[which], which === 0 ? current : reference, rate),
+            );
+          } catch (error) {
+            // A load that never got there is counted, not measured.
+            failed[which] += 1;
+            console.error(
+              `run ${i + 1} of ${which === 0 ? 'this tree' : ref} failed: ${error.message.split('\n')[0]}`,
+            );
+          }
         }
+      }
+      if (results.some((list) => list.length === 0)) {
+        console.log(`\nCPU ${rate}×: no complete run of one build (${failed.join(' / ')} failed).`);
+        continue;
       }
       const row = (label, key, unit, digits = 0) => {
         const [a, b] = results.map((list) => median(list.map((r) => r[key])));
