@@ -24,6 +24,7 @@ import { AuthScreen } from './AuthScreen';
 import { NotificationPopup } from './NotificationPopup';
 import { Onboarding } from './Onboarding';
 import { Splash } from './Splash';
+import { StorageBanner } from './StorageBanner';
 import { TabBar, type TabKey } from './TabBar';
 
 type Overlay = 'admin' | 'shopping' | 'downloads' | 'messages' | 'notifications';
@@ -215,6 +216,7 @@ export function MainAppShell() {
     <AuthGateProvider openSignIn={openSignIn}>
       <View style={styles.root}>
         <SafeAreaView style={styles.root} edges={['left', 'right']}>
+          <StorageBanner />
           {content}
         </SafeAreaView>
         <OverlayOutlets />

@@ -66,13 +66,23 @@ export function createMemoryKeyValueStore(
   };
 }
 
+export type MemoryCredentialOptions = {
+  /** Return an error to make a read of this entry fail. */
+  failRead?: (name: string) => Error | undefined;
+};
+
 export function createMemoryCredentialStore(
   initial: Record<string, string> = {},
+  options: MemoryCredentialOptions = {},
 ): CredentialStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
-    getItem: async (name) => data.get(name) ?? null,
+    getItem: async (name) => {
+      const error = options.failRead?.(name);
+      if (error) throw error;
+      return data.get(name) ?? null;
+    },
     setItem: async (name, value) => {
       data.set(name, value);
     },

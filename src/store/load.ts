@@ -39,6 +39,25 @@ async function readAll(core: StoreCore): Promise<Map<string, string | null>> {
   }
 }
 
+/**
+ * Copies a text that could not be loaded aside, never over an earlier copy of
+ * another text. Until the copy has landed the key itself is not rewritten, so
+ * a copy that fails (full disk) leaves the original where it was.
+ */
+export async function keepRawText(core: StoreCore, key: string, text: string): Promise<void> {
+  const copy = corruptKey(key);
+  let earlier: string | null | undefined;
+  try {
+    earlier = (await core.services.keyValue.multiGet([copy]))[0]?.[1] ?? null;
+  } catch {
+    earlier = undefined;
+  }
+  if (earlier === text) return;
+  // A copy already there (or one that could not be read) is left alone.
+  const target = earlier === null ? copy : `${copy}.${core.services.clock.now()}`;
+  await core.preserveRaw(key, target, text);
+}
+
 async function readSecrets(core: StoreCore) {
   const read = async (name: string) => {
     try {
@@ -65,7 +84,7 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
         set(apply(text));
       } catch (error) {
         core.services.logger.error('Failed to load data', error);
-        backups.push(core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined));
+        backups.push(keepRawText(core, key, text));
       }
     };
 
@@ -129,6 +148,7 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
       (v) => (parsed.notifications = v),
     );
 
+    core.noteLoadedSecrets(secrets);
     // Secrets live outside the settings JSON, so they load even when no settings were stored.
     parsed.settings ??= { ...core.getState().settings, ...secrets };
 

@@ -2,6 +2,7 @@
 import {
   createMemoryCredentialStore,
   createMemoryKeyValueStore,
+  type MemoryCredentialOptions,
   type MemoryKeyValueOptions,
 } from '../platform/memory';
 import { createPasswordHasher } from '../platform/hasher.web';
@@ -31,13 +32,16 @@ export type TestServicesOptions = {
   stored?: Record<string, string>;
   secrets?: Record<string, string>;
   kv?: MemoryKeyValueOptions;
+  credentialOptions?: MemoryCredentialOptions;
+  /** Milliseconds before each retry of a failed write (default 5, to keep tests quick). */
+  writeRetryMs?: number;
   config?: Partial<AppConfig>;
   charge?: (request: ChargeRequest) => Promise<ChargeResult>;
 };
 
 export function createTestServices(options: TestServicesOptions = {}) {
   const keyValue = createMemoryKeyValueStore(options.stored, options.kv);
-  const credentials = createMemoryCredentialStore(options.secrets);
+  const credentials = createMemoryCredentialStore(options.secrets, options.credentialOptions);
   const clock = createFakeClock();
   const logged: { message: string; error?: unknown }[] = [];
   const charges: ChargeRequest[] = [];
@@ -65,6 +69,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     // The real algorithm at a low work factor keeps the tests quick.
     hasher: createPasswordHasher(),
     passwordIterations: 1000,
+    writeRetryDelay: () => options.writeRetryMs ?? 5,
   } satisfies StoreServices;
   return { services, keyValue, credentials, clock, logged, charges };
 }
