@@ -22,6 +22,8 @@ const MODES = [
   'decline',
   'no-reference',
   'empty-reference',
+  'blank-reference',
+  'redirect',
   'server-error',
   'non-json',
   'hang',
@@ -64,26 +66,29 @@ function sendJson(res, status, body) {
  * @property {string} url
  * @property {number} port
  * @property {GatewayRequest[]} requests every request but preflights, oldest first
- * @property {(mode: string, options?: { slowBodyMs?: number }) => void} setMode
+ * @property {(mode: string, options?: { slowBodyMs?: number, redirectTo?: string }) => void} setMode
  * @property {() => Promise<void>} close
  */
 
 /**
  * Starts a gateway on 127.0.0.1. `port` 0 picks a free port. `slowBodyMs` is
  * how long the 'slow-body' mode holds back the rest of a body after its head.
+ * `redirectTo` is the origin the 'redirect' mode sends clients to.
  * `modeSwitch` turns on POST /__mode, meant for runs by hand.
- * @param {{ port?: number, mode?: string, slowBodyMs?: number, modeSwitch?: boolean }} [options]
+ * @param {{ port?: number, mode?: string, slowBodyMs?: number, redirectTo?: string, modeSwitch?: boolean }} [options]
  * @returns {Promise<TestGateway>}
  */
 function startTestGateway({
   port = 0,
   mode = 'confirm',
   slowBodyMs = DEFAULT_SLOW_BODY_MS,
+  redirectTo = 'http://localhost:9',
   modeSwitch = false,
 } = {}) {
   assertMode(mode);
   let currentMode = mode;
   let currentSlowBodyMs = slowBodyMs;
+  let currentRedirectTo = redirectTo;
   let nextReference = 1;
   /** @type {GatewayRequest[]} */
   const requests = [];
@@ -109,7 +114,7 @@ function startTestGateway({
     return { success: true, data: { status: 'success', reference: query.reference } };
   }
 
-  function answerGateway(res, path, query) {
+  function answerGateway(res, path, query, requestTarget) {
     switch (currentMode) {
       case 'confirm':
         return sendJson(res, 200, confirmedBody(path, query));
@@ -119,6 +124,13 @@ function startTestGateway({
         return sendJson(res, 200, { success: true, data: {} });
       case 'empty-reference':
         return sendJson(res, 200, { success: true, data: { reference: '' } });
+      case 'blank-reference':
+        return sendJson(res, 200, { success: true, data: { reference: '   ' } });
+      case 'redirect':
+        // Points the client at another origin with the same path, to catch
+        // one that follows and carries its key along.
+        res.writeHead(307, { ...CORS_HEADERS, Location: `${currentRedirectTo}${requestTarget}` });
+        return res.end();
       case 'server-error':
         // A failing proxy in front of the backend can pass a success body
         // along with an error status; the status has to win.
@@ -184,7 +196,7 @@ function startTestGateway({
       (req.method === 'POST' && path === INITIALIZE_PATH) ||
       (req.method === 'GET' && path === VERIFY_PATH);
     if (!known) return sendJson(res, 404, { success: false, message: 'Not found' });
-    return answerGateway(res, path, query);
+    return answerGateway(res, path, query, req.url ?? '');
   }
 
   const server = http.createServer((req, res) => {
@@ -213,6 +225,7 @@ function startTestGateway({
           assertMode(newMode);
           currentMode = newMode;
           if (options.slowBodyMs !== undefined) currentSlowBodyMs = options.slowBodyMs;
+          if (options.redirectTo !== undefined) currentRedirectTo = options.redirectTo;
         },
         close() {
           if (!closing) {
