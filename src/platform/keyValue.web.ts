@@ -2,12 +2,34 @@ import { createStore, delMany, getMany, set, setMany } from 'idb-keyval';
 
 import type { KeyValueStore } from './types';
 
+const CHANNEL = 'dilobe-storage';
+const LOCK = 'dilobe-storage';
+
+type Locks = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+
 // IndexedDB rather than localStorage: photos are stored inside records, and
 // localStorage stops accepting writes at about 5 MB per origin.
 export function createKeyValueStore(): KeyValueStore {
   const db = createStore('dilobe', 'keyval');
   // Ask once that the browser not evict the data under storage pressure.
   void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
+  const channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+  const locks = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
+
+  /**
+   * Tabs of the app write one at a time, and each write is announced to the
+   * other tabs once it has landed, so that they take it up before writing
+   * over it.
+   */
+  async function written(keys: readonly string[], work: () => Promise<void>) {
+    const run = async () => {
+      await work();
+      channel?.postMessage({ keys: [...keys] });
+    };
+    await (locks ? locks.request(LOCK, run) : run());
+  }
+
   return {
     async multiGet(keys) {
       const values = await getMany<unknown>([...keys], db);
@@ -16,9 +38,22 @@ export function createKeyValueStore(): KeyValueStore {
         return [key, typeof value === 'string' ? value : null];
       });
     },
-    setItem: (key, value) => set(key, value, db),
+    setItem: (key, value) => written([key], () => set(key, value, db)),
     // One IndexedDB transaction.
-    multiSet: (pairs) => setMany([...pairs], db),
-    multiRemove: (keys) => delMany([...keys], db),
+    multiSet: (pairs) =>
+      written(
+        pairs.map(([key]) => key),
+        () => setMany([...pairs], db),
+      ),
+    multiRemove: (keys) => written(keys, () => delMany([...keys], db)),
+    watch(onChange) {
+      if (!channel) return () => undefined;
+      const listener = (event: MessageEvent) => {
+        const keys = (event.data as { keys?: unknown } | null)?.keys;
+        if (Array.isArray(keys)) onChange(keys.filter((k): k is string => typeof k === 'string'));
+      };
+      channel.addEventListener('message', listener);
+      return () => channel.removeEventListener('message', listener);
+    },
   };
 }

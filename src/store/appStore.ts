@@ -51,6 +51,15 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
 export function createAppStore(services: StoreServices) {
   const core = createStoreCore(services);
   const ready = loadPersistedData(core);
+  // Another tab's writes are taken up in turn, except for keys this tab is
+  // about to write anyway.
+  let reloads = ready;
+  void ready.then(() =>
+    services.keyValue.watch?.((keys) => {
+      const stale = new Set(keys.filter((key) => !core.hasPendingWrite(key)));
+      if (stale.size > 0) reloads = reloads.then(() => loadPersistedData(core, stale));
+    }),
+  );
   const { spendCoinsToCreator, ...economy } = createEconomyOperations(core);
 
   return {

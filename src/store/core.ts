@@ -293,6 +293,8 @@ export function createStoreCore(services: StoreServices) {
     /** The active key holds the bare id; signing out removes it. */
     clearActive: () => write('active', () => null),
     noteLoadedSecrets,
+    /** A key this store is about to write: what another tab stored there is out of date. */
+    hasPendingWrite: (key: string) => writes.isPending(key),
     /** Keeps a corrupt key's raw text under `copyKey`; the key is not written before it lands. */
     preserveRaw: (key: string, copyKey: string, text: string) =>
       settle(writes.preserve(key, copyKey, text)),

@@ -2,7 +2,7 @@
 // cannot be loaded keeps its slice's initial value and its raw text is copied
 // aside, so a later write of that slice never destroys what was stored.
 import { DEFAULT_SETTINGS } from './defaults';
-import type { AppState, StoreCore } from './core';
+import { initialState, type AppState, type StoreCore } from './core';
 import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey } from './keys';
 import type { PlatformSettings } from './records';
 import * as check from './validate';
@@ -17,15 +17,18 @@ function parseJson<T>(key: string, raw: string, isValid: (value: unknown) => val
   return value;
 }
 
-async function readAll(core: StoreCore): Promise<Map<string, string | null>> {
+async function readAll(
+  core: StoreCore,
+  keys: readonly string[] = ALL_STORAGE_KEYS,
+): Promise<Map<string, string | null>> {
   const { keyValue } = core.services;
   try {
-    return new Map(await keyValue.multiGet(ALL_STORAGE_KEYS));
+    return new Map(await keyValue.multiGet(keys));
   } catch (error) {
     // One unreadable key must not hide the others: read them one by one.
     core.services.logger.error('Failed to load data', error);
     const entries = await Promise.all(
-      ALL_STORAGE_KEYS.map(async (key): Promise<[string, string | null]> => {
+      keys.map(async (key): Promise<[string, string | null]> => {
         try {
           const [entry] = await keyValue.multiGet([key]);
           return [key, entry?.[1] ?? null];
@@ -58,6 +61,11 @@ export async function keepRawText(core: StoreCore, key: string, text: string): P
   await core.preserveRaw(key, target, text);
 }
 
+const pickSecrets = ({ paystackSecretKey, sendiSecretKey }: PlatformSettings) => ({
+  paystackSecretKey,
+  sendiSecretKey,
+});
+
 async function readSecrets(core: StoreCore) {
   const read = async (name: string) => {
     try {
@@ -71,15 +79,47 @@ async function readSecrets(core: StoreCore) {
   return { paystackSecretKey: paystackSecretKey ?? '', sendiSecretKey: sendiSecretKey ?? '' };
 }
 
-export async function loadPersistedData(core: StoreCore): Promise<void> {
+/** The slice each key holds, for a key that another tab has removed. */
+const SLICE_OF_KEY: Record<string, keyof AppState> = {
+  [StorageKeys.recipes]: 'recipes',
+  [StorageKeys.users]: 'usersList',
+  [StorageKeys.purchases]: 'purchases',
+  [StorageKeys.settings]: 'settings',
+  [StorageKeys.payouts]: 'payouts',
+  [StorageKeys.plates]: 'plates',
+  [StorageKeys.shopping]: 'shoppingList',
+  [StorageKeys.cooking]: 'cookingSession',
+  [StorageKeys.convos]: 'conversations',
+  [StorageKeys.notifs]: 'notifications',
+};
+
+/**
+ * Reads the stored keys and publishes what they hold. At start every key is
+ * read; `only` reads again just the keys another tab has written, and a key
+ * it has removed puts its slice back to the first-run value.
+ */
+export async function loadPersistedData(
+  core: StoreCore,
+  only?: ReadonlySet<string>,
+): Promise<void> {
   try {
-    const [raw, secrets] = await Promise.all([readAll(core), readSecrets(core)]);
+    const reloading = only !== undefined;
+    const wanted = reloading ? ALL_STORAGE_KEYS.filter((key) => only.has(key)) : ALL_STORAGE_KEYS;
+    const [raw, secrets] = await Promise.all([
+      readAll(core, wanted),
+      !reloading || only.has(StorageKeys.settings) ? readSecrets(core) : undefined,
+    ]);
     const parsed: Parsed = {};
     const backups: Promise<void>[] = [];
 
     const load = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) => {
+      if (!raw.has(key)) return;
       const text = raw.get(key);
-      if (text === null || text === undefined || text === '') return;
+      if (text === null || text === undefined || text === '') {
+        const slice = SLICE_OF_KEY[key];
+        if (reloading && slice) Object.assign(parsed, { [slice]: initialState()[slice] });
+        return;
+      }
       try {
         set(apply(text));
       } catch (error) {
@@ -114,7 +154,11 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
       (t) => parseJson(K.settings, t, check.isSettingsObject),
       (stored) => {
         const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicFields } = stored;
-        parsed.settings = { ...DEFAULT_SETTINGS, ...publicFields, ...secrets } as PlatformSettings;
+        parsed.settings = {
+          ...DEFAULT_SETTINGS,
+          ...publicFields,
+          ...(secrets ?? pickSecrets(core.getState().settings)),
+        } as PlatformSettings;
       },
     );
     load(
@@ -148,14 +192,18 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
       (v) => (parsed.notifications = v),
     );
 
-    core.noteLoadedSecrets(secrets);
-    // Secrets live outside the settings JSON, so they load even when no settings were stored.
-    parsed.settings ??= { ...core.getState().settings, ...secrets };
+    if (secrets) {
+      core.noteLoadedSecrets(secrets);
+      // Secrets live outside the settings JSON, so they load even when no settings were stored.
+      parsed.settings = { ...(parsed.settings ?? core.getState().settings), ...secrets };
+    }
 
     // The raw texts are safe before any write of their slices can start.
     await Promise.all(backups);
 
-    const { activeId, ...slices } = parsed;
+    const { activeId: storedId, ...slices } = parsed;
+    const keepsSession = reloading && !only.has(StorageKeys.active);
+    const activeId = keepsSession ? core.getState().currentUser?.id : storedId;
     // Looked up in the stored list, or in the seed accounts when none was stored.
     const usersList = slices.usersList ?? core.getState().usersList;
     const currentUser = activeId ? (usersList.find((u) => u.id === activeId) ?? null) : null;

@@ -202,6 +202,9 @@ export function createWriteQueue(
     /** One key: a text, or null to remove it. */
     enqueueOne: (key: string, produce: () => string | null) => enqueue([key], () => [produce()]),
     preserve,
+    /** True while a write of this key is waiting or under way. */
+    isPending: (key: string) =>
+      running?.texts.has(key) === true || pending.some((b) => b.texts.has(key)),
     /** True while some write has failed and has not landed since. */
     isFailing: () => failing,
   };
