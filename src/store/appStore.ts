@@ -11,6 +11,7 @@ import {
 import { createEconomyOperations } from './economy';
 import { createKitchenOperations } from './kitchen';
 import { loadPersistedData } from './load';
+import { paymentsSimulated } from './payments';
 import { createRecipeOperations } from './recipes';
 
 type Operation = (...args: never[]) => unknown;
@@ -67,6 +68,8 @@ export function createAppStore(services: StoreServices) {
     subscribe: core.subscribe,
     /** Settles when the start-up load has finished. */
     ready,
+    /** Payments are simulated on this device: no backend takes real money. */
+    paymentsSimulated: paymentsSimulated(core),
     ...reportingUnsaved(core, {
       ...createAccountOperations(core),
       ...economy,

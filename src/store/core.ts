@@ -47,6 +47,13 @@ export type AppState = {
 
 export type GatewayClient = {
   charge(request: ChargeRequest): Promise<ChargeResult>;
+  /** The backend's word on a charge; `status` "success" means it is paid. */
+  verify(reference: string, provider: string): Promise<{ ok: boolean; status?: unknown }>;
+};
+
+/** Shows the payment provider's checkout page; settles when the person is back. */
+export type CheckoutOpener = {
+  open(url: string): Promise<void>;
 };
 
 export type StoreServices = {
@@ -55,6 +62,7 @@ export type StoreServices = {
   clock: Clock;
   random: RandomSource;
   gateway: GatewayClient;
+  checkout: CheckoutOpener;
   config: AppConfig;
   logger: Logger;
   hasher: PasswordHasher;

@@ -3,6 +3,7 @@ import { cleanName, fmtMoney } from '../lib/format';
 import { roundHalfUp } from '../lib/rounding';
 import type { StoreCore } from './core';
 import type { ActionResult, Payout, Purchase, User } from './records';
+import { takePayment } from './payments';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
 
@@ -14,8 +15,6 @@ const addCoins = (n: number) => (user: User) => ({ ...user, coins: user.coins + 
 export type GatewayMethod = 'sendi' | 'paystack';
 
 export function createEconomyOperations(core: StoreCore) {
-  const { gateway } = core.services;
-
   /** The signed-in member's record as it stands in the users list now. */
   function me(): User | undefined {
     const { currentUser, usersList } = core.getState();
@@ -76,10 +75,22 @@ export function createEconomyOperations(core: StoreCore) {
     return OK;
   }
 
-  async function topUpWallet(amount: number): Promise<void> {
+  async function topUpWallet(amount: number): Promise<ActionResult> {
     const user = me();
-    if (!user || !(amount > 0)) return;
-    await core.commitCurrentUser({ ...user, balance: toCents(user.balance + amount) });
+    if (!user) return fail('Please sign in.');
+    if (!(amount > 0)) return fail('Enter an amount.');
+    const { settings } = core.getState();
+    const method = settings.defaultPaymentMethod === 'wallet' ? 'sendi' : settings.defaultPaymentMethod;
+    const paid = await takePayment(core, {
+      amountCents: Math.round(toCents(amount) * 100),
+      method,
+      description: `Wallet top-up · ${fmtMoney(amount, user.currency)}`,
+      customerEmail: user.email,
+    });
+    if (!paid.ok) return paid;
+    // Credit the account that paid, as it is now that the payment is done.
+    await commitUser(user.id, (u) => ({ ...u, balance: toCents(u.balance + amount) }));
+    return OK;
   }
 
   async function buyCoins(n: number): Promise<ActionResult> {
@@ -100,7 +111,7 @@ export function createEconomyOperations(core: StoreCore) {
       return OK;
     }
 
-    const result = await gateway.charge({
+    const result = await takePayment(core, {
       amountCents: n * settings.coinPriceCents,
       method: settings.defaultPaymentMethod,
       description: `${n} Dilobe coins`,
@@ -162,7 +173,7 @@ export function createEconomyOperations(core: StoreCore) {
     if (!sender) return fail('Please sign in.');
     if (creatorId === sender.id) return fail("You can't tip yourself.");
     if (!(coins > 0)) return fail('Enter a tip amount.');
-    const result = await gateway.charge({
+    const result = await takePayment(core, {
       amountCents: coins * core.getState().settings.coinPriceCents,
       method,
       description: `Tip · ${coins} coins`,

@@ -37,6 +37,7 @@ export type TestServicesOptions = {
   writeRetryMs?: number;
   config?: Partial<AppConfig>;
   charge?: (request: ChargeRequest) => Promise<ChargeResult>;
+  verify?: (reference: string, provider: string) => Promise<{ ok: boolean; status?: unknown }>;
 };
 
 export function createTestServices(options: TestServicesOptions = {}) {
@@ -45,6 +46,8 @@ export function createTestServices(options: TestServicesOptions = {}) {
   const clock = createFakeClock();
   const logged: { message: string; error?: unknown }[] = [];
   const charges: ChargeRequest[] = [];
+  const verifications: { reference: string; provider: string }[] = [];
+  const checkouts: string[] = [];
   const services = {
     keyValue,
     credentials,
@@ -56,6 +59,15 @@ export function createTestServices(options: TestServicesOptions = {}) {
         return options.charge
           ? options.charge(request)
           : { ok: true, simulated: true, reference: 'ch_test' };
+      },
+      verify: async (reference: string, provider: string) => {
+        verifications.push({ reference, provider });
+        return options.verify ? options.verify(reference, provider) : { ok: false };
+      },
+    },
+    checkout: {
+      open: async (url: string) => {
+        checkouts.push(url);
       },
     },
     config: {
@@ -71,7 +83,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     passwordIterations: 1000,
     writeRetryDelay: () => options.writeRetryMs ?? 5,
   } satisfies StoreServices;
-  return { services, keyValue, credentials, clock, logged, charges };
+  return { services, keyValue, credentials, clock, logged, charges, verifications, checkouts };
 }
 
 /** A store that has finished its start-up load. */
