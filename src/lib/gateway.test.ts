@@ -97,7 +97,7 @@ describe('charge confirmed by the backend', () => {
     expect(result).toStrictEqual({
       ok: true,
       reference: 'ref_1',
-      authorizationUrl: 'https://pay.example/checkout/ref_1',
+      authorizationUrl: `${gateway.url}/checkout/ref_1`,
     });
     expect(result).not.toHaveProperty('simulated');
 
@@ -293,6 +293,28 @@ describe('a blank reference', () => {
     await expect(client().verify(reference, 'sendi')).resolves.toStrictEqual({ ok: false });
     await realPause(20);
     expect(gateway.requests).toEqual([]);
+  });
+});
+
+describe('a charge paid or declined at the checkout page', () => {
+  it.each([
+    ['pay', 'success'],
+    ['decline', 'failed'],
+  ])('after "%s" verifies as %s, and as pending before', async (outcome, status) => {
+    const gatewayClient = client();
+    const charge = await gatewayClient.charge(coins);
+    const page = await nodeFetch(charge.authorizationUrl!);
+    expect(await page.text()).toContain('Dilobe coins: 250: 25.00');
+    await expect(gatewayClient.verify(charge.reference!, 'sendi')).resolves.toStrictEqual({
+      ok: true,
+      status: 'pending',
+    });
+
+    await nodeFetch(`${charge.authorizationUrl}/${outcome}`, { method: 'POST' });
+    await expect(gatewayClient.verify(charge.reference!, 'sendi')).resolves.toStrictEqual({
+      ok: true,
+      status,
+    });
   });
 });
 
