@@ -80,7 +80,8 @@ export function createEconomyOperations(core: StoreCore) {
     if (!user) return fail('Please sign in.');
     if (!(amount > 0)) return fail('Enter an amount.');
     const { settings } = core.getState();
-    const method = settings.defaultPaymentMethod === 'wallet' ? 'sendi' : settings.defaultPaymentMethod;
+    const method =
+      settings.defaultPaymentMethod === 'wallet' ? 'sendi' : settings.defaultPaymentMethod;
     const paid = await takePayment(core, {
       amountCents: Math.round(toCents(amount) * 100),
       method,
