@@ -166,11 +166,12 @@ describe('a corrupt key', () => {
 
 describe('secret keys', () => {
   it('that could not be read at start survive the next settings save', async () => {
-    const { store, credentials } = await createSignedInStore('user_admin', {
+    const { store, credentials, keyValue } = await createSignedInStore('creator_admin', {
       secrets: { paystackSecretKey: 'sk_live_kept' },
       credentialOptions: { failRead: () => new Error('keychain locked') },
     });
     await store.updateEconomySettings({ ...store.getState().settings, platformFeePercent: 12 });
+    expect(JSON.parse(keyValue.data.get(StorageKeys.settings)!).platformFeePercent).toBe(12);
     expect(credentials.data.get('paystackSecretKey')).toBe('sk_live_kept');
   });
 
