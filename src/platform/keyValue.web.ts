@@ -15,6 +15,8 @@ export function createKeyValueStore(): KeyValueStore {
   void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+  // Outside a browser (tests, server rendering) an open channel must not hold the process.
+  (channel as { unref?: () => void } | undefined)?.unref?.();
   const locks = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
 
   /**
