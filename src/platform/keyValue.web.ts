@@ -3,9 +3,6 @@ import { createStore, delMany, getMany, set, setMany } from 'idb-keyval';
 import type { KeyValueStore } from './types';
 
 const CHANNEL = 'dilobe-storage';
-const LOCK = 'dilobe-storage';
-
-type Locks = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
 
 // IndexedDB rather than localStorage: photos are stored inside records, and
 // localStorage stops accepting writes at about 5 MB per origin.
@@ -17,19 +14,17 @@ export function createKeyValueStore(): KeyValueStore {
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
   // Outside a browser (tests, server rendering) an open channel must not hold the process.
   (channel as { unref?: () => void } | undefined)?.unref?.();
-  const locks = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
 
   /**
-   * Tabs of the app write one at a time, and each write is announced to the
-   * other tabs once it has landed, so that they take it up before writing
-   * over it.
+   * Each write is announced to the other tabs once it has landed, so that
+   * they take it up before writing over it. No lock is needed for the order:
+   * IndexedDB runs the read-write transactions of one store one at a time,
+   * across tabs too, and a Web Lock around each write made every write
+   * noticeably slower.
    */
   async function written(keys: readonly string[], work: () => Promise<void>) {
-    const run = async () => {
-      await work();
-      channel?.postMessage({ keys: [...keys] });
-    };
-    await (locks ? locks.request(LOCK, run) : run());
+    await work();
+    channel?.postMessage({ keys: [...keys] });
   }
 
   return {
