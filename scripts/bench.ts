@@ -67,7 +67,11 @@ function services(stored: Record<string, string> = {}): StoreServices {
     credentials: createMemoryCredentialStore(),
     clock: { now: () => Date.now() },
     random: { next: Math.random },
-    gateway: { charge: async () => ({ ok: true, simulated: true, reference: 'bench' }) },
+    gateway: {
+      charge: async () => ({ ok: true, simulated: true, reference: 'bench' }),
+      verify: async () => ({ ok: false }),
+    },
+    checkout: { open: async () => undefined },
     config: {
       apiBaseUrl: '',
       appApiKey: '',

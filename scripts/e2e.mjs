@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import gatewayTools from '../tools/test-gateway.js';
 import { serveStatic } from './static-server.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
@@ -35,20 +36,6 @@ if (!chromium) {
   process.exit(0);
 }
 
-// The browser tests run the app as shipped: no backend and no demo password,
-// unless the caller's environment sets them.
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...WEB_BUILD_ENV } },
-);
-if (build.status !== 0) {
-  console.error('Browser tests: the web build failed.');
-  process.exit(build.status ?? 1);
-}
-
-const server = await serveStatic('dist', { port: 0, host: '127.0.0.1' });
-const { port } = server.address();
 // `npm run test:e2e -- recipe shell` runs only the files whose names contain a word given.
 const only = process.argv.slice(2);
 const files = readdirSync('e2e')
@@ -56,11 +43,56 @@ const files = readdirSync('e2e')
   .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   .map((f) => join('e2e', f));
 
+function exportWeb(outputDir, env) {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...WEB_BUILD_ENV, ...env } },
+  );
+  if (build.status !== 0) {
+    console.error('Browser tests: the web build failed.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+// The browser tests run the app as shipped: no backend and no demo password,
+// unless the caller's environment sets them.
+exportWeb('dist', {});
+const server = await serveStatic('dist', { port: 0, host: '127.0.0.1' });
+const { port } = server.address();
+
+// The payment tests need a second build that talks to a local test gateway
+// (the backend address is fixed at build time); it is made only when they run.
+const extraEnv = {};
+let gateway;
+let gatewayServer;
+if (files.some((f) => f.includes('payments'))) {
+  gateway = await gatewayTools.startTestGateway({ modeSwitch: true });
+  const started = performance.now();
+  exportWeb(join('dist', 'with-gateway'), {
+    EXPO_PUBLIC_API_BASE_URL: gateway.url,
+    EXPO_PUBLIC_APP_API_KEY: 'e2e-test-key',
+  });
+  console.log(
+    `Browser tests: gateway build made in ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  );
+  gatewayServer = await serveStatic(join('dist', 'with-gateway'), { port: 0, host: '127.0.0.1' });
+  extraEnv.GATEWAY_APP_URL = `http://127.0.0.1:${gatewayServer.address().port}`;
+  extraEnv.GATEWAY_URL = gateway.url;
+}
+
 // The tests run in a child process so this one stays free to serve the pages.
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, BASE_URL: `http://127.0.0.1:${port}`, CHROMIUM_PATH: chromium },
+  env: {
+    ...process.env,
+    ...extraEnv,
+    BASE_URL: `http://127.0.0.1:${port}`,
+    CHROMIUM_PATH: chromium,
+  },
 });
 const status = await new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code)));
 server.close();
+gatewayServer?.close();
+await gateway?.close();
 process.exit(status ?? 1);

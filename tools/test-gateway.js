@@ -4,6 +4,12 @@
 // into a mode that declines, answers badly or never answers, so the app's
 // handling of unconfirmed charges can be watched end to end.
 //
+// Each charge it initialises has a checkout page of its own (the address it
+// returns as authorization_url) with a "Pay" and a "Decline" button, and the
+// verify endpoint reports what happened there: "pending" until a button is
+// pressed, then "success" or "failed". A reference it never issued verifies
+// as "success", so the client's request format can be checked on its own.
+//
 //   npm run gateway:dev                      (GATEWAY_PORT, GATEWAY_MODE)
 //   curl -X POST --data decline http://127.0.0.1:4010/__mode
 //
@@ -16,12 +22,15 @@ const http = require('node:http');
 const INITIALIZE_PATH = '/api/v1/charge/initialize';
 const VERIFY_PATH = '/api/v1/charge/verify';
 const MODE_PATH = '/__mode';
+const CHECKOUT_PREFIX = '/checkout/';
 
 const MODES = [
   'confirm',
   'decline',
   'no-reference',
   'empty-reference',
+  'blank-reference',
+  'redirect',
   'server-error',
   'non-json',
   'hang',
@@ -64,27 +73,32 @@ function sendJson(res, status, body) {
  * @property {string} url
  * @property {number} port
  * @property {GatewayRequest[]} requests every request but preflights, oldest first
- * @property {(mode: string, options?: { slowBodyMs?: number }) => void} setMode
+ * @property {(mode: string, options?: { slowBodyMs?: number, redirectTo?: string }) => void} setMode
  * @property {() => Promise<void>} close
  */
 
 /**
  * Starts a gateway on 127.0.0.1. `port` 0 picks a free port. `slowBodyMs` is
  * how long the 'slow-body' mode holds back the rest of a body after its head.
+ * `redirectTo` is the origin the 'redirect' mode sends clients to.
  * `modeSwitch` turns on POST /__mode, meant for runs by hand.
- * @param {{ port?: number, mode?: string, slowBodyMs?: number, modeSwitch?: boolean }} [options]
+ * @param {{ port?: number, mode?: string, slowBodyMs?: number, redirectTo?: string, modeSwitch?: boolean }} [options]
  * @returns {Promise<TestGateway>}
  */
 function startTestGateway({
   port = 0,
   mode = 'confirm',
   slowBodyMs = DEFAULT_SLOW_BODY_MS,
+  redirectTo = 'http://localhost:9',
   modeSwitch = false,
 } = {}) {
   assertMode(mode);
   let currentMode = mode;
   let currentSlowBodyMs = slowBodyMs;
+  let currentRedirectTo = redirectTo;
   let nextReference = 1;
+  /** @type {Map<string, { status: 'pending' | 'success' | 'failed', amountCents: number, description: string }>} */
+  const charges = new Map();
   /** @type {GatewayRequest[]} */
   const requests = [];
   const sockets = new Set();
@@ -98,31 +112,92 @@ function startTestGateway({
     timers.add(timer);
   }
 
-  function confirmedBody(path, query) {
+  function confirmedBody(path, query, origin, bodyText) {
     if (path === INITIALIZE_PATH) {
       const reference = `ref_${nextReference++}`;
+      let request = {};
+      try {
+        request = JSON.parse(bodyText);
+      } catch {
+        // A body that is not JSON still gets a charge; its page shows no amount.
+      }
+      charges.set(reference, {
+        status: 'pending',
+        amountCents: Number(request.amount_cents) || 0,
+        description: String(request.description ?? ''),
+      });
       return {
         success: true,
-        data: { reference, authorization_url: `https://pay.example/checkout/${reference}` },
+        data: { reference, authorization_url: `${origin}${CHECKOUT_PREFIX}${reference}` },
       };
     }
-    return { success: true, data: { status: 'success', reference: query.reference } };
+    const status = charges.get(query.reference)?.status ?? 'success';
+    return { success: true, data: { status, reference: query.reference } };
   }
 
-  function answerGateway(res, path, query) {
+  const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+  /** The provider's page for one charge: the person pays or declines, and it closes. */
+  function checkoutPage(res, reference) {
+    const charge = charges.get(reference);
+    if (!charge) {
+      res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end('<!doctype html><title>Unknown charge</title><p>Unknown charge.</p>');
+    }
+    const amount = (charge.amountCents / 100).toFixed(2);
+    const ref = escapeHtml(reference);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    return res.end(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Test checkout</title>
+<style>body{font:16px system-ui;margin:2rem;max-width:28rem}button{font:inherit;padding:.6rem 1.2rem;margin-right:.6rem}</style>
+</head><body>
+<h1>Test checkout</h1>
+<p>${escapeHtml(charge.description)}: ${amount}</p>
+<p>Reference ${ref}. No real money moves here.</p>
+<button id="pay">Pay</button><button id="decline">Decline</button>
+<p id="outcome" role="status"></p>
+<script>
+for (const [id, outcome] of [['pay', 'pay'], ['decline', 'decline']]) {
+  document.getElementById(id).addEventListener('click', async () => {
+    const answer = await fetch(location.pathname + '/' + outcome, { method: 'POST' });
+    document.getElementById('outcome').textContent = answer.ok ? (outcome === 'pay' ? 'Paid' : 'Declined') : 'Failed';
+    setTimeout(() => window.close(), 300);
+  });
+}
+</script>
+</body></html>`);
+  }
+
+  /** POST /checkout/{reference}/pay or /decline settles a pending charge once. */
+  function settleCharge(res, reference, outcome) {
+    const charge = charges.get(reference);
+    if (!charge) return sendJson(res, 404, { success: false, message: 'Unknown charge' });
+    if (charge.status === 'pending') charge.status = outcome === 'pay' ? 'success' : 'failed';
+    return sendJson(res, 200, { success: true, data: { status: charge.status } });
+  }
+
+  function answerGateway(res, path, query, requestTarget, origin, bodyText) {
     switch (currentMode) {
       case 'confirm':
-        return sendJson(res, 200, confirmedBody(path, query));
+        return sendJson(res, 200, confirmedBody(path, query, origin, bodyText));
       case 'decline':
         return sendJson(res, 402, { success: false, message: 'Declined' });
       case 'no-reference':
         return sendJson(res, 200, { success: true, data: {} });
       case 'empty-reference':
         return sendJson(res, 200, { success: true, data: { reference: '' } });
+      case 'blank-reference':
+        return sendJson(res, 200, { success: true, data: { reference: '   ' } });
+      case 'redirect':
+        // Points the client at another origin with the same path, to catch
+        // one that follows and carries its key along.
+        res.writeHead(307, { ...CORS_HEADERS, Location: `${currentRedirectTo}${requestTarget}` });
+        return res.end();
       case 'server-error':
         // A failing proxy in front of the backend can pass a success body
         // along with an error status; the status has to win.
-        return sendJson(res, 500, confirmedBody(path, query));
+        return sendJson(res, 500, confirmedBody(path, query, origin, bodyText));
       case 'non-json':
         res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/html' });
         return res.end('<html>oops</html>');
@@ -132,7 +207,7 @@ function startTestGateway({
       case 'slow-body': {
         // Head and the first part of the body now, the rest later, so that a
         // client timing only the head can be told apart from one timing it all.
-        const text = JSON.stringify(confirmedBody(path, query));
+        const text = JSON.stringify(confirmedBody(path, query, origin, bodyText));
         const half = Math.floor(text.length / 2);
         res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
         res.flushHeaders();
@@ -162,6 +237,16 @@ function startTestGateway({
       return sendJson(res, 200, { success: true, mode: currentMode });
     }
 
+    if (path.startsWith(CHECKOUT_PREFIX)) {
+      const [reference = '', outcome] = decodeURIComponent(
+        path.slice(CHECKOUT_PREFIX.length),
+      ).split('/');
+      if (req.method === 'GET' && outcome === undefined) return checkoutPage(res, reference);
+      if (req.method === 'POST' && (outcome === 'pay' || outcome === 'decline')) {
+        return settleCharge(res, reference, outcome);
+      }
+    }
+
     const query = Object.fromEntries(url.searchParams);
     /** @type {GatewayRequest} */
     const record = {
@@ -184,7 +269,8 @@ function startTestGateway({
       (req.method === 'POST' && path === INITIALIZE_PATH) ||
       (req.method === 'GET' && path === VERIFY_PATH);
     if (!known) return sendJson(res, 404, { success: false, message: 'Not found' });
-    return answerGateway(res, path, query);
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    return answerGateway(res, path, query, req.url ?? '', origin, bodyText);
   }
 
   const server = http.createServer((req, res) => {
@@ -213,6 +299,7 @@ function startTestGateway({
           assertMode(newMode);
           currentMode = newMode;
           if (options.slowBodyMs !== undefined) currentSlowBodyMs = options.slowBodyMs;
+          if (options.redirectTo !== undefined) currentRedirectTo = options.redirectTo;
         },
         close() {
           if (!closing) {

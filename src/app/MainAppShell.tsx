@@ -36,6 +36,7 @@ import {
 } from './lazyScreens';
 import { NotificationPopup } from './NotificationPopup';
 import { Splash } from './Splash';
+import { StorageBanner } from './StorageBanner';
 import { TabBar, type TabKey } from './TabBar';
 
 type Overlay = 'admin' | 'shopping' | 'downloads' | 'messages' | 'notifications';
@@ -256,6 +257,7 @@ export function MainAppShell() {
         {/* Screens, tab bar and overlays all keep to one centred column. */}
         <View style={styles.column} testID="app-column">
           <SafeAreaView style={styles.root} edges={['left', 'right']}>
+            <StorageBanner />
             <Suspense fallback={<View style={styles.root} />}>{content}</Suspense>
           </SafeAreaView>
           <OverlayOutlets />

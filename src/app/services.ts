@@ -1,4 +1,5 @@
 import { createGatewayClient } from '../lib/gateway';
+import { createCheckoutOpener } from '../platform/checkout';
 import { readAppConfig } from '../platform/config';
 import { createCredentialStore } from '../platform/credentials';
 import { createPasswordHasher } from '../platform/hasher';
@@ -15,6 +16,7 @@ export function createDeviceServices(): StoreServices {
     clock,
     random: { next: Math.random },
     gateway: createGatewayClient({ config, clock }),
+    checkout: createCheckoutOpener(),
     config,
     logger: { error: (message, error) => console.error(message, error) },
     hasher: createPasswordHasher(),

@@ -97,7 +97,7 @@ describe('charge confirmed by the backend', () => {
     expect(result).toStrictEqual({
       ok: true,
       reference: 'ref_1',
-      authorizationUrl: 'https://pay.example/checkout/ref_1',
+      authorizationUrl: `${gateway.url}/checkout/ref_1`,
     });
     expect(result).not.toHaveProperty('simulated');
 
@@ -133,6 +133,8 @@ describe('charge the backend does not confirm', () => {
   // causes above once rejected, so the slow simulated table leaves them out.
   const lookalikes = [
     { cause: 'a confirmation with an empty reference', mode: 'empty-reference' },
+    { cause: 'a confirmation whose reference is blanks', mode: 'blank-reference' },
+    { cause: 'a redirect', mode: 'redirect' },
     { cause: 'a confirmation with an error status', mode: 'server-error' },
   ];
 
@@ -237,6 +239,81 @@ describe('charge the backend never answers', () => {
       ok: true,
       simulated: true,
       reference: 'ch_test_loyw3v29',
+    });
+  });
+});
+
+describe('a redirected answer', () => {
+  let elsewhere: TestGateway;
+  beforeEach(async () => {
+    elsewhere = await startTestGateway();
+  });
+  afterEach(() => elsewhere.close());
+
+  it.each([
+    ['another origin', () => elsewhere.url.replace('127.0.0.1', 'localhost')],
+    ['the same origin', () => gateway.url],
+  ])('to %s is refused and the key is not sent there', async (_where, target) => {
+    gateway.setMode('redirect', { redirectTo: target() });
+
+    await expect(client().charge(coins)).resolves.toStrictEqual({ ok: false, error: REFUSED });
+    await expect(client().verify('ref_1', 'sendi')).resolves.toStrictEqual({ ok: false });
+    expect(elsewhere.requests).toEqual([]);
+    // The backend itself was asked once per call, and never again by a followed redirect.
+    expect(gateway.requests.map((r) => r.path)).toEqual([
+      '/api/v1/charge/initialize',
+      '/api/v1/charge/verify',
+    ]);
+  });
+});
+
+describe('a body that stalls after its head', () => {
+  it.each([
+    ['a charge', (c: ReturnType<typeof client>) => c.charge(coins), { ok: false, error: REFUSED }],
+    ['a verification', (c: ReturnType<typeof client>) => c.verify('r', 'sendi'), { ok: false }],
+  ])('ends %s at the one deadline for the whole exchange', async (_what, call, refused) => {
+    freezeTimers();
+    gateway.setMode('slow-body', { slowBodyMs: 60_000 });
+    const pending = track(call(client()));
+    await until(() => gateway.requests.length > 0, 'the request to arrive');
+    await realPause(50);
+
+    await jest.advanceTimersByTimeAsync(4999);
+    await realPause(20);
+    expect(pending.settled).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => pending.settled, 'the refusal');
+    expect(pending.value).toStrictEqual(refused);
+  });
+});
+
+describe('a blank reference', () => {
+  it.each(['', '   '])('%j is not verified and nothing is sent', async (reference) => {
+    await expect(client().verify(reference, 'sendi')).resolves.toStrictEqual({ ok: false });
+    await realPause(20);
+    expect(gateway.requests).toEqual([]);
+  });
+});
+
+describe('a charge paid or declined at the checkout page', () => {
+  it.each([
+    ['pay', 'success'],
+    ['decline', 'failed'],
+  ])('after "%s" verifies as %s, and as pending before', async (outcome, status) => {
+    const gatewayClient = client();
+    const charge = await gatewayClient.charge(coins);
+    const page = await nodeFetch(charge.authorizationUrl!);
+    expect(await page.text()).toContain('Dilobe coins: 250: 25.00');
+    await expect(gatewayClient.verify(charge.reference!, 'sendi')).resolves.toStrictEqual({
+      ok: true,
+      status: 'pending',
+    });
+
+    await nodeFetch(`${charge.authorizationUrl}/${outcome}`, { method: 'POST' });
+    await expect(gatewayClient.verify(charge.reference!, 'sendi')).resolves.toStrictEqual({
+      ok: true,
+      status,
     });
   });
 });

@@ -42,13 +42,65 @@ export async function fetchWithTimeout(
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readJson(response: Response): Promise<unknown> {
+/** What came back from the backend, read whole. */
+export type Exchange = { ok: boolean; body: unknown };
+
+class DeadlineError extends Error {}
+class RedirectedError extends Error {}
+
+/**
+ * One request and its whole answer under one deadline: a body that stalls
+ * after its head is cut off like a head that never comes. Redirects are
+ * refused, so the client key never travels to wherever a redirect points and
+ * no other host's answer is taken for the backend's.
+ */
+export async function exchangeWithDeadline(
+  url: string,
+  init: RequestInit,
+  timeoutMs = DEFAULT_TIMEOUT_MS,
+  fetchImpl: typeof fetch = fetch,
+): Promise<Exchange> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Some fetch implementations do not stop reading a body when aborted.
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new DeadlineError('The backend did not answer in time.'));
+    }, timeoutMs);
+  });
+  const work = (async () => {
+    const response = await fetchImpl(url, {
+      ...init,
+      redirect: 'error',
+      signal: controller.signal,
+    });
+    // Where `redirect` is not honoured, a followed redirect still shows here.
+    const landed = response.url?.toLowerCase();
+    if (response.redirected || (landed && landed !== url.toLowerCase())) {
+      throw new RedirectedError('The backend answered with a redirect.');
+    }
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    return { ok: response.ok, body };
+  })();
   try {
-    return await response.json();
-  } catch {
-    return undefined;
+    return await Promise.race([work, deadline]);
+  } finally {
+    clearTimeout(timer);
+    // The loser of the race must not surface as an unhandled rejection.
+    work.catch(() => undefined);
   }
 }
+
+/** A reference names a charge only when it holds more than blanks. */
+const isReference = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
 
 const member = (value: unknown, name: string): unknown =>
   typeof value === 'object' && value !== null
@@ -67,7 +119,7 @@ export function createGatewayClient({ config, clock, fetchImpl = fetch }: Gatewa
   async function requestCharge(request: ChargeRequest) {
     if (!config.apiBaseUrl) return undefined;
     try {
-      const response = await fetchWithTimeout(
+      const { ok, body } = await exchangeWithDeadline(
         endpoints.chargeInitialize,
         {
           method: 'POST',
@@ -87,11 +139,10 @@ export function createGatewayClient({ config, clock, fetchImpl = fetch }: Gatewa
         DEFAULT_TIMEOUT_MS,
         fetchImpl,
       );
-      const body = await readJson(response);
       const data = member(body, 'data');
       const reference = member(data, 'reference');
-      if (!response.ok || member(body, 'success') !== true) return undefined;
-      if (typeof reference !== 'string' || reference === '') return undefined;
+      if (!ok || member(body, 'success') !== true) return undefined;
+      if (!isReference(reference)) return undefined;
       const authorizationUrl = member(data, 'authorization_url');
       return {
         reference,
@@ -125,17 +176,16 @@ export function createGatewayClient({ config, clock, fetchImpl = fetch }: Gatewa
     reference: string,
     provider: string,
   ): Promise<{ ok: boolean; status?: unknown }> {
-    if (!config.apiBaseUrl) return { ok: false };
+    if (!config.apiBaseUrl || !isReference(reference)) return { ok: false };
     try {
       const url = `${endpoints.chargeVerify}?provider=${provider}&reference=${encodeURIComponent(reference)}`;
-      const response = await fetchWithTimeout(
+      const { ok, body } = await exchangeWithDeadline(
         url,
         { method: 'GET', headers: { 'X-Api-Key': config.appApiKey } },
         DEFAULT_TIMEOUT_MS,
         fetchImpl,
       );
-      const body = await readJson(response);
-      if (!response.ok || member(body, 'success') !== true) return { ok: false };
+      if (!ok || member(body, 'success') !== true) return { ok: false };
       return { ok: true, status: member(member(body, 'data'), 'status') };
     } catch {
       return { ok: false };

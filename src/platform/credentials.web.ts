@@ -1,4 +1,4 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, set, update } from 'idb-keyval';
 
 import type { CredentialStore } from './types';
 
@@ -15,6 +15,8 @@ export type ObjectStore = {
   get<T>(name: string): Promise<T | undefined>;
   set(name: string, value: unknown): Promise<void>;
   del(name: string): Promise<void>;
+  /** Stores `value` unless the entry exists, in one step; resolves to what is stored then. */
+  setIfAbsent<T>(name: string, value: T): Promise<T>;
 };
 
 function indexedDbObjectStore(): ObjectStore {
@@ -23,6 +25,11 @@ function indexedDbObjectStore(): ObjectStore {
     get: (name) => get(name, db),
     set: (name, value) => set(name, value, db),
     del: (name) => del(name, db),
+    async setIfAbsent<T>(name: string, value: T) {
+      // One read-write transaction: of two tabs creating the entry at once, the first wins.
+      await update<T>(name, (old) => old ?? value, db);
+      return (await get<T>(name, db)) as T;
+    },
   };
 }
 
@@ -37,8 +44,8 @@ export function createCredentialStore(db: ObjectStore = indexedDbObjectStore()):
         'encrypt',
         'decrypt',
       ]);
-      await db.set(KEY_ENTRY, created);
-      return created;
+      // Another tab may have stored its key meanwhile; everyone must seal with the same one.
+      return db.setIfAbsent(KEY_ENTRY, created);
     })();
     // A failed attempt must not poison later calls.
     keyPromise.catch(() => {

@@ -12,6 +12,8 @@ export type MemoryKeyValueOptions = {
 
 export type MemoryKeyValueStore = KeyValueStore & {
   data: Map<string, string>;
+  /** Tells the watchers that these keys were written elsewhere, as a second tab would. */
+  announce(keys: string[]): void;
   /** Every write and removal in the order it landed. */
   log: { op: 'set' | 'remove'; key: string; value?: string; together?: boolean }[];
 };
@@ -25,12 +27,18 @@ export function createMemoryKeyValueStore(
 ): MemoryKeyValueStore {
   const data = new Map(Object.entries(initial));
   const log: MemoryKeyValueStore['log'] = [];
+  const watchers = new Set<(keys: string[]) => void>();
   const record = (entry: MemoryKeyValueStore['log'][number]) => {
     if (options.keepLog !== false) log.push(entry);
   };
   return {
     data,
     log,
+    announce: (keys) => watchers.forEach((watcher) => watcher(keys)),
+    watch(onChange) {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
     async multiGet(keys) {
       return keys.map((key) => {
         const error = options.failRead?.(key);
@@ -66,13 +74,23 @@ export function createMemoryKeyValueStore(
   };
 }
 
+export type MemoryCredentialOptions = {
+  /** Return an error to make a read of this entry fail. */
+  failRead?: (name: string) => Error | undefined;
+};
+
 export function createMemoryCredentialStore(
   initial: Record<string, string> = {},
+  options: MemoryCredentialOptions = {},
 ): CredentialStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,
-    getItem: async (name) => data.get(name) ?? null,
+    getItem: async (name) => {
+      const error = options.failRead?.(name);
+      if (error) throw error;
+      return data.get(name) ?? null;
+    },
     setItem: async (name, value) => {
       data.set(name, value);
     },

@@ -9,6 +9,11 @@ export type KeyValueStore = {
   /** Writes several keys in one transaction. */
   multiSet(pairs: readonly [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Calls `onChange` with the keys another instance of the app (a second
+   * browser tab) has written. Absent where only one instance can run.
+   */
+  watch?(onChange: (keys: string[]) => void): () => void;
 };
 
 /** Protected storage for secrets (the phone's keychain; encrypted entries on the web). */

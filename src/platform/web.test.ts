@@ -45,8 +45,25 @@ describe('web credential store', () => {
       del: async (name) => {
         data.delete(name);
       },
+      setIfAbsent: async <T>(name: string, value: T) => {
+        if (!data.has(name)) data.set(name, value);
+        return data.get(name) as T;
+      },
     };
   }
+
+  it('made by two tabs at once share one key, so each reads what the other sealed', async () => {
+    const db = mapStore();
+    const [first, second] = [createCredentialStore(db), createCredentialStore(db)];
+    await Promise.all([
+      first.setItem('paystackSecretKey', 'sk_first'),
+      second.setItem('sendiSecretKey', 'sk_second'),
+    ]);
+    const later = createCredentialStore(db);
+    expect(await later.getItem('paystackSecretKey')).toBe('sk_first');
+    expect(await later.getItem('sendiSecretKey')).toBe('sk_second');
+    expect(await first.getItem('sendiSecretKey')).toBe('sk_second');
+  });
 
   it('keeps secrets only in encrypted form, under a non-extractable key, and reads them back', async () => {
     const db = mapStore();

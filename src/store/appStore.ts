@@ -1,11 +1,49 @@
 import { createAccountOperations } from './accounts';
 import { createAdminOperations } from './admin';
 import { createCommunityOperations } from './community';
-import { createStoreCore, type AppState, type StoreServices } from './core';
+import {
+  createStoreCore,
+  UNSAVED_ERROR,
+  type AppState,
+  type StoreCore,
+  type StoreServices,
+} from './core';
 import { createEconomyOperations } from './economy';
 import { createKitchenOperations } from './kitchen';
 import { loadPersistedData } from './load';
+import { paymentsSimulated } from './payments';
 import { createRecipeOperations } from './recipes';
+
+type Operation = (...args: never[]) => unknown;
+
+/**
+ * An operation that reports success while one of the writes it waited for
+ * failed answers `UNSAVED_ERROR` instead: its change is in memory and queued,
+ * but not on disk yet.
+ */
+function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    if (typeof operation !== 'function') {
+      wrapped[name] = operation;
+      continue;
+    }
+    wrapped[name] = (...args: never[]) => {
+      const before = core.failedWriteCount();
+      const result = (operation as Operation)(...args);
+      if (!(result instanceof Promise)) return result;
+      return result.then((answer: unknown) => {
+        const claimsSuccess =
+          typeof answer === 'object' && answer !== null && (answer as { ok?: unknown }).ok === true;
+        if (claimsSuccess && core.failedWriteCount() > before) {
+          return { ok: false, error: UNSAVED_ERROR };
+        }
+        return answer;
+      });
+    };
+  }
+  return wrapped as T;
+}
 
 /**
  * The app-wide store: state, subscription and the named operations. Each
@@ -14,6 +52,15 @@ import { createRecipeOperations } from './recipes';
 export function createAppStore(services: StoreServices) {
   const core = createStoreCore(services);
   const ready = loadPersistedData(core);
+  // Another tab's writes are taken up in turn, except for keys this tab is
+  // about to write anyway.
+  let reloads = ready;
+  void ready.then(() =>
+    services.keyValue.watch?.((keys) => {
+      const stale = new Set(keys.filter((key) => !core.hasPendingWrite(key)));
+      if (stale.size > 0) reloads = reloads.then(() => loadPersistedData(core, stale));
+    }),
+  );
   const { spendCoinsToCreator, ...economy } = createEconomyOperations(core);
 
   return {
@@ -21,13 +68,17 @@ export function createAppStore(services: StoreServices) {
     subscribe: core.subscribe,
     /** Settles when the start-up load has finished. */
     ready,
-    ...createAccountOperations(core),
-    ...economy,
-    ...createRecipeOperations(core),
-    ...createKitchenOperations(core),
-    ...createCommunityOperations(core, spendCoinsToCreator),
-    ...createAdminOperations(core),
-    resetData: core.resetData,
+    /** Payments are simulated on this device: no backend takes real money. */
+    paymentsSimulated: paymentsSimulated(core),
+    ...reportingUnsaved(core, {
+      ...createAccountOperations(core),
+      ...economy,
+      ...createRecipeOperations(core),
+      ...createKitchenOperations(core),
+      ...createCommunityOperations(core, spendCoinsToCreator),
+      ...createAdminOperations(core),
+      resetData: core.resetData,
+    }),
   };
 }
 

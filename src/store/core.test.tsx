@@ -48,7 +48,7 @@ describe('writes', () => {
     expect(JSON.parse(keyValue.data.get(StorageKeys.users)!)).toHaveLength(2);
   });
 
-  it('that fail leave the published state, are not retried, and the next write succeeds', async () => {
+  it('that fail leave the published state and land with the next write of their key', async () => {
     let failures = 0;
     const { core, keyValue } = createTestCore({
       kv: {

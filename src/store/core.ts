@@ -26,7 +26,7 @@ import type {
   User,
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
-import { createWriteQueue } from './writeQueue';
+import { createWriteQueue, StorageWriteError } from './writeQueue';
 
 export type AppState = {
   currentUser: User | null;
@@ -41,10 +41,19 @@ export type AppState = {
   conversations: Conversation[];
   notifications: Notification[];
   isLoading: boolean;
+  /** True while a change could not be written to storage (full disk, quota). */
+  storageFailing: boolean;
 };
 
 export type GatewayClient = {
   charge(request: ChargeRequest): Promise<ChargeResult>;
+  /** The backend's word on a charge; `status` "success" means it is paid. */
+  verify(reference: string, provider: string): Promise<{ ok: boolean; status?: unknown }>;
+};
+
+/** Shows the payment provider's checkout page; settles when the person is back. */
+export type CheckoutOpener = {
+  open(url: string): Promise<void>;
 };
 
 export type StoreServices = {
@@ -53,12 +62,19 @@ export type StoreServices = {
   clock: Clock;
   random: RandomSource;
   gateway: GatewayClient;
+  checkout: CheckoutOpener;
   config: AppConfig;
   logger: Logger;
   hasher: PasswordHasher;
   /** PBKDF2 work factor of new passwords; tests lower it for speed. */
   passwordIterations?: number;
+  /** Milliseconds before the nth retry of a failed write; tests shorten it. */
+  writeRetryDelay?: (failures: number) => number;
 };
+
+/** What an operation answers when its change is in memory but not yet on disk. */
+export const UNSAVED_ERROR =
+  "Not saved yet: your device's storage is full. Your changes are kept only while the app is open — free some space and they will be saved.";
 
 export function initialState(): AppState {
   return {
@@ -74,6 +90,7 @@ export function initialState(): AppState {
     conversations: [],
     notifications: [],
     isLoading: true,
+    storageFailing: false,
   };
 }
 
@@ -87,19 +104,43 @@ export function createStoreCore(services: StoreServices) {
   let state = initialState();
   const listeners = new Set<() => void>();
 
+  // Either queue failing raises the flag; it drops when neither holds a failed write.
+  const failingQueues = new Set<string>();
+  const watch = (name: string) => ({
+    retryDelay: services.writeRetryDelay,
+    onFailingChange: (failing: boolean) => {
+      if (failing) failingQueues.add(name);
+      else failingQueues.delete(name);
+      if (state.storageFailing !== failingQueues.size > 0) {
+        publish({ storageFailing: failingQueues.size > 0 });
+      }
+    },
+  });
   const writes = createWriteQueue(async (changes) => {
     const sets = changes.filter((c): c is [string, string] => c[1] !== null);
     const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
     if (sets.length === 1) await keyValue.setItem(...sets[0]!);
     else if (sets.length > 1) await keyValue.multiSet(sets);
     if (removals.length > 0) await keyValue.multiRemove(removals);
-  });
+  }, watch('keys'));
   const secretWrites = createWriteQueue(async (changes) => {
     for (const [name, value] of changes) {
       if (value === null || value === '') await credentials.removeItem(name);
       else await credentials.setItem(name, value);
     }
-  });
+  }, watch('secrets'));
+
+  let attemptsFailed = 0;
+  /** Operations wait for their writes to land or fail; the failure itself is counted, not thrown. */
+  const settle = (written: Promise<void>) => {
+    return written.then(
+      () => undefined,
+      (error: unknown) => {
+        if (!(error instanceof StorageWriteError)) throw error;
+        attemptsFailed++;
+      },
+    );
+  };
 
   const getState = () => state;
 
@@ -117,14 +158,16 @@ export function createStoreCore(services: StoreServices) {
   }
 
   const write = (slot: StorageSlot, produce: () => string | null) =>
-    writes.enqueueOne(StorageKeys[slot], produce);
+    settle(writes.enqueueOne(StorageKeys[slot], produce));
 
   /** Several collections in one write: they land together or not at all. */
   function saveTogether(collections: Partial<Record<StorageSlot, readonly unknown[]>>) {
     const slots = Object.keys(collections) as StorageSlot[];
-    return writes.enqueue(
-      slots.map((slot) => StorageKeys[slot]),
-      () => slots.map((slot) => JSON.stringify(collections[slot])),
+    return settle(
+      writes.enqueue(
+        slots.map((slot) => StorageKeys[slot]),
+        () => slots.map((slot) => JSON.stringify(collections[slot])),
+      ),
     );
   }
   const saveList =
@@ -145,13 +188,29 @@ export function createStoreCore(services: StoreServices) {
   const saveCooking = (session: CookingSession | null) =>
     write('cooking', () => (session ? JSON.stringify(session) : null));
 
+  // The secret texts as last loaded or written. A secret is written only when it
+  // differs, so one that could not be read at start (and shows as empty) is not
+  // erased by a save that did not touch it.
+  const knownSecrets = new Map<string, string>(SecretEntries.map((name) => [name, '']));
+
+  /** Records the secrets the start-up load found, before any save can compare with them. */
+  function noteLoadedSecrets(secrets: Record<(typeof SecretEntries)[number], string>) {
+    for (const name of SecretEntries) knownSecrets.set(name, secrets[name]);
+  }
+
+  function saveSecret(name: (typeof SecretEntries)[number], value: string) {
+    if (knownSecrets.get(name) === value) return Promise.resolve();
+    knownSecrets.set(name, value);
+    return settle(secretWrites.enqueueOne(name, () => value));
+  }
+
   /** The secret keys go to the credential store only, never into the settings JSON. */
   function saveSettings(settings: PlatformSettings) {
     const { paystackSecretKey, sendiSecretKey, ...publicFields } = settings;
     return Promise.all([
       write('settings', () => JSON.stringify(publicFields)),
-      secretWrites.enqueueOne('paystackSecretKey', () => paystackSecretKey),
-      secretWrites.enqueueOne('sendiSecretKey', () => sendiSecretKey),
+      saveSecret('paystackSecretKey', paystackSecretKey),
+      saveSecret('sendiSecretKey', sendiSecretKey),
     ]).then(() => undefined);
   }
 
@@ -209,9 +268,10 @@ export function createStoreCore(services: StoreServices) {
     const { isLoading } = state;
     publish({ ...initialState(), isLoading });
     const keys = Object.values(StorageKeys);
+    for (const name of SecretEntries) knownSecrets.set(name, '');
     await Promise.all([
-      writes.enqueue(keys, () => keys.map(() => null)),
-      ...SecretEntries.map((name) => secretWrites.enqueueOne(name, () => null)),
+      settle(writes.enqueue(keys, () => keys.map(() => null))),
+      ...SecretEntries.map((name) => settle(secretWrites.enqueueOne(name, () => null))),
     ]);
   }
 
@@ -240,6 +300,14 @@ export function createStoreCore(services: StoreServices) {
     saveTogether,
     /** The active key holds the bare id; signing out removes it. */
     clearActive: () => write('active', () => null),
+    noteLoadedSecrets,
+    /** A key this store is about to write: what another tab stored there is out of date. */
+    hasPendingWrite: (key: string) => writes.isPending(key),
+    /** Keeps a corrupt key's raw text under `copyKey`; the key is not written before it lands. */
+    preserveRaw: (key: string, copyKey: string, text: string) =>
+      settle(writes.preserve(key, copyKey, text)),
+    /** How many awaited writes have failed so far; an operation compares it before and after. */
+    failedWriteCount: () => attemptsFailed,
   };
 }
 

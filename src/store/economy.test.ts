@@ -231,13 +231,16 @@ describe('coins', () => {
     const pending: ((r: ChargeResult) => void)[] = [];
     const { store } = await setup('user_dzifa', {
       charge: () => new Promise<ChargeResult>((resolve) => pending.push(resolve)),
+      verify: async () => ({ ok: true, status: 'success' }),
     });
     const buying = store.buyCoins(20);
     const tipping = store.tipCreatorViaGateway('creator_yayra', 10, 'sendi');
     await store.tipCreator('creator_selasi', 5);
     await store.updateProfile({ bio: 'Changed meanwhile' });
     expect(pending).toHaveLength(2);
-    pending.forEach((settle) => settle({ ok: true, reference: 'ref_1' }));
+    pending.forEach((settle) =>
+      settle({ ok: true, reference: 'ref_1', authorizationUrl: 'https://pay.example/ref_1' }),
+    );
     await Promise.all([buying, tipping]);
     const { usersList, currentUser } = store.getState();
     expect(currentUser).toEqual(byId(usersList, 'user_dzifa'));

@@ -1,9 +1,10 @@
 // Wallet, coins, fee splits and payouts.
 import { cleanName, fmtMoney } from '../lib/format';
 import { roundHalfUp } from '../lib/rounding';
-import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins } from './amounts';
+import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins, MONEY_ERROR } from './amounts';
 import type { StoreCore } from './core';
 import type { ActionResult, Payout, Purchase, User } from './records';
+import { takePayment } from './payments';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
 
@@ -17,8 +18,6 @@ const addCoins = (n: number) => (user: User) => ({ ...user, coins: user.coins + 
 export type GatewayMethod = 'sendi' | 'paystack';
 
 export function createEconomyOperations(core: StoreCore) {
-  const { gateway } = core.services;
-
   /** The signed-in member's record as it stands in the users list now. */
   function me(): User | undefined {
     const { currentUser, usersList } = core.getState();
@@ -80,10 +79,23 @@ export function createEconomyOperations(core: StoreCore) {
     return OK;
   }
 
-  async function topUpWallet(amount: number): Promise<void> {
+  async function topUpWallet(amount: number): Promise<ActionResult> {
     const user = me();
-    if (!user || !isMoney(amount)) return;
-    await core.commitCurrentUser({ ...user, balance: toCents(user.balance + amount) });
+    if (!user) return fail('Please sign in.');
+    if (!isMoney(amount)) return fail(MONEY_ERROR);
+    const { settings } = core.getState();
+    const method =
+      settings.defaultPaymentMethod === 'wallet' ? 'sendi' : settings.defaultPaymentMethod;
+    const paid = await takePayment(core, {
+      amountCents: Math.round(toCents(amount) * 100),
+      method,
+      description: `Wallet top-up · ${fmtMoney(amount, user.currency)}`,
+      customerEmail: user.email,
+    });
+    if (!paid.ok) return paid;
+    // Credit the account that paid, as it is now that the payment is done.
+    await commitUser(user.id, (u) => ({ ...u, balance: toCents(u.balance + amount) }));
+    return OK;
   }
 
   async function buyCoins(n: number): Promise<ActionResult> {
@@ -106,7 +118,7 @@ export function createEconomyOperations(core: StoreCore) {
       return OK;
     }
 
-    const result = await gateway.charge({
+    const result = await takePayment(core, {
       amountCents: n * settings.coinPriceCents,
       method: settings.defaultPaymentMethod,
       description: `${n} Dilobe coins`,
@@ -173,7 +185,7 @@ export function createEconomyOperations(core: StoreCore) {
     if (!isSettingValid('coinPriceCents', core.getState().settings.coinPriceCents)) {
       return fail(UNPRICED);
     }
-    const result = await gateway.charge({
+    const result = await takePayment(core, {
       amountCents: coins * core.getState().settings.coinPriceCents,
       method,
       description: `Tip · ${coins} coins`,

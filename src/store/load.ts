@@ -2,7 +2,7 @@
 // cannot be loaded keeps its slice's initial value and its raw text is copied
 // aside, so a later write of that slice never destroys what was stored.
 import { DEFAULT_SETTINGS } from './defaults';
-import type { AppState, StoreCore } from './core';
+import { initialState, type AppState, type StoreCore } from './core';
 import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey, setAsideKey } from './keys';
 import type { PlatformSettings } from './records';
 import { withBundledSeedPictures } from './seed';
@@ -13,10 +13,6 @@ type Parsed = Partial<AppState> & { activeId?: string };
 class ShapeError extends Error {}
 
 /** Copies the raw text of a key that could not be loaded. */
-function copyAside(core: StoreCore, key: string, text: string): Promise<void> {
-  return core.services.keyValue.setItem(corruptKey(key), text).catch(() => undefined);
-}
-
 /**
  * Adds the stored texts of records left out of a list to the ones kept from
  * earlier starts. A record is added once: until its list is next written, every
@@ -43,15 +39,18 @@ async function keepAside(core: StoreCore, key: string, texts: readonly string[])
   }
 }
 
-async function readAll(core: StoreCore): Promise<Map<string, string | null>> {
+async function readAll(
+  core: StoreCore,
+  keys: readonly string[] = ALL_STORAGE_KEYS,
+): Promise<Map<string, string | null>> {
   const { keyValue } = core.services;
   try {
-    return new Map(await keyValue.multiGet(ALL_STORAGE_KEYS));
+    return new Map(await keyValue.multiGet(keys));
   } catch (error) {
     // One unreadable key must not hide the others: read them one by one.
     core.services.logger.error('Failed to load data', error);
     const entries = await Promise.all(
-      ALL_STORAGE_KEYS.map(async (key): Promise<[string, string | null]> => {
+      keys.map(async (key): Promise<[string, string | null]> => {
         try {
           const [entry] = await keyValue.multiGet([key]);
           return [key, entry?.[1] ?? null];
@@ -64,6 +63,30 @@ async function readAll(core: StoreCore): Promise<Map<string, string | null>> {
     return new Map(entries);
   }
 }
+
+/**
+ * Copies a text that could not be loaded aside, never over an earlier copy of
+ * another text. Until the copy has landed the key itself is not rewritten, so
+ * a copy that fails (full disk) leaves the original where it was.
+ */
+export async function keepRawText(core: StoreCore, key: string, text: string): Promise<void> {
+  const copy = corruptKey(key);
+  let earlier: string | null | undefined;
+  try {
+    earlier = (await core.services.keyValue.multiGet([copy]))[0]?.[1] ?? null;
+  } catch {
+    earlier = undefined;
+  }
+  if (earlier === text) return;
+  // A copy already there (or one that could not be read) is left alone.
+  const target = earlier === null ? copy : `${copy}.${core.services.clock.now()}`;
+  await core.preserveRaw(key, target, text);
+}
+
+const pickSecrets = ({ paystackSecretKey, sendiSecretKey }: PlatformSettings) => ({
+  paystackSecretKey,
+  sendiSecretKey,
+});
 
 async function readSecrets(core: StoreCore) {
   const read = async (name: string) => {
@@ -78,20 +101,52 @@ async function readSecrets(core: StoreCore) {
   return { paystackSecretKey: paystackSecretKey ?? '', sendiSecretKey: sendiSecretKey ?? '' };
 }
 
-export async function loadPersistedData(core: StoreCore): Promise<void> {
+/** The slice each key holds, for a key that another tab has removed. */
+const SLICE_OF_KEY: Record<string, keyof AppState> = {
+  [StorageKeys.recipes]: 'recipes',
+  [StorageKeys.users]: 'usersList',
+  [StorageKeys.purchases]: 'purchases',
+  [StorageKeys.settings]: 'settings',
+  [StorageKeys.payouts]: 'payouts',
+  [StorageKeys.plates]: 'plates',
+  [StorageKeys.shopping]: 'shoppingList',
+  [StorageKeys.cooking]: 'cookingSession',
+  [StorageKeys.convos]: 'conversations',
+  [StorageKeys.notifs]: 'notifications',
+};
+
+/**
+ * Reads the stored keys and publishes what they hold. At start every key is
+ * read; `only` reads again just the keys another tab has written, and a key
+ * it has removed puts its slice back to the first-run value.
+ */
+export async function loadPersistedData(
+  core: StoreCore,
+  only?: ReadonlySet<string>,
+): Promise<void> {
   try {
-    const [raw, secrets] = await Promise.all([readAll(core), readSecrets(core)]);
+    const reloading = only !== undefined;
+    const wanted = reloading ? ALL_STORAGE_KEYS.filter((key) => only.has(key)) : ALL_STORAGE_KEYS;
+    const [raw, secrets] = await Promise.all([
+      readAll(core, wanted),
+      !reloading || only.has(StorageKeys.settings) ? readSecrets(core) : undefined,
+    ]);
     const parsed: Parsed = {};
     const backups: Promise<void>[] = [];
 
     const load = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) => {
+      if (!raw.has(key)) return;
       const text = raw.get(key);
-      if (text === null || text === undefined || text === '') return;
+      if (text === null || text === undefined || text === '') {
+        const slice = SLICE_OF_KEY[key];
+        if (reloading && slice) Object.assign(parsed, { [slice]: initialState()[slice] });
+        return;
+      }
       try {
         set(apply(text));
       } catch (error) {
         core.services.logger.error('Failed to load data', error);
-        backups.push(copyAside(core, key, text));
+        backups.push(keepRawText(core, key, text));
       }
     };
 
@@ -134,12 +189,16 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
         const result = check.checkSettings(JSON.parse(t), DEFAULT_SETTINGS);
         if (!result.ok) throw new ShapeError(`Unexpected shape under ${K.settings}`);
         // The text of a field that had to take its default is kept, as a corrupt key's is.
-        if (result.lost) backups.push(copyAside(core, K.settings, t));
+        if (result.lost) backups.push(keepRawText(core, K.settings, t));
         return result.value;
       },
       (stored) => {
         const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicFields } = stored;
-        parsed.settings = { ...DEFAULT_SETTINGS, ...publicFields, ...secrets } as PlatformSettings;
+        parsed.settings = {
+          ...DEFAULT_SETTINGS,
+          ...publicFields,
+          ...(secrets ?? pickSecrets(core.getState().settings)),
+        } as PlatformSettings;
       },
     );
     loadList(K.payouts, check.checkPayout, (v) => (parsed.payouts = v));
@@ -157,13 +216,18 @@ export async function loadPersistedData(core: StoreCore): Promise<void> {
     loadList(K.convos, check.checkConversation, (v) => (parsed.conversations = v));
     loadList(K.notifs, check.checkNotification, (v) => (parsed.notifications = v));
 
-    // Secrets live outside the settings JSON, so they load even when no settings were stored.
-    parsed.settings ??= { ...core.getState().settings, ...secrets };
+    if (secrets) {
+      core.noteLoadedSecrets(secrets);
+      // Secrets live outside the settings JSON, so they load even when no settings were stored.
+      parsed.settings = { ...(parsed.settings ?? core.getState().settings), ...secrets };
+    }
 
     // The raw texts are safe before any write of their slices can start.
     await Promise.all(backups);
 
-    const { activeId, ...slices } = parsed;
+    const { activeId: storedId, ...slices } = parsed;
+    const keepsSession = reloading && !only.has(StorageKeys.active);
+    const activeId = keepsSession ? core.getState().currentUser?.id : storedId;
     // Looked up in the stored list, or in the seed accounts when none was stored.
     const usersList = slices.usersList ?? core.getState().usersList;
     const currentUser = activeId ? (usersList.find((u) => u.id === activeId) ?? null) : null;

@@ -2,6 +2,7 @@
 import {
   createMemoryCredentialStore,
   createMemoryKeyValueStore,
+  type MemoryCredentialOptions,
   type MemoryKeyValueOptions,
 } from '../platform/memory';
 import { createPasswordHasher } from '../platform/hasher.web';
@@ -31,16 +32,22 @@ export type TestServicesOptions = {
   stored?: Record<string, string>;
   secrets?: Record<string, string>;
   kv?: MemoryKeyValueOptions;
+  credentialOptions?: MemoryCredentialOptions;
+  /** Milliseconds before each retry of a failed write (default 5, to keep tests quick). */
+  writeRetryMs?: number;
   config?: Partial<AppConfig>;
   charge?: (request: ChargeRequest) => Promise<ChargeResult>;
+  verify?: (reference: string, provider: string) => Promise<{ ok: boolean; status?: unknown }>;
 };
 
 export function createTestServices(options: TestServicesOptions = {}) {
   const keyValue = createMemoryKeyValueStore(options.stored, options.kv);
-  const credentials = createMemoryCredentialStore(options.secrets);
+  const credentials = createMemoryCredentialStore(options.secrets, options.credentialOptions);
   const clock = createFakeClock();
   const logged: { message: string; error?: unknown }[] = [];
   const charges: ChargeRequest[] = [];
+  const verifications: { reference: string; provider: string }[] = [];
+  const checkouts: string[] = [];
   const services = {
     keyValue,
     credentials,
@@ -52,6 +59,15 @@ export function createTestServices(options: TestServicesOptions = {}) {
         return options.charge
           ? options.charge(request)
           : { ok: true, simulated: true, reference: 'ch_test' };
+      },
+      verify: async (reference: string, provider: string) => {
+        verifications.push({ reference, provider });
+        return options.verify ? options.verify(reference, provider) : { ok: false };
+      },
+    },
+    checkout: {
+      open: async (url: string) => {
+        checkouts.push(url);
       },
     },
     config: {
@@ -65,8 +81,9 @@ export function createTestServices(options: TestServicesOptions = {}) {
     // The real algorithm at a low work factor keeps the tests quick.
     hasher: createPasswordHasher(),
     passwordIterations: 1000,
+    writeRetryDelay: () => options.writeRetryMs ?? 5,
   } satisfies StoreServices;
-  return { services, keyValue, credentials, clock, logged, charges };
+  return { services, keyValue, credentials, clock, logged, charges, verifications, checkouts };
 }
 
 /** A store that has finished its start-up load. */

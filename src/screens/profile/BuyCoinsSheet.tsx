@@ -2,10 +2,11 @@ import Coins from 'lucide-react-native/icons/coins';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
-import { useAppState } from '../../store/AppProvider';
+import { useActions, useAppState } from '../../store/AppProvider';
 import { Button, Chip, TextField } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
 import { colors, spacing, type } from '../../ui/theme';
+import { PRACTICE_NOTE } from './MoneyCards';
 import { wholeNumber } from './profileRules';
 
 const QUICK_AMOUNTS = [50, 100, 200] as const;
@@ -33,6 +34,7 @@ export function BuyCoinsSheet({
 }: BuyCoinsSheetProps) {
   const coinPriceCents = useAppState((s) => s.settings.coinPriceCents);
   const method = useAppState((s) => s.settings.defaultPaymentMethod);
+  const { paymentsSimulated } = useActions();
   const total = fmtMoney((wholeNumber(amountText) * coinPriceCents) / 100, currency);
 
   return (
@@ -63,7 +65,11 @@ export function BuyCoinsSheet({
         icon={<Coins size={BUTTON_GLYPH_SIZE} color={colors.onPrimary} />}
         onPress={onPay}
       />
-      <Text style={styles.note}>Payments are processed securely via the platform gateway.</Text>
+      <Text style={styles.note}>
+        {paymentsSimulated
+          ? PRACTICE_NOTE
+          : 'Payments are processed securely via the platform gateway.'}
+      </Text>
     </Sheet>
   );
 }

@@ -17,6 +17,7 @@ const QUICK_TOP_UPS = [10, 25, 50] as const;
 const TOP_UP_FILL = 'rgba(255, 255, 255, 0.12)';
 const WALLET_LABEL = 'rgba(255, 255, 255, 0.7)';
 const PRESSED_OPACITY = 0.75;
+export const PRACTICE_NOTE = 'Practice mode: payments are simulated, no real money is charged.';
 
 /** The member's coin purse and the way to buy more. */
 export function CoinsCard({ coins, onBuy }: { coins: number; onBuy: () => void }) {
@@ -37,7 +38,7 @@ export function CoinsCard({ coins, onBuy }: { coins: number; onBuy: () => void }
 /** The wallet balance with quick top-ups, each confirmed first. */
 export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> }) {
   const method = useAppState((s) => s.settings.defaultPaymentMethod);
-  const { topUpWallet } = useActions();
+  const { topUpWallet, paymentsSimulated } = useActions();
   const { confirm } = useDialog();
   const toast = useToast();
 
@@ -49,7 +50,11 @@ export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> 
       confirmText: `Add ${money}`,
     });
     if (!yes) return;
-    await topUpWallet(amount);
+    const result = await topUpWallet(amount);
+    if (!result.ok) {
+      toast.show({ kind: 'error', title: 'Could not top up', message: result.error });
+      return;
+    }
     toast.show({
       kind: 'success',
       title: 'Wallet topped up',
@@ -63,6 +68,7 @@ export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> 
         <View style={styles.texts}>
           <Text style={styles.walletLabel}>Wallet balance</Text>
           <Text style={styles.walletAmount}>{fmtMoney(user.balance, user.currency)}</Text>
+          {paymentsSimulated ? <Text style={styles.practice}>{PRACTICE_NOTE}</Text> : null}
         </View>
         <Wallet size={GLYPH_SIZE} color={colors.white} />
       </View>
@@ -107,6 +113,7 @@ const styles = StyleSheet.create({
   },
   walletLabel: { ...type.label, color: WALLET_LABEL },
   walletAmount: { ...type.display, color: colors.white },
+  practice: { ...type.caption, color: WALLET_LABEL },
   topUps: { flexDirection: 'row', gap: spacing.sm },
   topUp: {
     flex: 1,
