@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 import type { AppStore } from '../../store/appStore';
 import { AdminPanelScreen } from './AdminPanelScreen';
 

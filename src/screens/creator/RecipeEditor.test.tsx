@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 import type { Recipe } from '../../store/records';
 import { createSignedInStore } from '../../store/testing';
 import { CreatorDashboardScreen } from './CreatorDashboardScreen';

@@ -2,7 +2,7 @@
 // tests repeat.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithApp, type RenderOptions } from '../../app/testing';
+import { renderWithApp, type RenderOptions } from '../../shell/testing';
 import {
   createLoadedStore,
   createSignedInStore,

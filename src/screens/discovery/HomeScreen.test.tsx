@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { TabKey } from '../../app/TabBar';
+import type { TabKey } from '../../shell/TabBar';
 import { StorageKeys } from '../../store/keys';
 import type { CookingSession, Recipe } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthGate } from '../../app/AuthGate';
-import type { TabKey } from '../../app/TabBar';
+import { useAuthGate } from '../../shell/AuthGate';
+import type { TabKey } from '../../shell/TabBar';
 import { useApp } from '../../store/AppProvider';
 import { LeafDecor, SectionHeader } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';

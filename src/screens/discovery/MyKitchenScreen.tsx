@@ -6,7 +6,7 @@ import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { useApp } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Button, EmptyState } from '../../ui/kit';

@@ -2,7 +2,7 @@
 // loaded test store, and reads back what it lists.
 import { screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 
 import type { AppStore } from '../../store/appStore';
 import { StorageKeys } from '../../store/keys';

@@ -2,7 +2,7 @@
 // loaded in-memory store.
 import type { ReactElement } from 'react';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 import {
   createLoadedStore,
   createSignedInStore,

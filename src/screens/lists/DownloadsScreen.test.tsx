@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 import { StorageKeys } from '../../store/keys';
 import { storedUsers, createSignedInStore, flush } from '../../store/testing';
 import { DownloadsScreen } from './DownloadsScreen';

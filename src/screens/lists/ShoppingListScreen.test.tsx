@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 import { StorageKeys } from '../../store/keys';
 import type { ShoppingItem } from '../../store/records';
 import { createLoadedStore } from '../../store/testing';

@@ -2,7 +2,7 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { brandMark } from '../../ui/brand';
 import { Button, DevTag, LeafDecor } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';

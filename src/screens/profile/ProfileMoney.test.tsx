@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../app/testing';
+import { renderWithApp } from '../../shell/testing';
 import type { ChargeResult } from '../../lib/gatewayTypes';
 import { StorageKeys } from '../../store/keys';
 import type { PlatformSettings, User } from '../../store/records';

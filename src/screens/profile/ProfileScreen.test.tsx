@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithApp, type RenderOptions } from '../../app/testing';
+import { renderWithApp, type RenderOptions } from '../../shell/testing';
 import { pressBack } from '../../platform/fakeBack';
 import { StorageKeys } from '../../store/keys';
 import type { Notification, User } from '../../store/records';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TabKey } from '../../app/TabBar';
+import type { TabKey } from '../../shell/TabBar';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { User } from '../../store/records';
 import { followerCount, isVerified } from '../../store/userRules';

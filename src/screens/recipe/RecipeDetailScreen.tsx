@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';

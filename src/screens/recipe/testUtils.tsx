@@ -1,7 +1,7 @@
 // Renders the recipe page inside the app's providers over a loaded store.
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithApp, type RenderOptions } from '../../app/testing';
+import { renderWithApp, type RenderOptions } from '../../shell/testing';
 import {
   createLoadedStore,
   createSignedInStore,

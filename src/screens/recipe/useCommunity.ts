@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Plate, Recipe, Review } from '../../store/records';
 import { usePickImage } from '../../ui/device';

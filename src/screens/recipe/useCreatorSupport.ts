@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useToast } from '../../ui/toast';

@@ -3,7 +3,7 @@ import Download from 'lucide-react-native/icons/download';
 import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { useApp } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';
 import { useOpener } from '../device';

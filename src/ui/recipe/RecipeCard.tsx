@@ -5,7 +5,7 @@ import Play from 'lucide-react-native/icons/play';
 import Star from 'lucide-react-native/icons/star';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAuthGate } from '../../app/AuthGate';
+import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney, formatDuration, getAverageRating } from '../../lib/format';
 import { useApp } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';

@@ -33,7 +33,7 @@ export async function createWidgetStore({ userId, user, recipes }: WidgetSetup =
   return fixture.store;
 }
 
-export { renderWithApp } from '../../app/testing';
+export { renderWithApp } from '../../shell/testing';
 
 /** A seed recipe, with changes. */
 export function seedRecipe(id: string, change: Partial<Recipe> = {}): Recipe {
