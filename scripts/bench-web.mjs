@@ -37,15 +37,12 @@ const chromiumPath =
     encoding: 'utf8',
   }).trim();
 
-function exportWeb(dir, outDir) {
+// This tree builds as its own scripts do; the reference as a plain export, as it always was.
+function exportWeb(dir, outDir, env = { EXPO_OFFLINE: '1' }) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    },
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
   );
   if (result.status !== 0) throw new Error(`The web build in ${dir} failed.`);
 }
@@ -99,6 +96,8 @@ function watchStart(heroText) {
   });
 }
 
+const listed = new Set();
+
 async function measureOnce(browser, baseUrl, dir, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -109,6 +108,13 @@ async function measureOnce(browser, baseUrl, dir, rate) {
   await page.waitForFunction(() => globalThis.__bench?.hero !== null, null, { timeout: 60_000 });
   const start = await page.evaluate(() => globalThis.__bench);
   const bytes = start.scripts.reduce((sum, s) => sum + s.bytes, 0);
+  if (!listed.has(baseUrl)) {
+    listed.add(baseUrl);
+    const names = start.scripts.map(
+      (s) => `${new URL(s.name).pathname.split('/').pop()} ${s.bytes}`,
+    );
+    console.log(`scripts before the hero at ${baseUrl}: ${names.join(', ')}`);
+  }
   const gzip = start.scripts.reduce((sum, s) => {
     const file = join(dir, new URL(s.name).pathname);
     return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
