@@ -68,3 +68,24 @@ export async function screenshots(page, name) {
   await screenshot(page, `${name}-wide`);
   if (phone) await page.setViewportSize(phone);
 }
+
+/** Writes texts under the app's storage keys, then reloads so the app loads them. */
+export async function storeAndReload(page, entries) {
+  await page.evaluate(async (pairs) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('dilobe');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      for (const [key, value] of pairs) tx.objectStore('keyval').put(value, key);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, Object.entries(entries));
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}

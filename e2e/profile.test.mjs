@@ -1,30 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, sharedBrowser } from './browser.mjs';
+import { screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
-
-/** Writes texts under the app's storage keys, then reloads so the app loads them. */
-async function storeAndReload(page, entries) {
-  await page.evaluate(async (pairs) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('dilobe');
-      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of pairs) tx.objectStore('keyval').put(value, key);
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, Object.entries(entries));
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
 
 /** The app signed in as a demo account, on the Profile tab. */
 async function profileOf(userId, extra = {}) {

@@ -28,11 +28,18 @@ export function CheckRow({
       onPress={onToggle}
       style={dimWhenPressed(PRESSED_OPACITY, [styles.row, !last && styles.rule])}
     >
-      <View style={[styles.box, ticked && styles.boxTicked]}>
-        {ticked ? <Check size={CHECK_SIZE} color={colors.white} strokeWidth={3} /> : null}
-      </View>
+      <TickBox ticked={ticked} color={colors.success} />
       <Text style={[styles.label, ticked && styles.labelTicked]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** The square box of a tickable line, filled in `color` with a check mark when ticked. */
+export function TickBox({ ticked, color }: { ticked: boolean; color: string }) {
+  return (
+    <View style={[styles.box, ticked && { backgroundColor: color, borderColor: color }]}>
+      {ticked ? <Check size={CHECK_SIZE} color={colors.white} strokeWidth={3} /> : null}
+    </View>
   );
 }
 
@@ -48,7 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: colors.success, borderColor: colors.success },
   label: { ...type.body, color: colors.ink, flex: 1 },
   labelTicked: { color: colors.inkSubtle, textDecorationLine: 'line-through' },
 });

@@ -1,14 +1,13 @@
 import Camera from 'lucide-react-native/icons/camera';
-import Check from 'lucide-react-native/icons/check';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, StarRating, TextField } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
-import { colors, radius, spacing, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
+import { TickBox } from './CheckRow';
 
 const STAR_SIZE = 38;
-const BOX_SIZE = 22;
 const GLYPH_SIZE = 16;
 const COMMENT_LINES = 4;
 
@@ -54,9 +53,7 @@ export function ReviewSheet({
         onPress={() => onChange({ ...draft, withPhoto: !draft.withPhoto })}
         style={styles.toggle}
       >
-        <View style={[styles.box, draft.withPhoto && styles.boxOn]}>
-          {draft.withPhoto ? <Check size={14} color={colors.white} strokeWidth={3} /> : null}
-        </View>
+        <TickBox ticked={draft.withPhoto} color={colors.primary} />
         <Camera size={GLYPH_SIZE} color={colors.inkMuted} />
         <Text style={styles.toggleText}>Attach a photo of my plate</Text>
       </Pressable>
@@ -88,16 +85,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.sm,
   },
-  box: {
-    width: BOX_SIZE,
-    height: BOX_SIZE,
-    borderRadius: radius.sm / 2,
-    borderWidth: 2,
-    borderColor: colors.inkFaint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   toggleText: { ...type.bodyStrong },
   attached: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   attachedText: { ...type.caption, color: colors.success, fontWeight: '700' },
