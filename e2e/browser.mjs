@@ -89,3 +89,10 @@ export async function storeAndReload(page, entries) {
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
+
+/** Resolves once the thread's input has emptied after a send; until then its text matches the bubble's. */
+export async function sentFromThread(page) {
+  await page.waitForFunction(
+    () => document.querySelector('textarea[aria-label="Type a message"]')?.value === '',
+  );
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
+import { screenshot, sentFromThread, sharedBrowser, storeAndReload } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -225,8 +225,8 @@ test('messages: a thread from the list, a reply, and back to the list', async ()
   await page.getByText('Member', { exact: true }).waitFor();
   await page.getByLabel('Type a message').fill('  Overnight, at least eight hours.  ');
   await page.getByRole('button', { name: 'Send message' }).click();
+  await sentFromThread(page);
   await page.getByText('Overnight, at least eight hours.', { exact: true }).waitFor();
-  assert.equal(await page.getByLabel('Type a message').inputValue(), '');
   await bothSizes(page, 'message-thread');
   await page.getByRole('button', { name: 'Back' }).click();
   await page
@@ -265,6 +265,7 @@ test('a long thread opens at its latest message and a reply comes into view', as
   assert.ok(opened < 5000, `opened in ${opened} ms`);
   await page.getByLabel('Type a message').fill('See you at the market');
   await page.getByRole('button', { name: 'Send message' }).click();
+  await sentFromThread(page);
   await page.getByText('See you at the market', { exact: true }).waitFor();
   await page.waitForTimeout(400);
   assert.ok(await page.getByText('See you at the market', { exact: true }).isVisible());

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { screenshots, sharedBrowser } from './browser.mjs';
+import { screenshots, sentFromThread, sharedBrowser } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -229,6 +229,7 @@ test('messaging a creator pays for the thread and opens it', async () => {
   assert.equal(await page.getByText('Premium recipe').count(), 0);
   await page.getByLabel('Type a message').fill('How ripe should the plantains be?');
   await button(page, 'Send message').click();
+  await sentFromThread(page);
   await page.getByText('How ripe should the plantains be?').waitFor();
   await screenshots(page, 'message-thread');
   await context.close();
