@@ -7,7 +7,9 @@ import { INITIAL_RECIPES } from '../../store/seed';
 import { createSignedInStore, storedUsers } from '../../store/testing';
 import { answer, openSection, press, pressAndSettle, renderConsole } from './testUtils';
 
-jest.mock('@shopify/flash-list', () => jest.requireActual('./testUtils').flashListStandIn());
+jest.mock('@shopify/flash-list', () =>
+  jest.requireActual('../../ui/flashListStandIn').flashListStandIn(),
+);
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 
 const ADMIN = 'creator_admin';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { fmtMoney } from '../../lib/format';
 import { HEALTH_TAGS, type Recipe } from '../../store/records';
@@ -13,48 +12,9 @@ import {
   type ExploreSetup,
 } from './exploreTestUtils';
 
-// FlashList recycles its cells: after the data changes, a cell keeps its place
-// in the tree while showing another row, so the tree stops reading in list
-// order. This stand-in draws the header and every row, in order and at once,
-// on a plain ScrollView that receives the remaining props.
-type MockSlot = ComponentType | ReactElement | null | undefined;
-type MockListProps = {
-  data: readonly unknown[];
-  renderItem: (info: { item: unknown; index: number; target: 'Cell' }) => ReactNode;
-  keyExtractor?: (item: unknown, index: number) => string;
-  ListHeaderComponent?: MockSlot;
-  ListEmptyComponent?: MockSlot;
-};
-jest.mock('@shopify/flash-list', () => {
-  const { createElement, Fragment, isValidElement } =
-    jest.requireActual<typeof import('react')>('react');
-  const { ScrollView } = jest.requireActual<typeof import('react-native')>('react-native');
-  const draw = (slot: MockSlot) =>
-    slot == null ? null : isValidElement(slot) ? slot : createElement(slot);
-  function FlashList({
-    data,
-    renderItem,
-    keyExtractor,
-    ListHeaderComponent,
-    ListEmptyComponent,
-    ...rest
-  }: MockListProps) {
-    const rows = data.map((item, index) =>
-      createElement(
-        Fragment,
-        { key: keyExtractor?.(item, index) ?? String(index) },
-        renderItem({ item, index, target: 'Cell' }),
-      ),
-    );
-    return createElement(
-      ScrollView,
-      rest,
-      draw(ListHeaderComponent),
-      rows.length > 0 ? rows : draw(ListEmptyComponent),
-    );
-  }
-  return { ...jest.requireActual<object>('@shopify/flash-list'), FlashList };
-});
+jest.mock('@shopify/flash-list', () =>
+  jest.requireActual('../../ui/flashListStandIn').flashListStandIn(),
+);
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 
 const JOLLOF = 'Ghanaian Jollof Rice';
