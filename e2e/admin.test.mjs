@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, sharedBrowser } from './browser.mjs';
+import { readStored, screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -35,34 +35,9 @@ async function openConsole(page) {
 
 /** Runs `change` over the stored value of a key, then reloads so the app loads it. */
 async function changeStored(page, key, change) {
-  await page.evaluate(
-    async ({ key, source }) => {
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('dilobe');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const read = await new Promise((resolve, reject) => {
-        const request = db.transaction('keyval').objectStore('keyval').get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const next = new Function('value', `return (${source})(value)`)(
-        read === undefined ? undefined : JSON.parse(read),
-      );
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('keyval', 'readwrite');
-        tx.objectStore('keyval').put(JSON.stringify(next), key);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { key, source: change.toString() },
-  );
-  await page.reload();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const before = await readStored(page, key);
+  const next = change(before === null ? undefined : JSON.parse(before));
+  await storeAndReload(page, { [key]: JSON.stringify(next) });
 }
 
 async function both(page, name) {

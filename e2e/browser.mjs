@@ -90,6 +90,39 @@ export async function storeAndReload(page, entries) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
+/**
+ * The text the app reads under a key, or null: a list it keeps record by
+ * record (a table of contents under the key, each record under [key, id]) is
+ * joined back into its JSON array.
+ */
+export async function readStored(page, key) {
+  return page.evaluate(async (name) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('dilobe');
+      open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('keyval').objectStore('keyval');
+    const ask = (request) =>
+      new Promise((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const range = IDBKeyRange.bound([name], [name, []]);
+    const [value, keys, texts] = await Promise.all([
+      ask(store.get(name)),
+      ask(store.getAllKeys(range)),
+      ask(store.getAll(range)),
+    ]);
+    db.close();
+    if (value === undefined) return null;
+    if (typeof value === 'string') return value;
+    const byId = new Map(keys.map((k, i) => [k[1], texts[i]]));
+    return `[${value.ids.map((id) => byId.get(id)).join(',')}]`;
+  }, key);
+}
+
 /** Resolves once the thread's input has emptied after a send; until then its text matches the bubble's. */
 export async function sentFromThread(page) {
   await page.waitForFunction(

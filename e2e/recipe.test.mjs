@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { screenshots, sentFromThread, sharedBrowser } from './browser.mjs';
+import { readStored, screenshots, sentFromThread, sharedBrowser } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -158,13 +158,7 @@ test('a plate uploaded through the file chooser shows in the strip', async () =>
   await picture.waitFor();
   await page.getByText('Extra plantain').waitFor();
   // The picture lives in the record as a narrowed JPEG.
-  const stored = await page.evaluate(async () => {
-    const open = indexedDB.open('dilobe');
-    const db = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
-    const read = db.transaction('keyval').objectStore('keyval').get('@dilobe_plates');
-    return new Promise((resolve) => (read.onsuccess = () => resolve(read.result)));
-  });
-  const [plate] = JSON.parse(stored);
+  const [plate] = JSON.parse(await readStored(page, '@dilobe_plates'));
   assert.match(plate.imageUri, /^data:image\/jpeg;base64,/);
   const width = await page.evaluate(async (uri) => {
     const image = new Image();

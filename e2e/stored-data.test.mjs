@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshots, sharedBrowser } from './browser.mjs';
+import { readStored, screenshots, sharedBrowser } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -34,15 +34,7 @@ const put = (page, entries) =>
     Object.entries(entries),
   );
 
-const get = (page, key) =>
-  withStore(
-    page,
-    'readonly',
-    `return new Promise((ok, no) => {
-       const r = store.get(arg); r.onsuccess = () => ok(r.result ?? null); r.onerror = () => no(r.error);
-     });`,
-    key,
-  );
+const get = readStored;
 
 const signedUp = {
   id: 'user_1700000000000',

@@ -1,27 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, screenshots, sharedBrowser } from './browser.mjs';
+import { BASE_URL, readStored, screenshots, sharedBrowser } from './browser.mjs';
 
 const { newPage } = sharedBrowser();
 
-/** The texts stored under a key, read the way the app stores them. */
-async function stored(page, key) {
-  return page.evaluate(async (name) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('dilobe');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise((resolve, reject) => {
-      const read = db.transaction('keyval').objectStore('keyval').get(name);
-      read.onsuccess = () => resolve(read.result);
-      read.onerror = () => reject(read.error);
-    });
-    db.close();
-    return value ?? null;
-  }, key);
-}
+const stored = readStored;
 
 async function skipTour(page) {
   // A tab in the background draws no animation frames.

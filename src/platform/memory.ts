@@ -1,4 +1,4 @@
-import type { CredentialStore, KeyValueStore } from './types';
+import { storedText, type CredentialStore, type KeyValueStore, type ListValue } from './types';
 
 export type MemoryKeyValueOptions = {
   /** Milliseconds a write of this key waits before landing (default 0). */
@@ -26,6 +26,9 @@ export function createMemoryKeyValueStore(
   options: MemoryKeyValueOptions = {},
 ): MemoryKeyValueStore {
   const data = new Map(Object.entries(initial));
+  // Lists as written, with the text they were joined into: a list is read back
+  // in parts while `data` still holds that very text (a test may overwrite it).
+  const lists = new Map<string, { list: ListValue; text: string }>();
   const log: MemoryKeyValueStore['log'] = [];
   const watchers = new Set<(keys: string[]) => void>();
   const record = (entry: MemoryKeyValueStore['log'][number]) => {
@@ -46,28 +49,43 @@ export function createMemoryKeyValueStore(
         return [key, data.get(key) ?? null];
       });
     },
+    async multiGetParts(keys) {
+      return keys.map((key) => {
+        const error = options.failRead?.(key);
+        if (error) throw error;
+        const text = data.get(key);
+        const kept = lists.get(key);
+        return [key, kept && kept.text === text ? kept.list : (text ?? null)];
+      });
+    },
     async setItem(key, value) {
       const delay = options.writeDelay?.(key) ?? 0;
       if (delay > 0) await wait(delay);
       const error = options.failWrite?.(key, value);
       if (error) throw error;
       data.set(key, value);
+      lists.delete(key);
       record({ op: 'set', key, value });
     },
     /** All or nothing, as a transaction: one failing key fails them all. */
     async multiSet(pairs) {
       const delay = Math.max(0, ...pairs.map(([key]) => options.writeDelay?.(key) ?? 0));
       if (delay > 0) await wait(delay);
-      const error = pairs.map(([key, value]) => options.failWrite?.(key, value)).find(Boolean);
+      const texts = pairs.map(([, value]) => storedText(value));
+      const error = pairs.map(([key], i) => options.failWrite?.(key, texts[i]!)).find(Boolean);
       if (error) throw error;
-      for (const [key, value] of pairs) {
-        data.set(key, value);
-        record({ op: 'set', key, value, together: pairs.length > 1 });
-      }
+      pairs.forEach(([key, value], i) => {
+        const text = texts[i]!;
+        data.set(key, text);
+        if (typeof value === 'string') lists.delete(key);
+        else lists.set(key, { list: value, text });
+        record({ op: 'set', key, value: text, together: pairs.length > 1 });
+      });
     },
     async multiRemove(keys) {
       for (const key of keys) {
         data.delete(key);
+        lists.delete(key);
         record({ op: 'remove', key });
       }
     },

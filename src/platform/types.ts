@@ -1,13 +1,33 @@
 // Device services the store and screens are built from. Each has a web and a
 // phone implementation behind the same type, and an in-memory one for tests.
 
+/**
+ * A JSON array given as the JSON texts of its elements, in order. Stored
+ * under a key, it reads back as the array's text (`[e1,e2,…]`); a store that
+ * keeps the elements apart rewrites only those whose text changed.
+ */
+export type ListValue = { readonly elements: readonly string[] };
+
+/** What a key holds: a text, or a list that reads back as its JSON text. */
+export type StoredValue = string | ListValue;
+
+/** The JSON text a stored value reads back as. */
+export const storedText = (value: StoredValue): string =>
+  typeof value === 'string' ? value : `[${value.elements.join(',')}]`;
+
 /** Persistent texts under keys. */
 export type KeyValueStore = {
   /** Reads several keys in one call; a missing key reads as null. */
   multiGet(keys: readonly string[]): Promise<[string, string | null][]>;
+  /**
+   * Reads like `multiGet`, except that a list kept element by element comes
+   * back as its elements, so that a large one can be parsed a record at a
+   * time. Absent where lists are kept as one text.
+   */
+  multiGetParts?(keys: readonly string[]): Promise<[string, StoredValue | null][]>;
   setItem(key: string, value: string): Promise<void>;
   /** Writes several keys in one transaction. */
-  multiSet(pairs: readonly [string, string][]): Promise<void>;
+  multiSet(pairs: readonly [string, StoredValue][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   /**
    * Calls `onChange` with the keys another instance of the app (a second

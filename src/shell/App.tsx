@@ -8,11 +8,15 @@ import { OverlayProvider } from '../ui/overlay/layers';
 import { ToastProvider } from '../ui/toast';
 import { CrashBoundary } from './CrashScreen';
 import { MainAppShell } from './MainAppShell';
+import { exposeForBench } from './benchHooks';
 import { createDeviceServices } from './services';
 
 /** The app-wide services, outermost first, around the navigation shell. */
 export default function App({
-  createStore = () => createAppStore(createDeviceServices()),
+  createStore = () => {
+    const services = createDeviceServices();
+    return exposeForBench(createAppStore(services), services);
+  },
 }: {
   createStore?: () => AppStore;
 }) {

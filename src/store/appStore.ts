@@ -10,7 +10,7 @@ import {
 } from './core';
 import { createEconomyOperations } from './economy';
 import { createKitchenOperations } from './kitchen';
-import { loadPersistedData } from './load';
+import { loadAtStart, loadPersistedData } from './load';
 import { paymentsSimulated } from './payments';
 import { createRecipeOperations } from './recipes';
 
@@ -46,12 +46,32 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
 }
 
 /**
+ * Operations wait for the start-up load to finish, so that none writes a
+ * collection over what is stored before it has been read.
+ */
+function afterLoad<T extends Record<string, unknown>>(ready: Promise<void>, operations: T): T {
+  let loaded = false;
+  void ready.then(() => (loaded = true));
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    wrapped[name] =
+      typeof operation !== 'function'
+        ? operation
+        : (...args: never[]) =>
+            loaded
+              ? (operation as Operation)(...args)
+              : ready.then(() => (operation as Operation)(...args));
+  }
+  return wrapped as T;
+}
+
+/**
  * The app-wide store: state, subscription and the named operations. Each
  * family of operations lives in its own module and is built over the core.
  */
 export function createAppStore(services: StoreServices) {
   const core = createStoreCore(services);
-  const ready = loadPersistedData(core);
+  const ready = loadAtStart(core);
   // Another tab's writes are taken up in turn, except for keys this tab is
   // about to write anyway.
   let reloads = ready;
@@ -70,15 +90,18 @@ export function createAppStore(services: StoreServices) {
     ready,
     /** Payments are simulated on this device: no backend takes real money. */
     paymentsSimulated: paymentsSimulated(core),
-    ...reportingUnsaved(core, {
-      ...createAccountOperations(core),
-      ...economy,
-      ...createRecipeOperations(core),
-      ...createKitchenOperations(core),
-      ...createCommunityOperations(core, spendCoinsToCreator),
-      ...createAdminOperations(core),
-      resetData: core.resetData,
-    }),
+    ...afterLoad(
+      ready,
+      reportingUnsaved(core, {
+        ...createAccountOperations(core),
+        ...economy,
+        ...createRecipeOperations(core),
+        ...createKitchenOperations(core),
+        ...createCommunityOperations(core, spendCoinsToCreator),
+        ...createAdminOperations(core),
+        resetData: core.resetData,
+      }),
+    ),
   };
 }
 

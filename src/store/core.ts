@@ -7,9 +7,11 @@ import type {
   Clock,
   CredentialStore,
   KeyValueStore,
+  ListValue,
   Logger,
   PasswordHasher,
   RandomSource,
+  StoredValue,
 } from '../platform/types';
 import { DEFAULT_SETTINGS } from './defaults';
 import { SecretEntries, StorageKeys, type StorageSlot } from './keys';
@@ -70,6 +72,8 @@ export type StoreServices = {
   passwordIterations?: number;
   /** Milliseconds before the nth retry of a failed write; tests shorten it. */
   writeRetryDelay?: (failures: number) => number;
+  /** Settles once the host has drawn the first screen; tests need not wait for a frame. */
+  afterFirstFrame?: () => Promise<void>;
 };
 
 /** What an operation answers when its change is in memory but not yet on disk. */
@@ -117,13 +121,15 @@ export function createStoreCore(services: StoreServices) {
     },
   });
   const writes = createWriteQueue(async (changes) => {
-    const sets = changes.filter((c): c is [string, string] => c[1] !== null);
+    const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
     const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
-    if (sets.length === 1) await keyValue.setItem(...sets[0]!);
-    else if (sets.length > 1) await keyValue.multiSet(sets);
+    const [only] = sets;
+    if (sets.length === 1 && typeof only![1] === 'string')
+      await keyValue.setItem(only![0], only![1]);
+    else if (sets.length > 0) await keyValue.multiSet(sets);
     if (removals.length > 0) await keyValue.multiRemove(removals);
   }, watch('keys'));
-  const secretWrites = createWriteQueue(async (changes) => {
+  const secretWrites = createWriteQueue<string>(async (changes) => {
     for (const [name, value] of changes) {
       if (value === null || value === '') await credentials.removeItem(name);
       else await credentials.setItem(name, value);
@@ -157,8 +163,26 @@ export function createStoreCore(services: StoreServices) {
     };
   }
 
-  const write = (slot: StorageSlot, produce: () => string | null) =>
+  const write = (slot: StorageSlot, produce: () => StoredValue | null) =>
     settle(writes.enqueueOne(StorageKeys[slot], produce));
+
+  // The JSON text of each record as last written or loaded. Records are never
+  // changed in place (a change makes a new object), so a record's text stays
+  // its text, and writing a collection serialises only the records that are new.
+  const recordTexts = new WeakMap<object, string>();
+
+  function textOf(record: unknown): string {
+    if (typeof record !== 'object' || record === null) return JSON.stringify(record);
+    let text = recordTexts.get(record);
+    if (text === undefined) {
+      text = JSON.stringify(record);
+      recordTexts.set(record, text);
+    }
+    return text;
+  }
+
+  /** A collection as the texts of its records: the key still reads as its JSON array. */
+  const listValue = (list: readonly unknown[]): ListValue => ({ elements: list.map(textOf) });
 
   /** Several collections in one write: they land together or not at all. */
   function saveTogether(collections: Partial<Record<StorageSlot, readonly unknown[]>>) {
@@ -166,14 +190,14 @@ export function createStoreCore(services: StoreServices) {
     return settle(
       writes.enqueue(
         slots.map((slot) => StorageKeys[slot]),
-        () => slots.map((slot) => JSON.stringify(collections[slot])),
+        () => slots.map((slot) => listValue(collections[slot]!)),
       ),
     );
   }
   const saveList =
     <T>(slot: StorageSlot) =>
     (list: readonly T[]) =>
-      write(slot, () => JSON.stringify(list));
+      write(slot, () => listValue(list));
 
   const saveUsers = saveList<User>('users');
   const saveRecipes = saveList<Recipe>('recipes');
@@ -301,6 +325,8 @@ export function createStoreCore(services: StoreServices) {
     /** The active key holds the bare id; signing out removes it. */
     clearActive: () => write('active', () => null),
     noteLoadedSecrets,
+    /** Tells the writes that `record` was loaded from `text`, so it is not serialised again. */
+    rememberText: (record: object, text: string) => recordTexts.set(record, text),
     /** A key this store is about to write: what another tab stored there is out of date. */
     hasPendingWrite: (key: string) => writes.isPending(key),
     /** Keeps a corrupt key's raw text under `copyKey`; the key is not written before it lands. */

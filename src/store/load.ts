@@ -4,6 +4,7 @@
 import { DEFAULT_SETTINGS } from './defaults';
 import { initialState, type AppState, type StoreCore } from './core';
 import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey, setAsideKey } from './keys';
+import { storedText, type StoredValue } from '../platform/types';
 import type { PlatformSettings } from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
@@ -42,17 +43,20 @@ async function keepAside(core: StoreCore, key: string, texts: readonly string[])
 async function readAll(
   core: StoreCore,
   keys: readonly string[] = ALL_STORAGE_KEYS,
-): Promise<Map<string, string | null>> {
+): Promise<Map<string, StoredValue | null>> {
   const { keyValue } = core.services;
+  // Lists kept record by record come back as their records' texts.
+  const read = (wanted: readonly string[]) =>
+    keyValue.multiGetParts ? keyValue.multiGetParts(wanted) : keyValue.multiGet(wanted);
   try {
-    return new Map(await keyValue.multiGet(keys));
+    return new Map<string, StoredValue | null>(await read(keys));
   } catch (error) {
     // One unreadable key must not hide the others: read them one by one.
     core.services.logger.error('Failed to load data', error);
     const entries = await Promise.all(
-      keys.map(async (key): Promise<[string, string | null]> => {
+      keys.map(async (key): Promise<[string, StoredValue | null]> => {
         try {
-          const [entry] = await keyValue.multiGet([key]);
+          const [entry] = await read([key]);
           return [key, entry?.[1] ?? null];
         } catch (readError) {
           core.services.logger.error('Failed to load data', readError);
@@ -62,6 +66,21 @@ async function readAll(
     );
     return new Map(entries);
   }
+}
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+
+/**
+ * Hands the thread back to the host once a slice of work has taken `budgetMs`,
+ * so that a large load never holds up drawing or input for long.
+ */
+function createSlicer(budgetMs = 8) {
+  let since = now();
+  return async () => {
+    if (now() - since < budgetMs) return;
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    since = now();
+  };
 }
 
 /**
@@ -133,22 +152,29 @@ export async function loadPersistedData(
     ]);
     const parsed: Parsed = {};
     const backups: Promise<void>[] = [];
+    const pause = createSlicer();
 
-    const load = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) => {
+    const load = async <T>(
+      key: string,
+      apply: (value: StoredValue) => T | Promise<T>,
+      set: (value: T) => void,
+    ) => {
       if (!raw.has(key)) return;
-      const text = raw.get(key);
-      if (text === null || text === undefined || text === '') {
+      const value = raw.get(key);
+      if (value === null || value === undefined || value === '') {
         const slice = SLICE_OF_KEY[key];
         if (reloading && slice) Object.assign(parsed, { [slice]: initialState()[slice] });
         return;
       }
       try {
-        set(apply(text));
+        set(await apply(value));
       } catch (error) {
         core.services.logger.error('Failed to load data', error);
-        backups.push(keepRawText(core, key, text));
+        backups.push(keepRawText(core, key, storedText(value)));
       }
     };
+    const loadText = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) =>
+      load(key, (value) => apply(storedText(value)), set);
 
     /** A list keeps every good record; the others are kept aside with their stored text. */
     const loadList = <T>(
@@ -158,15 +184,35 @@ export async function loadPersistedData(
     ) =>
       load(
         key,
-        (t) => {
-          const value: unknown = JSON.parse(t);
-          if (!Array.isArray(value)) throw new ShapeError(`Unexpected shape under ${key}`);
+        async (stored) => {
           const kept: T[] = [];
           const aside: string[] = [];
-          for (const item of value) {
+          const take = (item: unknown, text?: string) => {
             const result = checkItem(item);
             if (result.ok) kept.push(result.value);
-            if (!result.ok || result.lost) aside.push(JSON.stringify(item));
+            if (!result.ok || result.lost) aside.push(text ?? JSON.stringify(item));
+            // A record loaded as stored is written back from its stored text.
+            else if (text !== undefined && result.value === item && check.isObject(item)) {
+              core.rememberText(item, text);
+            }
+          };
+          if (typeof stored === 'string') {
+            const value: unknown = JSON.parse(stored);
+            if (!Array.isArray(value)) throw new ShapeError(`Unexpected shape under ${key}`);
+            for (const item of value) take(item);
+          } else {
+            // Kept record by record: parsed one at a time, with breaks for the host.
+            for (const text of stored.elements) {
+              let item: unknown;
+              try {
+                item = JSON.parse(text);
+              } catch {
+                aside.push(text);
+                continue;
+              }
+              take(item, text);
+              await pause();
+            }
           }
           if (aside.length > 0) backups.push(keepAside(core, key, aside));
           return kept;
@@ -175,15 +221,19 @@ export async function loadPersistedData(
       );
 
     const K = StorageKeys;
-    loadList(K.recipes, check.checkRecipe, (v) => (parsed.recipes = withBundledSeedPictures(v)));
-    loadList(K.users, check.checkUser, (v) => (parsed.usersList = v));
-    load(
+    await loadList(
+      K.recipes,
+      check.checkRecipe,
+      (v) => (parsed.recipes = withBundledSeedPictures(v)),
+    );
+    await loadList(K.users, check.checkUser, (v) => (parsed.usersList = v));
+    await loadText(
       K.active,
       (t) => t,
       (v) => (parsed.activeId = v),
     );
-    loadList(K.purchases, check.checkPurchase, (v) => (parsed.purchases = v));
-    load(
+    await loadList(K.purchases, check.checkPurchase, (v) => (parsed.purchases = v));
+    await loadText(
       K.settings,
       (t) => {
         const result = check.checkSettings(JSON.parse(t), DEFAULT_SETTINGS);
@@ -201,10 +251,10 @@ export async function loadPersistedData(
         } as PlatformSettings;
       },
     );
-    loadList(K.payouts, check.checkPayout, (v) => (parsed.payouts = v));
-    loadList(K.plates, check.checkPlate, (v) => (parsed.plates = v));
-    loadList(K.shopping, check.checkShoppingItem, (v) => (parsed.shoppingList = v));
-    load(
+    await loadList(K.payouts, check.checkPayout, (v) => (parsed.payouts = v));
+    await loadList(K.plates, check.checkPlate, (v) => (parsed.plates = v));
+    await loadList(K.shopping, check.checkShoppingItem, (v) => (parsed.shoppingList = v));
+    await loadText(
       K.cooking,
       (t) => {
         const result = check.checkCookingSession(JSON.parse(t));
@@ -213,8 +263,8 @@ export async function loadPersistedData(
       },
       (v) => (parsed.cookingSession = v),
     );
-    loadList(K.convos, check.checkConversation, (v) => (parsed.conversations = v));
-    loadList(K.notifs, check.checkNotification, (v) => (parsed.notifications = v));
+    await loadList(K.convos, check.checkConversation, (v) => (parsed.conversations = v));
+    await loadList(K.notifs, check.checkNotification, (v) => (parsed.notifications = v));
 
     if (secrets) {
       core.noteLoadedSecrets(secrets);
@@ -237,4 +287,34 @@ export async function loadPersistedData(
   } finally {
     core.publish({ isLoading: false });
   }
+}
+
+/** What the first screen never shows: read once it has been drawn. */
+export const LATER_KEYS: readonly string[] = [
+  StorageKeys.plates,
+  StorageKeys.convos,
+  StorageKeys.notifs,
+];
+
+/** Settles once the host has drawn a frame (or soon, where it draws none, as in a hidden tab). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    globalThis.requestAnimationFrame?.(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/**
+ * The start-up load in two steps: the keys the first screen needs, which end
+ * the loading state, then, once it has been drawn, the collections of photos,
+ * conversations and notifications.
+ */
+export async function loadAtStart(core: StoreCore): Promise<void> {
+  const later = new Set(LATER_KEYS);
+  await loadPersistedData(core, new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
+  await (core.services.afterFirstFrame ?? afterFirstFrame)();
+  await loadPersistedData(core, later);
 }

@@ -82,6 +82,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     hasher: createPasswordHasher(),
     passwordIterations: 1000,
     writeRetryDelay: () => options.writeRetryMs ?? 5,
+    afterFirstFrame: () => Promise.resolve(),
   } satisfies StoreServices;
   return { services, keyValue, credentials, clock, logged, charges, verifications, checkouts };
 }

@@ -80,7 +80,7 @@ describe('writes meant to land together', () => {
     const performed: KeyChange[][] = [];
     let release: () => void = () => undefined;
     let first = true;
-    const queue = createWriteQueue(async (changes) => {
+    const queue = createWriteQueue<string>(async (changes) => {
       if (first) {
         first = false;
         await new Promise<void>((resolve) => (release = resolve));
@@ -109,7 +109,7 @@ describe('writes meant to land together', () => {
   it('answer every caller only once the data is on disk, or with the failure', async () => {
     const disk = new Map<string, string | null>();
     let fail = true;
-    const queue = createWriteQueue(
+    const queue = createWriteQueue<string>(
       async (changes) => {
         if (fail) throw quota();
         for (const [key, value] of changes) disk.set(key, value);

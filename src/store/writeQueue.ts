@@ -1,5 +1,7 @@
-/** A text to write under a key, or null to remove the key. */
-export type KeyChange = [key: string, value: string | null];
+import type { StoredValue } from '../platform/types';
+
+/** A value to write under a key, or null to remove the key. */
+export type KeyChange<V = StoredValue> = [key: string, value: V | null];
 
 /** The write did not reach storage; it stays queued and is tried again. */
 export class StorageWriteError extends Error {
@@ -27,8 +29,8 @@ type Waiter = { resolve: () => void; reject: (error: unknown) => void };
  * batch without a text: it is then only held back until the batch has landed
  * (a corrupt key whose raw copy has not been saved yet).
  */
-type Batch = {
-  texts: Map<string, (() => string | null) | undefined>;
+type Batch<V> = {
+  texts: Map<string, (() => V | null) | undefined>;
   waiters: Waiter[];
   failures: number;
   notBefore: number;
@@ -60,12 +62,12 @@ function once<T>(produce: () => T): () => T {
  * started (space may have been freed); its callers are answered at once with a
  * `StorageWriteError`, so that nothing is reported as saved that is not.
  */
-export function createWriteQueue(
-  perform: (changes: KeyChange[]) => Promise<void>,
+export function createWriteQueue<V = StoredValue>(
+  perform: (changes: KeyChange<V>[]) => Promise<void>,
   { onFailingChange, retryDelay = defaultRetryDelay }: WriteQueueOptions = {},
 ) {
-  let pending: Batch[] = [];
-  let running: Batch | undefined;
+  let pending: Batch<V>[] = [];
+  let running: Batch<V> | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let failing = false;
 
@@ -76,7 +78,7 @@ export function createWriteQueue(
   }
 
   /** Adds `batch` to the waiting ones, merged with each that shares a key (theirs are older). */
-  function admit(batch: Batch, isNewer: boolean) {
+  function admit(batch: Batch<V>, isNewer: boolean) {
     const overlapping = pending.filter((other) =>
       [...other.texts.keys()].some((key) => batch.texts.has(key)),
     );
@@ -85,7 +87,7 @@ export function createWriteQueue(
       return;
     }
     pending = pending.filter((other) => !overlapping.includes(other));
-    const merged: Batch = { texts: new Map(), waiters: [], failures: 0, notBefore: 0 };
+    const merged: Batch<V> = { texts: new Map(), waiters: [], failures: 0, notBefore: 0 };
     const ordered = isNewer ? [...overlapping, batch] : [batch, ...overlapping];
     for (const part of ordered) {
       for (const [key, text] of part.texts) {
@@ -124,7 +126,7 @@ export function createWriteQueue(
       let error: unknown;
       let failed = false;
       try {
-        const changes: KeyChange[] = [];
+        const changes: KeyChange<V>[] = [];
         for (const [key, text] of batch.texts) if (text) changes.push([key, text()]);
         if (changes.length > 0) await perform(changes);
       } catch (caught) {
@@ -153,7 +155,7 @@ export function createWriteQueue(
    * Resolves once these keys are on disk (with this text or a newer one);
    * rejects with a `StorageWriteError` when the attempt failed.
    */
-  function enqueue(keys: readonly string[], produce: () => (string | null)[]): Promise<void> {
+  function enqueue(keys: readonly string[], produce: () => (V | null)[]): Promise<void> {
     const texts = once(produce);
     return new Promise<void>((resolve, reject) => {
       admit(
@@ -179,11 +181,11 @@ export function createWriteQueue(
    * Writes `text` under `copyKey` and holds back every write of `heldKey`
    * until that copy has landed; both then land in one transaction.
    */
-  function preserve(heldKey: string, copyKey: string, text: string): Promise<void> {
+  function preserve(heldKey: string, copyKey: string, text: V): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       admit(
         {
-          texts: new Map<string, (() => string | null) | undefined>([
+          texts: new Map<string, (() => V | null) | undefined>([
             [copyKey, () => text],
             [heldKey, undefined],
           ]),
@@ -200,7 +202,7 @@ export function createWriteQueue(
   return {
     enqueue,
     /** One key: a text, or null to remove it. */
-    enqueueOne: (key: string, produce: () => string | null) => enqueue([key], () => [produce()]),
+    enqueueOne: (key: string, produce: () => V | null) => enqueue([key], () => [produce()]),
     preserve,
     /** True while a write of this key is waiting or under way. */
     isPending: (key: string) =>

@@ -1,0 +1,242 @@
+// `npm run bench:data [-- --runs N]`: the web app with a large data set on the
+// device against the same app with the seed data only, side by side.
+//
+// The large set is 5,000 recipes, 2,000 accounts, 20,000 notifications and
+// 300 plate photos of 120 KB, written into IndexedDB through the app's own
+// key-value store, so it is laid out as the app keeps it. For each set and CPU
+// speed (1× and 4× slower) over N cold starts (a fresh browser profile each,
+// the two sets interleaved), it prints the medians of:
+//   - Home painted (the hero's text on screen) and the longest task until then,
+//   - liking a plate, posting a review, saving a recipe and reading the
+//     notifications, each from the call to the frame that shows the change
+//     ("painted") and to the write having landed ("committed"),
+// and the ratio of the large set to the seed set.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './static-server.mjs';
+import { WEB_BUILD_ENV } from './web-build-env.mjs';
+
+const HERO_TEXT = 'Featured today';
+const at = process.argv.indexOf('--runs');
+const runs = at >= 0 ? Number(process.argv[at + 1]) : 5;
+const rates = process.argv.includes('--fast') ? [1] : [1, 4];
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+
+function build() {
+  const out = mkdtempSync(join(tmpdir(), 'dilobe-bench-data-'));
+  console.log('Building the web app with the benchmark hooks…');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: resolve('.'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...WEB_BUILD_ENV, EXPO_PUBLIC_BENCH: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web build failed.');
+  return out;
+}
+
+// Runs in the page before the app: when the hero first paints, and the longest task until then.
+function watchStart(heroText) {
+  const seen = { hero: null, longest: 0 };
+  globalThis.__start = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (seen.hero === null) seen.longest = Math.max(seen.longest, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (seen.hero !== null || !document.body?.innerText.includes(heroText)) return;
+    requestAnimationFrame(() => (seen.hero ??= performance.now()));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+// Runs in the page: writes the chosen set through the app's key-value store.
+async function fill(large) {
+  const { store, keyValue } = globalThis.dilobeBench;
+  await store.ready;
+  const { recipes, usersList } = store.getState();
+  const randomText = (length) => {
+    const bytes = new Uint8Array(Math.ceil((length * 3) / 4));
+    for (let i = 0; i < bytes.length; i += 65536) {
+      crypto.getRandomValues(bytes.subarray(i, Math.min(i + 65536, bytes.length)));
+    }
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 8192) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 8192));
+    }
+    return btoa(binary).slice(0, length);
+  };
+  const plate = (i) => ({
+    id: `plate_b${i}`,
+    recipeId: recipes[i % recipes.length].id,
+    userId: usersList[i % usersList.length].id,
+    userName: usersList[i % usersList.length].name,
+    imageUri: `data:image/jpeg;base64,${randomText(120_000)}`,
+    caption: `Plate ${i}`,
+    likes: [],
+    date: '2026-12-01',
+  });
+  const notification = (i) => ({
+    id: `n_${1_700_000_000_000 + i}_b${i}`,
+    title: `Notice ${i}`,
+    body: 'Fresh recipes are waiting for you in the kitchen this week.',
+    date: 1_700_000_000_000 + i,
+    read: i % 2 ? ['user_dzifa'] : [],
+  });
+  const many = (count, make) => Array.from({ length: count }, (_, i) => make(i));
+  const data = large
+    ? {
+        recipes: [
+          ...recipes,
+          ...many(5000 - recipes.length, (i) => {
+            const base = recipes[i % recipes.length];
+            return { ...base, id: `rec_b${i}`, title: `${base.title} ${i}`, featured: false };
+          }),
+        ],
+        users: [
+          ...usersList,
+          ...many(2000 - usersList.length, (i) => ({
+            ...usersList[0],
+            id: `user_b${i}`,
+            name: `Member ${i}`,
+            email: `member${i}@example.com`,
+          })),
+        ],
+        plates: many(300, plate),
+        notifs: many(20_000, notification),
+      }
+    : { recipes, users: usersList, plates: [plate(0)], notifs: [notification(0)] };
+  const keys = {
+    recipes: '@dilobe_recipes_v4',
+    users: '@dilobe_users_v3',
+    plates: '@dilobe_plates',
+    notifs: '@dilobe_notifs',
+  };
+  await keyValue.multiSet(
+    Object.entries(data).map(([slot, list]) => [
+      keys[slot],
+      { elements: list.map((record) => JSON.stringify(record)) },
+    ]),
+  );
+  await keyValue.setItem('@dilobe_active_user_id', 'user_dzifa');
+}
+
+// Runs in the page: times each operation to the frame that shows it and to its landed write.
+async function timeOperations(repeats) {
+  const { store } = globalThis.dilobeBench;
+  await store.ready;
+  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const published = () =>
+    new Promise((r) => {
+      const stop = store.subscribe(() => {
+        stop();
+        r();
+      });
+    });
+  const time = async (run) => {
+    await nextFrame();
+    const shown = published();
+    const t0 = performance.now();
+    const done = run();
+    await shown;
+    await nextFrame();
+    const painted = performance.now() - t0;
+    await done;
+    return { painted, committed: performance.now() - t0 };
+  };
+  const plateId = store.getState().plates[0].id;
+  const recipeId = store.getState().recipes[0].id;
+  const results = { like: [], review: [], save: [], read: [] };
+  for (let i = 0; i < repeats; i++) {
+    results.like.push(await time(() => store.toggleLikePlate(plateId)));
+    results.review.push(
+      await time(() => store.addReview(recipeId, 5, `Lovely, cooked it again (${i}).`)),
+    );
+    results.save.push(await time(() => store.toggleSave(recipeId)));
+    await store.addNotification({ title: 'Market day', body: `Fresh tomatoes (${i})` });
+    results.read.push(await time(() => store.markNotificationsRead()));
+  }
+  return results;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function measureOnce(browser, url, large, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.dilobeBench !== undefined);
+  await page.evaluate(fill, large);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(watchStart, HERO_TEXT);
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__start?.hero !== null, null, { timeout: 120_000 });
+  const start = await page.evaluate(() => globalThis.__start);
+  const ops = await page.evaluate(timeOperations, 3);
+  await context.close();
+  const result = { home: start.hero, longest: start.longest };
+  for (const [name, times] of Object.entries(ops)) {
+    result[`${name} painted`] = median(times.map((t) => t.painted));
+    result[`${name} committed`] = median(times.map((t) => t.committed));
+  }
+  return result;
+}
+
+const LABELS = {
+  home: 'Home painted',
+  longest: 'longest task before it',
+  'like painted': 'like a plate: painted',
+  'like committed': 'like a plate: committed',
+  'review painted': 'post a review: painted',
+  'review committed': 'post a review: committed',
+  'save painted': 'save a recipe: painted',
+  'save committed': 'save a recipe: committed',
+  'read painted': 'read notifications: painted',
+  'read committed': 'read notifications: committed',
+};
+
+async function main() {
+  const dist = build();
+  const server = await serveStatic(dist, { port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    for (const rate of rates) {
+      const samples = { seed: [], large: [] };
+      for (let i = 0; i < runs; i++) {
+        for (const set of ['seed', 'large']) {
+          samples[set].push(await measureOnce(browser, url, set === 'large', rate));
+        }
+      }
+      console.log(`\nCPU ${rate}× — medians of ${runs} cold starts (ms)`);
+      console.log(`${''.padEnd(32)}${'seed'.padStart(9)}${'large'.padStart(9)}   ratio`);
+      for (const [field, label] of Object.entries(LABELS)) {
+        const seed = median(samples.seed.map((s) => s[field]));
+        const large = median(samples.large.map((s) => s[field]));
+        const ratio = field === 'longest' ? '' : `${(large / seed).toFixed(2)}×`;
+        console.log(
+          `${label.padEnd(32)}${seed.toFixed(1).padStart(9)}${large.toFixed(1).padStart(9)}   ${ratio}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+await main();
