@@ -1,30 +1,34 @@
 import { createStore, promisifyRequest } from 'idb-keyval';
 
+import { planPages, type Page } from './listPages';
 import { storedText, type KeyValueStore, type ListValue, type StoredValue } from './types';
+
+const isText = (value: unknown): value is string => typeof value === 'string';
 
 const CHANNEL = 'dilobe-storage';
 
 /**
- * A list is kept as one entry per element under `[key, id]`, and under `key`
- * itself its table of contents: the element ids in order, the next free id,
- * and a mark that changes with every write, so a tab can tell whether what it
- * last saw there is still what is stored. A key written as a text holds that
- * text, as every key did before lists were split.
+ * A list is kept in pages (see `planPages`), each an array of element texts
+ * under `[key, id]`, and under `key` itself its table of contents: the page
+ * ids in order, the next free id, and a mark that changes with every write,
+ * so a tab can tell whether what it last saw there is still what is stored.
+ * A key written as a text holds that text, as every key did before lists
+ * were split.
  */
-type Contents = { list: 1; mark: string; next: number; ids: number[] };
+type Contents = { list: 1; mark: string; next: number; pages: number[] };
 
 const isContents = (value: unknown): value is Contents =>
   typeof value === 'object' &&
   value !== null &&
   (value as Contents).list === 1 &&
   typeof (value as Contents).next === 'number' &&
-  Array.isArray((value as Contents).ids);
+  Array.isArray((value as Contents).pages);
 
-/** Every element entry of a key: array keys sort after texts, so `[key, []]` is above them all. */
-const elementsOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
+/** Every page entry of a key: array keys sort after texts, so `[key, []]` is above them all. */
+const pagesOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
 
-/** The elements of a list as this tab last read or wrote them. */
-type Known = { mark: string; ids: number[]; texts: readonly string[] };
+/** A list's pages as this tab last read or wrote them. */
+type Known = { mark: string; pages: Page[] };
 
 let marks = 0;
 const newMark = () =>
@@ -78,51 +82,41 @@ export function createKeyValueStore(): KeyValueStore {
   }
 
   /**
-   * Queues the writes of a list in `store`'s transaction: only the elements
-   * whose text is new are put, only those no longer listed are deleted. When
-   * the stored contents are not the ones this tab knows, every element is
+   * Queues the writes of a list in `store`'s transaction: only the pages
+   * whose texts changed are put, only those no longer used are deleted. When
+   * the stored contents are not the ones this tab knows, every page is
    * written again.
    */
   function putList(store: IDBObjectStore, key: string, list: ListValue): () => void {
     const mark = newMark();
-    const ids: number[] = [];
+    let pages: Page[] = [];
     const request = store.get(key);
     request.onsuccess = () => {
       const before = known.get(key);
       const stored: unknown = request.result;
       const current = before && isContents(stored) && stored.mark === before.mark;
       // Ids are never reused within a key, so an entry is never taken for another.
-      let next = isContents(stored) ? stored.next : 0;
-      const free = new Map<string, number[]>();
-      if (current) {
-        before.texts.forEach((text, i) => {
-          const slot = free.get(text);
-          if (slot) slot.push(before.ids[i]!);
-          else free.set(text, [before.ids[i]!]);
-        });
-      } else {
-        store.delete(elementsOf(key));
-      }
-      list.elements.forEach((text) => {
-        const reused = free.get(text)?.pop();
-        if (reused !== undefined) {
-          ids.push(reused);
-          return;
-        }
-        const id = next++;
-        ids.push(id);
-        store.put(text, [key, id]);
-      });
-      for (const unused of free.values()) for (const id of unused) store.delete([key, id]);
-      store.put({ list: 1, mark, next, ids } satisfies Contents, key);
+      const next = isContents(stored) ? stored.next : 0;
+      if (!current) store.delete(pagesOf(key));
+      const plan = planPages(list.elements, current ? before.pages : [], next);
+      for (const page of plan.written) store.put(page.texts, [key, page.id]);
+      for (const id of plan.dropped) store.delete([key, id]);
+      pages = plan.pages;
+      const contents: Contents = {
+        list: 1,
+        mark,
+        next: next + plan.written.length,
+        pages: pages.map((page) => page.id),
+      };
+      store.put(contents, key);
     };
-    return () => known.set(key, { mark, ids, texts: list.elements });
+    return () => known.set(key, { mark, pages });
   }
 
   function put(store: IDBObjectStore, key: string, value: StoredValue): () => void {
     if (typeof value !== 'string') return putList(store, key, value);
     store.put(value, key);
-    store.delete(elementsOf(key));
+    store.delete(pagesOf(key));
     return () => known.delete(key);
   }
 
@@ -153,26 +147,23 @@ export function createKeyValueStore(): KeyValueStore {
     contents: Contents,
     values: Map<string, StoredValue | null>,
   ) {
-    const range = elementsOf(key);
+    const range = pagesOf(key);
     const idsRequest = store.getAllKeys(range);
-    const textsRequest = store.getAll(range);
-    textsRequest.onsuccess = () => {
-      const byId = new Map<number, string>();
+    const pagesRequest = store.getAll(range);
+    pagesRequest.onsuccess = () => {
+      const byId = new Map<number, readonly string[]>();
       const storedIds = idsRequest.result as [string, number][];
-      (textsRequest.result as unknown[]).forEach((text, i) => {
-        if (typeof text === 'string') byId.set(storedIds[i]![1], text);
+      (pagesRequest.result as unknown[]).forEach((texts, i) => {
+        if (Array.isArray(texts)) byId.set(storedIds[i]![1], texts.filter(isText));
       });
-      const ids: number[] = [];
-      const texts: string[] = [];
-      for (const id of contents.ids) {
-        const text = byId.get(id);
-        // An element that is not there cannot be read; the others still are.
-        if (text === undefined) continue;
-        ids.push(id);
-        texts.push(text);
+      const pages: Page[] = [];
+      for (const id of contents.pages) {
+        const texts = byId.get(id);
+        // A page that is not there cannot be read; the others still are.
+        if (texts !== undefined) pages.push({ id, texts });
       }
-      known.set(key, { mark: contents.mark, ids, texts });
-      values.set(key, { elements: texts });
+      known.set(key, { mark: contents.mark, pages });
+      values.set(key, { elements: pages.flatMap((page) => page.texts) });
     };
   }
 
@@ -194,7 +185,7 @@ export function createKeyValueStore(): KeyValueStore {
         transaction(db, 'readwrite', (store) => {
           for (const key of keys) {
             store.delete(key);
-            store.delete(elementsOf(key));
+            store.delete(pagesOf(key));
           }
           return () => keys.forEach((key) => known.delete(key));
         }),

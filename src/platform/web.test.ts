@@ -87,41 +87,37 @@ describe('web key-value store, lists kept record by record', () => {
     expect(await textOf(kv, '@empty')).toBe('[]');
   });
 
-  it('writes only the records whose text changed, and deletes the ones left out', async () => {
+  it('rewrites only the pages whose records changed, and deletes the ones left out', async () => {
     const kv = createKeyValueStore();
-    const photo = { id: 'p1', imageUri: `data:image/jpeg;base64,${'A'.repeat(2000)}`, likes: [] };
-    await kv.multiSet([['@plates', list(photo, { id: 'p2' }, { id: 'p3' })]]);
-    const before = new Map((await elementsOf('@plates')).map(([k, v]) => [v, k]));
+    // Photos this large take a page each.
+    const plate = (id: string) => ({ id, imageUri: `data:,${id.repeat(100_000)}`, likes: [] });
+    const [p1, p2, p3] = [plate('p1'), plate('p2'), plate('p3')];
+    await kv.multiSet([['@plates', list(p1, p2, p3)]]);
+    const before = await elementsOf('@plates');
+    expect(before).toHaveLength(3);
 
-    const liked = { ...photo, likes: ['user_dzifa'] };
-    await kv.multiSet([['@plates', list({ id: 'p0' }, liked, { id: 'p3' })]]);
+    const liked = { ...p1, likes: ['user_dzifa'] };
+    await kv.multiSet([['@plates', list(liked, p3)]]);
     const after = await elementsOf('@plates');
-    // p3 stays where it was; p2 is gone; the liked plate and p0 are new entries.
-    expect(after).toHaveLength(3);
-    expect(after.find(([, v]) => v === '{"id":"p3"}')?.[0]).toEqual(before.get('{"id":"p3"}'));
-    expect(after.some(([, v]) => v === '{"id":"p2"}')).toBe(false);
-    const likedKey = after.find(([, v]) => v === JSON.stringify(liked))?.[0];
-    expect([...before.values()]).not.toContainEqual(likedKey);
-    expect(await textOf(kv, '@plates')).toBe(`[{"id":"p0"},${JSON.stringify(liked)},{"id":"p3"}]`);
+    const keyOf = (entries: [IDBValidKey, unknown][], record: object) =>
+      entries.find(([, texts]) => (texts as string[]).includes(JSON.stringify(record)))?.[0];
+    expect(after).toHaveLength(2);
+    expect(keyOf(after, p3)).toEqual(keyOf(before, p3));
+    expect(before.map(([key]) => key)).not.toContainEqual(keyOf(after, liked));
+    expect(await textOf(kv, '@plates')).toBe(`[${JSON.stringify(liked)},${JSON.stringify(p3)}]`);
   });
 
-  it('keeps records that appear twice, and reorders without rewriting', async () => {
-    const kv = createKeyValueStore();
-    await kv.multiSet([['@l', list({ a: 1 }, { a: 1 }, { b: 2 })]]);
-    const first = (await elementsOf('@l')).map(([k]) => k);
-    await kv.multiSet([['@l', list({ b: 2 }, { a: 1 }, { a: 1 })]]);
-    expect((await elementsOf('@l')).map(([k]) => k)).toEqual(first);
-    expect(await textOf(kv, '@l')).toBe('[{"b":2},{"a":1},{"a":1}]');
-  });
-
-  it('writes every record again over a list another tab changed since', async () => {
+  it('writes every page again over a list another tab changed since', async () => {
     const [first, second] = [createKeyValueStore(), createKeyValueStore()];
-    await first.multiSet([['@l', list({ n: 1 }, { n: 2 })]]);
+    const big = (n: number) => ({ n, text: String(n).repeat(200_000) });
+    await first.multiSet([['@l', list(big(1), big(2))]]);
     await second.multiGet(['@l']);
-    await first.multiSet([['@l', list({ n: 1 }, { n: 3 })]]);
+    await first.multiSet([['@l', list(big(1), big(3))]]);
     // The second tab's picture of the list is out of date: its write must not lean on it.
-    await second.multiSet([['@l', list({ n: 2 }, { n: 4 })]]);
-    expect(await textOf(createKeyValueStore(), '@l')).toBe('[{"n":2},{"n":4}]');
+    await second.multiSet([['@l', list(big(2), big(4))]]);
+    expect(await textOf(createKeyValueStore(), '@l')).toBe(
+      `[${JSON.stringify(big(2))},${JSON.stringify(big(4))}]`,
+    );
     expect(await elementsOf('@l')).toHaveLength(2);
   });
 

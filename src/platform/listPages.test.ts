@@ -1,0 +1,54 @@
+import { planPages, type Page } from './listPages';
+
+/** Pages of the given texts, with ids from 0. */
+const pagesOf = (...runs: string[][]): Page[] => runs.map((texts, id) => ({ id, texts }));
+const texts = (plan: { pages: Page[] }) => plan.pages.map((page) => page.texts.join(''));
+
+describe('cutting a list into pages', () => {
+  // Pages of at most 4 characters: each letter is one element of one character.
+  const limit = 4;
+  const earlier = pagesOf(['a', 'b', 'c', 'd'], ['e', 'f', 'g', 'h'], ['i', 'j']);
+
+  it.each([
+    ['nothing changed', 'abcdefghij', ['abcd', 'efgh', 'ij'], 0, []],
+    ['one element changed', 'abcdeXghij', ['abcd', 'eXgh', 'ij'], 1, [1]],
+    [
+      'one element added in front of a full page',
+      'Zabcdefghij',
+      ['Z', 'abcd', 'efgh', 'ij'],
+      1,
+      [],
+    ],
+    ['the last page grown', 'abcdefghijk', ['abcd', 'efgh', 'ijk'], 1, [2]],
+    ['a page removed', 'abcdij', ['abcd', 'ij'], 0, [1]],
+    ['everything removed', '', [], 0, [0, 1, 2]],
+  ])('%s', (_, list, pages, writtenCount, dropped) => {
+    const plan = planPages([...list], earlier, 10, limit);
+    expect(texts(plan)).toEqual(pages);
+    expect(plan.written).toHaveLength(writtenCount);
+    expect(plan.dropped).toEqual(dropped);
+    // New pages take new ids; kept ones keep theirs.
+    expect(plan.written.every((page) => page.id >= 10)).toBe(true);
+  });
+
+  it.each([
+    ['after', ['Z', 'i', 'j'], ['Zij']],
+    ['before', ['i', 'j', 'Z'], ['ijZ']],
+  ])('lets a small new page take in the kept page %s it when both fit', (_, list, pages) => {
+    const plan = planPages(list, earlier, 10, limit);
+    expect(texts(plan)).toEqual(pages);
+    expect(plan.dropped).toEqual([0, 1, 2]);
+  });
+
+  it('gives an element larger than a page a page of its own', () => {
+    const plan = planPages(['ab', 'LARGE', 'cd'], [], 0, limit);
+    expect(texts(plan)).toEqual(['ab', 'LARGE', 'cd']);
+  });
+
+  it('keeps two pages of the same texts once each', () => {
+    const twice = pagesOf(['a', 'b'], ['a', 'b']);
+    const plan = planPages(['a', 'b', 'a', 'b'], twice, 5, 2);
+    expect(plan.pages.map((page) => page.id)).toEqual([0, 1]);
+    expect(plan.written).toEqual([]);
+  });
+});
