@@ -319,8 +319,12 @@ export const LATER_KEYS: readonly string[] = [
 /** Settles once the host has drawn a frame (or soon, where it draws none, as in a hidden tab). */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
+    if (typeof globalThis.requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
     const fallback = setTimeout(resolve, 100);
-    globalThis.requestAnimationFrame?.(() => {
+    globalThis.requestAnimationFrame(() => {
       clearTimeout(fallback);
       setTimeout(resolve, 0);
     });
