@@ -91,9 +91,9 @@ export async function storeAndReload(page, entries) {
 }
 
 /**
- * The text the app reads under a key, or null: a list it keeps record by
- * record (a table of contents under the key, each record under [key, id]) is
- * joined back into its JSON array.
+ * The text the app reads under a key, or null: a list it keeps in pages (a
+ * table of contents under the key, each page's record texts under [key, id])
+ * is joined back into its JSON array.
  */
 export async function readStored(page, key) {
   return page.evaluate(async (name) => {
@@ -119,7 +119,7 @@ export async function readStored(page, key) {
     if (value === undefined) return null;
     if (typeof value === 'string') return value;
     const byId = new Map(keys.map((k, i) => [k[1], texts[i]]));
-    return `[${value.ids.map((id) => byId.get(id)).join(',')}]`;
+    return `[${value.pages.flatMap((id) => byId.get(id)).join(',')}]`;
   }, key);
 }
 
