@@ -179,6 +179,8 @@ async function measureOnce(browser, url, large, rate) {
   await page.goto(url);
   await page.waitForFunction(() => globalThis.dilobeBench !== undefined);
   await page.evaluate(fill, large);
+  // Stored data is usually written long before a start: let the browser settle its disk work.
+  await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(watchStart, HERO_TEXT);
