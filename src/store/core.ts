@@ -74,7 +74,19 @@ export type StoreServices = {
   writeRetryDelay?: (failures: number) => number;
   /** Settles once the host has drawn the first screen; tests need not wait for a frame. */
   afterFirstFrame?: () => Promise<void>;
+  /**
+   * Freezes every published value, so that a change made in place (which the
+   * writes would never see: they keep each record's text) fails loudly. Tests
+   * turn it on.
+   */
+  freezeState?: boolean;
 };
+
+function deepFreeze(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const inner of Object.values(value)) deepFreeze(inner);
+}
 
 /** What an operation answers when its change is in memory but not yet on disk. */
 export const UNSAVED_ERROR =
@@ -152,6 +164,7 @@ export function createStoreCore(services: StoreServices) {
 
   /** Makes the given slices current and lets every subscriber redraw. */
   function publish(changes: Partial<AppState>) {
+    if (services.freezeState) deepFreeze(changes);
     state = { ...state, ...changes };
     listeners.forEach((listener) => listener());
   }
