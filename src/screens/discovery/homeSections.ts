@@ -46,19 +46,17 @@ export function pickFeatured(approved: readonly Recipe[]): Recipe | undefined {
   const flagged = approved.find((r) => r.featured === true);
   if (flagged) return flagged;
   let best: Recipe | undefined;
+  let bestRating = 0;
   for (const recipe of approved) {
-    if (!best) {
-      best = recipe;
-      continue;
-    }
     const rating = rankingRating(recipe);
-    const bestRating = rankingRating(best);
     // Strictly better only, so the earlier recipe keeps a full tie.
     if (
+      !best ||
       rating > bestRating ||
       (rating === bestRating && recipe.reviews.length > best.reviews.length)
     ) {
       best = recipe;
+      bestRating = rating;
     }
   }
   return best;
@@ -76,21 +74,27 @@ export const COURSE_ICONS: Record<Course, string> = {
 
 export type CourseCount = { name: Course; count: number };
 
+/** One pass over the catalogue, counting the values each recipe carries. */
+function tally(approved: readonly Recipe[], valuesOf: (recipe: Recipe) => readonly string[]) {
+  const counts = new Map<string, number>();
+  for (const recipe of approved) {
+    // A value listed twice on one recipe still counts that recipe once.
+    for (const value of new Set(valuesOf(recipe))) counts.set(value, (counts.get(value) ?? 0) + 1);
+  }
+  return counts;
+}
+
 export function courseCounts(approved: readonly Recipe[]): CourseCount[] {
-  return CATEGORIES.map((name) => ({
-    name,
-    count: approved.filter((r) => r.category === name).length,
-  }));
+  const counts = tally(approved, (r) => [r.category]);
+  return CATEGORIES.map((name) => ({ name, count: counts.get(name) ?? 0 }));
 }
 
 export type WellnessCount = { tag: string; count: number };
 
 export function wellnessCounts(approved: readonly Recipe[]): WellnessCount[] {
-  return HEALTH_TAGS.map((tag) => ({
-    tag,
-    // Older stored recipes may lack the field altogether.
-    count: approved.filter((r) => (r.healthTags ?? []).includes(tag)).length,
-  }));
+  // Older stored recipes may lack the field altogether.
+  const counts = tally(approved, (r) => r.healthTags ?? []);
+  return HEALTH_TAGS.map((tag) => ({ tag, count: counts.get(tag) ?? 0 }));
 }
 
 /** Course tiles always say "recipes", so the four tiles read alike. */
