@@ -1,4 +1,4 @@
-import { createGatewayClient } from '../lib/gateway';
+import { createLazyGateway } from '../lib/lazyGateway';
 import { createCheckoutOpener } from '../platform/checkout';
 import { readAppConfig } from '../platform/config';
 import { createCredentialStore } from '../platform/credentials';
@@ -15,7 +15,9 @@ export function createDeviceServices(): StoreServices {
     credentials: createCredentialStore(),
     clock,
     random: { next: Math.random },
-    gateway: createGatewayClient({ config, clock }),
+    gateway: createLazyGateway(() =>
+      import('../lib/gateway').then((m) => m.createGatewayClient({ config, clock })),
+    ),
     checkout: createCheckoutOpener(),
     config,
     logger: { error: (message, error) => console.error(message, error) },
