@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import SearchX from 'lucide-react-native/icons/search-x';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../store/AppProvider';
@@ -15,6 +15,7 @@ import {
   nextOrder,
   START_VIEW,
   videoFeed,
+  warmSearchText,
   withPresets,
   type Course,
   type ExploreFilters as Filters,
@@ -47,7 +48,11 @@ type ResultsProps = Pick<Filters, 'course' | 'wellness' | 'price' | 'order'> & {
   onOrderPress: () => void;
 };
 
-/** The filters and the cards, memoised: a change to the member leaves them be. */
+/**
+ * The filters and the cards. Memoised and given no search text, it is left
+ * alone by the redraw that echoes a keystroke, and redrawn when the list
+ * (worked out after the echo) or a chip changes.
+ */
 const Results = memo(function Results({
   listed,
   onSelectRecipe,
@@ -109,6 +114,8 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
         : null,
     [viewerId, viewerRole],
   );
+  // Ready for the first keystroke by the time the member has chosen a field.
+  useEffect(() => warmSearchText(recipes), [recipes]);
   const [view, setView] = useState<ExploreView>(() =>
     withPresets(START_VIEW, wellnessTag, categoryTag),
   );
@@ -150,9 +157,13 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
     [],
   );
 
+  // The field echoes each keystroke at once from `filters`; the list follows
+  // from this deferred copy, worked out after the echo is painted and dropped
+  // for a newer one when the next key comes first.
+  const listFilters = useDeferredValue(filters);
   const listed = useMemo(
-    () => exploreRecipes(recipes, viewer, filters),
-    [recipes, viewer, filters],
+    () => exploreRecipes(recipes, viewer, listFilters),
+    [recipes, viewer, listFilters],
   );
   const feed = useMemo(
     () => (mode === 'Videos' ? videoFeed(recipes, viewer) : NO_RECIPES),
