@@ -1,18 +1,21 @@
-// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR]`: how quickly
-// Explore's search field shows each typed letter, in Chromium, over 10,000
-// stored recipes, at 1× and 4× slower CPU.
+// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR]`:
+// how quickly Explore's search field shows each typed letter, in Chromium,
+// over 10,000 stored recipes, at 1× and 4× slower CPU.
 //
-// For each key it takes the time from the key's keydown to the end of the
-// first frame painted after the field's value took the letter (a message
-// posted from that frame's requestAnimationFrame runs once it is painted), and
-// after the last letter of each word the time until the list's count line
-// shows that word's count. It prints the median and 95th percentile of the
-// echo, and the median of the list's catch-up. With --ref, the same for a build
-// of that revision, side by side. --dist measures an export already made.
+// Per key it takes the time from the keydown (as the browser stamped it) to
+// the end of the first frame painted after the field took the letter (a
+// message posted from that frame's requestAnimationFrame runs once it is
+// painted), and the part of that time the key waited for the page to be free.
+// After the last letter of each search it takes the time until the list's
+// count line shows that search's count. It prints medians and 95th
+// percentiles, and beside them the echo over the 8 seed recipes, where the
+// list costs next to nothing: what the field and a frame cost by themselves.
+// With --ref, the same for a build of that revision; --dist measures an
+// export already made.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -75,7 +78,7 @@ function exportWeb(dir, outDir) {
 function buildAll(work) {
   const builds = [];
   if (givenDist) {
-    builds.push({ label: givenDist, dir: resolve(givenDist) });
+    builds.push({ label: basename(resolve(givenDist)), dir: resolve(givenDist) });
   } else {
     console.log('Building this tree…');
     const current = join(work, 'current');
@@ -101,11 +104,11 @@ function buildAll(work) {
 }
 
 // Runs in the page: times each key from its keydown to the paint of the
-// field's new value, and watches for the count lines it is told to expect.
+// field's new value, and watches for the count line it is told to expect.
 function watchTyping() {
   globalThis.__typing?.stop();
   const input = document.querySelector('input[aria-label="Search recipes"]');
-  const bench = { echoes: [], shown: new Map(), expect: null };
+  const bench = { echoes: [], waits: [], shown: new Map(), expect: null };
   globalThis.__typing = bench;
   let keyAt = null;
   const afterPaint = (done) =>
@@ -116,14 +119,14 @@ function watchTyping() {
     });
   const onKey = (event) => {
     keyAt = event.timeStamp;
+    bench.waits.push(performance.now() - event.timeStamp);
   };
   document.addEventListener('keydown', onKey, true);
   input.addEventListener('input', () => {
     const start = keyAt;
-    const value = input.value;
     keyAt = null;
     if (start === null) return;
-    afterPaint((end) => bench.echoes.push({ value, ms: end - start, held: input.value === value }));
+    afterPaint((end) => bench.echoes.push(end - start));
   });
   // Text nodes are read directly: asking for laid-out text would force layouts mid-measure.
   const hasText = (text) => {
@@ -150,7 +153,7 @@ function watchTyping() {
  * Shows Explore afresh (a tab left is discarded, so this also empties the
  * search) and starts watching its field, focused, once the list is steady.
  */
-async function openExplore(page) {
+async function openExplore(page, size) {
   // Tabs change inside a transition: Home must be up before Explore is asked
   // for, or React goes straight on to the Explore already shown.
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -158,7 +161,7 @@ async function openExplore(page) {
   await page.getByRole('tab', { name: 'Explore' }).click();
   const field = page.getByLabel('Search recipes');
   await field.waitFor({ timeout: 60_000 });
-  await page.getByText(countText(CATALOGUE_SIZE), { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByText(countText(size), { exact: true }).waitFor({ timeout: 60_000 });
   // The web ScrollView reports a scroll 100 ms after it ends and then lets go
   // of the keyboard: nothing may be scrolling when typing starts.
   await page.waitForTimeout(SETTLE_MS);
@@ -167,53 +170,61 @@ async function openExplore(page) {
   return field;
 }
 
-async function measureOnce(browser, baseUrl, rate) {
+/** Starts timing the list from the next keydown: until its count line is painted. */
+function expectCount(text) {
+  const bench = globalThis.__typing;
+  bench.shown.delete(text);
+  bench.expect = { text, since: performance.now() };
+  addEventListener('keydown', (e) => (bench.expect.since = e.timeStamp), {
+    once: true,
+    capture: true,
+  });
+}
+
+/** Types every search `rounds` times, over the large catalogue when `large`, else over the seed. */
+async function measureOnce(browser, baseUrl, rate, large) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
-  await storeAndReload(page, { [StorageKeys.recipes]: JSON.stringify(catalogue) });
+  const size = large ? CATALOGUE_SIZE : INITIAL_RECIPES.length;
+  if (large) await storeAndReload(page, { [StorageKeys.recipes]: JSON.stringify(catalogue) });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const field = await openExplore(page);
+  const field = await openExplore(page, size);
 
-  const catchUps = [];
   const echoes = [];
+  const waits = [];
+  const catchUps = [];
   for (let round = 0; round < rounds; round++) {
     for (const word of WORDS) {
       const expected = finalCounts.get(word);
       for (const [i, letter] of [...word].entries()) {
-        if (i === word.length - 1) {
-          // The catch-up is timed from the last key's keydown, as the page sees it.
-          await page.evaluate((text) => {
-            const bench = globalThis.__typing;
-            bench.shown.delete(text);
-            bench.expect = { text, since: performance.now() };
-            addEventListener('keydown', (e) => (bench.expect.since = e.timeStamp), {
-              once: true,
-              capture: true,
-            });
-          }, expected);
-        }
+        if (large && i === word.length - 1) await page.evaluate(expectCount, expected);
         await page.keyboard.press(letter);
         await page.waitForTimeout(KEY_INTERVAL_MS);
       }
-      const caughtUp = await page
-        .waitForFunction((text) => globalThis.__typing.shown.get(text) ?? false, expected, {
-          timeout: 60_000,
-        })
-        .catch(async () => {
-          const typed = await field.inputValue();
-          throw new Error(`Typed "${word}", the field holds "${typed}": no "${expected}" shown.`);
-        });
-      catchUps.push(await caughtUp.jsonValue());
-      echoes.push(...(await page.evaluate(() => globalThis.__typing.echoes)));
-      await page.evaluate(() => (globalThis.__typing.expect = null));
-      await openExplore(page);
+      if (large) {
+        const caughtUp = await page
+          .waitForFunction((text) => globalThis.__typing.shown.get(text) ?? false, expected, {
+            timeout: 60_000,
+          })
+          .catch(async () => {
+            const typed = await field.inputValue();
+            throw new Error(`Typed "${word}", the field holds "${typed}": no "${expected}" shown.`);
+          });
+        catchUps.push(await caughtUp.jsonValue());
+      } else {
+        await page.waitForFunction((n) => globalThis.__typing.echoes.length >= n, word.length);
+      }
+      const seen = await page.evaluate(() => globalThis.__typing);
+      echoes.push(...seen.echoes);
+      waits.push(...seen.waits);
+      await openExplore(page, size);
     }
   }
   await context.close();
-  return { echoes, catchUps };
+  return { echoes, waits, catchUps };
 }
 
 const percentile = (values, p) => {
@@ -232,18 +243,23 @@ async function main() {
       servers.push(server);
       build.url = `http://127.0.0.1:${server.address().port}`;
     }
+    const searches = WORDS.map((w) => `"${w}"`).join(', ');
     console.log(
-      `\nExplore search over ${CATALOGUE_SIZE} recipes, typing ${WORDS.map((w) => `"${w}"`).join(', ')} ×${rounds}, a key every ${KEY_INTERVAL_MS} ms or slower.`,
+      `\nExplore's search, typing ${searches} ×${rounds}, a key every ${KEY_INTERVAL_MS} ms or slower.`,
     );
-    console.log('Echo: keydown to the paint showing the letter. List: last key to its count line.');
+    console.log(`Over ${CATALOGUE_SIZE} recipes, echo: keydown to the paint showing the letter;`);
+    console.log('waited: of it, before the page took the key; list: last key to the paint of');
+    console.log('its count line. seed: the echo over the 8 seed recipes. Median / 95th, ms.');
+    const pair = (values) =>
+      `${percentile(values, 0.5).toFixed(1).padStart(6)} /${percentile(values, 0.95).toFixed(1).padStart(6)}`;
     for (const rate of rates) {
-      console.log(`\nCPU ${rate}× slower`);
+      const heads = ['echo', 'waited', 'list', 'seed: echo'].map((h) => h.padStart(14));
+      console.log(`\n${`CPU ${rate}× slower`.padEnd(24)} ${heads.join('  ')}`);
       for (const build of builds) {
-        const { echoes, catchUps } = await measureOnce(browser, build.url, rate);
-        const times = echoes.map((e) => e.ms);
-        const fmt = (ms) => `${ms.toFixed(1)} ms`.padStart(9);
+        const large = await measureOnce(browser, build.url, rate, true);
+        const small = await measureOnce(browser, build.url, rate, false);
         console.log(
-          `${build.label.padEnd(12)} echo median ${fmt(percentile(times, 0.5))}   95th ${fmt(percentile(times, 0.95))}   max ${fmt(Math.max(...times))}   (${times.length} keys)   list caught up, median ${fmt(percentile(catchUps, 0.5))}   max ${fmt(Math.max(...catchUps))}`,
+          `${build.label.slice(0, 24).padEnd(24)} ${[large.echoes, large.waits, large.catchUps, small.echoes].map(pair).join('  ')}`,
         );
       }
     }
