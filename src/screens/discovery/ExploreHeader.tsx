@@ -2,10 +2,11 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import PlaySquare from 'lucide-react-native/icons/play-square';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { memo, startTransition, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../../platform/afterPaint';
 import { dimWhenPressed, LeafDecor } from '../../ui/kit';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { EXPLORE_MODES, type ExploreMode } from './exploreList';
@@ -86,11 +87,14 @@ export const ExploreHeader = memo(function ExploreHeader({
   );
 });
 
+type HandOff = { cancel: () => void; text: string };
+
 /**
  * The search field keeps its text itself, so a keystroke redraws the field
- * and nothing else before it is painted. The screen hears of it inside a
- * transition: the list is worked out after the paint, and a newer keystroke
- * takes over from a list still being worked out.
+ * and nothing else before the letter is painted. The screen hears of it once
+ * that frame is on screen, inside a transition: a newer keystroke takes over
+ * from a list still being worked out, and keystrokes quicker than frames hand
+ * over only the last text.
  */
 const SearchField = memo(function SearchField({
   initialText,
@@ -100,10 +104,27 @@ const SearchField = memo(function SearchField({
   onTextChange: (text: string) => void;
 }) {
   const [text, setText] = useState(initialText);
+  const pending = useRef<HandOff | null>(null);
   const change = (next: string) => {
     setText(next);
-    startTransition(() => onTextChange(next));
+    pending.current?.cancel();
+    const waiting: HandOff = { text: next, cancel: () => {} };
+    pending.current = waiting;
+    waiting.cancel = afterPaint(() => {
+      if (pending.current === waiting) pending.current = null;
+      startTransition(() => onTextChange(next));
+    });
   };
+  // Leaving the field (for the video feed) hands over at once what is still waiting.
+  useEffect(
+    () => () => {
+      const waiting = pending.current;
+      if (!waiting) return;
+      waiting.cancel();
+      onTextChange(waiting.text);
+    },
+    [onTextChange],
+  );
   return (
     <View style={styles.search}>
       {SEARCH_GLYPH}
