@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
-import { useApp } from '../store/AppProvider';
+import { useAppState } from '../store/AppProvider';
 import { useDialog } from '../ui/dialog';
 
 export const DEFAULT_AUTH_REASON =
@@ -21,9 +21,8 @@ export function AuthGateProvider({
   openSignIn: () => void;
   children: ReactNode;
 }) {
-  const { currentUser } = useApp();
+  const signedIn = useAppState((s) => s.currentUser !== null);
   const { confirm } = useDialog();
-  const signedIn = currentUser !== null;
 
   const ensureAuth = useCallback(
     (reason?: string) => {

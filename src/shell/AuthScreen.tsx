@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readAppConfig } from '../platform/config';
-import { useApp } from '../store/AppProvider';
+import { useActions } from '../store/AppProvider';
 import { brandLockup } from '../ui/brand';
 import { Button, Chip, DevTag, LeafDecor, TextField } from '../ui/kit';
 import { colors, radius, spacing, type } from '../ui/theme';
@@ -40,7 +40,7 @@ export function AuthScreen({
   onClose?: () => void;
   demoPassword?: string;
 }) {
-  const { login, signup } = useApp();
+  const { login, signup } = useActions();
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('login');
   const [name, setName] = useState('');

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cleanName } from '../lib/format';
-import { useApp } from '../store/AppProvider';
+import { useActions } from '../store/AppProvider';
 import { MOCK_USERS } from '../store/seed';
 import { Avatar, Card } from '../ui/kit';
 import { spacing, type } from '../ui/theme';
@@ -10,7 +10,7 @@ const roleLabel = (role: string) => role.charAt(0).toUpperCase() + role.slice(1)
 
 /** One-tap demo accounts, drawn from the seed table so they keep the seed names. */
 export function DemoCards() {
-  const { loginDemo } = useApp();
+  const { loginDemo } = useActions();
   return (
     <View style={styles.grid}>
       {MOCK_USERS.map((user) => (

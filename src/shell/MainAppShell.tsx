@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addBackListener } from '../platform/back';
 import { isUnreadBy } from '../store/community';
-import { useApp } from '../store/AppProvider';
+import { useActions, useAppState } from '../store/AppProvider';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
 import { colors, layout } from '../ui/theme';
@@ -84,7 +84,13 @@ const START: Navigation = {
 
 /** Decides what fills the window; screens are told where to go through callbacks. */
 export function MainAppShell() {
-  const { isLoading, currentUser, notifications, completeOnboarding } = useApp();
+  // The shell reads only what decides the window: who is signed in, not the
+  // member's record, so a change to the member redraws the screens reading it.
+  const isLoading = useAppState((s) => s.isLoading);
+  const userId = useAppState((s) => s.currentUser?.id ?? null);
+  const onboardingVisible = useAppState((s) => s.currentUser?.onboarded === false);
+  const notifications = useAppState((s) => s.notifications);
+  const { completeOnboarding } = useActions();
   const [nav, setNav] = useState<Navigation>(START);
   // The newest navigation asked for, shown or still waiting for its screen's
   // code: the back press answers to it, so a press while a screen loads
@@ -129,7 +135,7 @@ export function MainAppShell() {
 
   // Signing in closes the sign-in screen and shows what it covered. Adjusted
   // while rendering, so the sign-in screen never flashes once more.
-  const signedIn = currentUser !== null;
+  const signedIn = userId !== null;
   const [wasSignedIn, setWasSignedIn] = useState(signedIn);
   if (signedIn !== wasSignedIn) {
     setWasSignedIn(signedIn);
@@ -160,17 +166,16 @@ export function MainAppShell() {
     [update, closeOverlay],
   );
 
-  const onboardingVisible = currentUser !== null && currentUser.onboarded === false;
   const candidate = useMemo(
-    () => (currentUser ? notifications.find((n) => isUnreadBy(n, currentUser.id)) : undefined),
-    [currentUser, notifications],
+    () => (userId !== null ? notifications.find((n) => isUnreadBy(n, userId)) : undefined),
+    [userId, notifications],
   );
 
   if (isLoading) return <Splash />;
 
   const overlay = OVERLAYS.find((o) => nav.open[o]);
   let content: React.ReactNode;
-  if (nav.signInOpen && !currentUser) {
+  if (nav.signInOpen && !signedIn) {
     content = <AuthScreen onClose={() => update({ signInOpen: false })} />;
   } else if (nav.recipeId) {
     content = (

@@ -25,7 +25,11 @@ function useStore(): AppStore {
   return store;
 }
 
-/** The store's slices and operations; redraws the caller whenever the state changes. */
+/**
+ * The store's slices and operations; redraws the caller whenever any slice
+ * changes. The app's components read with `useAppState` and `useActions`
+ * instead, so that a change redraws only its readers.
+ */
 export function useApp(): AppContextValue {
   const store = useStore();
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);

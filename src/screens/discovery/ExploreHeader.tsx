@@ -2,9 +2,11 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import PlaySquare from 'lucide-react-native/icons/play-square';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
+import { memo, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../../platform/afterPaint';
 import { dimWhenPressed, LeafDecor } from '../../ui/kit';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { EXPLORE_MODES, type ExploreMode } from './exploreList';
@@ -17,23 +19,40 @@ const PRESSED_OPACITY = 0.85;
 
 export const SEARCH_PLACEHOLDER = 'Search dishes, ingredients, creators…';
 
-const MODE_GLYPHS: Record<ExploreMode, typeof Search> = {
-  Recipes: BookOpen,
-  Videos: PlaySquare,
-};
-
 export type ExploreHeaderProps = {
   mode: ExploreMode;
   onModeChange: (mode: ExploreMode) => void;
+  /** The search text the field starts with; from then on the field holds it. */
   text: string;
+  /** Told of every change of the text, inside a transition. */
   onTextChange: (text: string) => void;
+};
+
+// Made once: React skips an element it is handed again, so typing does not
+// redraw the glyphs.
+const SEARCH_GLYPH = <Search size={SEARCH_GLYPH_SIZE} color={colors.inkSubtle} />;
+const CLEAR_GLYPH = <X size={CLEAR_GLYPH_SIZE} color={colors.inkMuted} />;
+const MODE_GLYPHS: Record<ExploreMode, Record<'chosen' | 'other', ReactElement>> = {
+  Recipes: {
+    chosen: <BookOpen size={MODE_GLYPH_SIZE} color={colors.onPrimary} />,
+    other: <BookOpen size={MODE_GLYPH_SIZE} color={colors.inkMuted} />,
+  },
+  Videos: {
+    chosen: <PlaySquare size={MODE_GLYPH_SIZE} color={colors.onPrimary} />,
+    other: <PlaySquare size={MODE_GLYPH_SIZE} color={colors.inkMuted} />,
+  },
 };
 
 /**
  * The fixed top of the tab. The search field lives here rather than in the
  * scrolling list so typing never remounts it and the keyboard stays up.
  */
-export function ExploreHeader({ mode, onModeChange, text, onTextChange }: ExploreHeaderProps) {
+export const ExploreHeader = memo(function ExploreHeader({
+  mode,
+  onModeChange,
+  text,
+  onTextChange,
+}: ExploreHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { paddingTop: insets.top + spacing.lg }]}>
@@ -46,7 +65,6 @@ export function ExploreHeader({ mode, onModeChange, text, onTextChange }: Explor
       <View style={styles.modes} accessibilityRole="tablist">
         {EXPLORE_MODES.map((option) => {
           const chosen = option === mode;
-          const Glyph = MODE_GLYPHS[option];
           const tint = chosen ? colors.onPrimary : colors.inkMuted;
           return (
             <Pressable
@@ -57,42 +75,83 @@ export function ExploreHeader({ mode, onModeChange, text, onTextChange }: Explor
               onPress={() => onModeChange(option)}
               style={dimWhenPressed(PRESSED_OPACITY, [styles.mode, chosen && styles.modeChosen])}
             >
-              <Glyph size={MODE_GLYPH_SIZE} color={tint} />
+              {MODE_GLYPHS[option][chosen ? 'chosen' : 'other']}
               <Text style={[styles.modeText, { color: tint }]}>{option}</Text>
             </Pressable>
           );
         })}
       </View>
 
-      {mode === 'Recipes' ? (
-        <View style={styles.search}>
-          <Search size={SEARCH_GLYPH_SIZE} color={colors.inkSubtle} />
-          <TextInput
-            value={text}
-            onChangeText={onTextChange}
-            placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor={colors.inkSubtle}
-            accessibilityLabel="Search recipes"
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={styles.input}
-          />
-          {text !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              onPress={() => onTextChange('')}
-              hitSlop={spacing.sm}
-              style={dimWhenPressed(PRESSED_OPACITY, null)}
-            >
-              <X size={CLEAR_GLYPH_SIZE} color={colors.inkMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+      {mode === 'Recipes' ? <SearchField initialText={text} onTextChange={onTextChange} /> : null}
+    </View>
+  );
+});
+
+type HandOff = { cancel: () => void; text: string };
+
+/**
+ * The search field keeps its text itself, so a keystroke redraws the field
+ * and nothing else before the letter is painted. The screen hears of it once
+ * that frame is on screen, inside a transition: a newer keystroke takes over
+ * from a list still being worked out, and keystrokes quicker than frames hand
+ * over only the last text.
+ */
+const SearchField = memo(function SearchField({
+  initialText,
+  onTextChange,
+}: {
+  initialText: string;
+  onTextChange: (text: string) => void;
+}) {
+  const [text, setText] = useState(initialText);
+  const pending = useRef<HandOff | null>(null);
+  const change = (next: string) => {
+    setText(next);
+    pending.current?.cancel();
+    const waiting: HandOff = { text: next, cancel: () => {} };
+    pending.current = waiting;
+    waiting.cancel = afterPaint(() => {
+      if (pending.current === waiting) pending.current = null;
+      startTransition(() => onTextChange(next));
+    });
+  };
+  // Leaving the field (for the video feed) hands over at once what is still waiting.
+  useEffect(
+    () => () => {
+      const waiting = pending.current;
+      if (!waiting) return;
+      waiting.cancel();
+      onTextChange(waiting.text);
+    },
+    [onTextChange],
+  );
+  return (
+    <View style={styles.search}>
+      {SEARCH_GLYPH}
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.inkSubtle}
+        accessibilityLabel="Search recipes"
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {text !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => change('')}
+          hitSlop={spacing.sm}
+          style={dimWhenPressed(PRESSED_OPACITY, null)}
+        >
+          {CLEAR_GLYPH}
+        </Pressable>
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // overflow keeps the decorative leaves inside the panel.

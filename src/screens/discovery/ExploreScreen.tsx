@@ -1,12 +1,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import SearchX from 'lucide-react-native/icons/search-x';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '../../store/AppProvider';
+import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
-import { RecipeCard } from '../../ui/recipe/RecipeCard';
+import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, spacing } from '../../ui/theme';
 import { ExploreFilters } from './ExploreFilters';
 import { ExploreHeader } from './ExploreHeader';
@@ -15,12 +15,14 @@ import {
   nextOrder,
   START_VIEW,
   videoFeed,
+  warmSearchText,
   withPresets,
   type Course,
   type ExploreFilters as Filters,
   type ExploreMode,
   type ExploreView,
   type PriceFilter,
+  type Viewer,
 } from './exploreList';
 import { VideoFeed } from './VideoFeed';
 
@@ -37,21 +39,83 @@ type Handed = { wellnessTag: string | null; categoryTag: string | null };
 const keyOf = (recipe: Recipe) => recipe.id;
 const NO_RECIPES: readonly Recipe[] = [];
 
-// A row of its own so the card's press handler is made once per recipe, not
-// on every redraw of the list.
-const RecipeRow = memo(function RecipeRow({
-  recipe,
-  onSelectRecipe,
-}: {
-  recipe: Recipe;
+type ResultsProps = Pick<Filters, 'course' | 'wellness' | 'price' | 'order'> & {
+  listed: readonly Recipe[];
   onSelectRecipe: (id: string) => void;
-}) {
-  const open = useCallback(() => onSelectRecipe(recipe.id), [onSelectRecipe, recipe.id]);
-  return <RecipeCard recipe={recipe} onPress={open} style={styles.card} />;
+  onCourseChange: (course: Course) => void;
+  onWellnessPress: (goal: string) => void;
+  onPriceChange: (price: PriceFilter) => void;
+  onOrderPress: () => void;
+};
+
+/**
+ * The filters and the cards. Memoised and given no search text, it is left
+ * alone by the redraw that echoes a keystroke, and redrawn when the list
+ * (worked out after the echo) or a chip changes.
+ */
+const Results = memo(function Results({
+  listed,
+  onSelectRecipe,
+  course,
+  onCourseChange,
+  wellness,
+  onWellnessPress,
+  price,
+  onPriceChange,
+  order,
+  onOrderPress,
+}: ResultsProps) {
+  const renderRecipe = useCallback<ListRenderItem<Recipe>>(
+    ({ item }) => <RecipeListCard recipe={item} onSelect={onSelectRecipe} style={styles.card} />,
+    [onSelectRecipe],
+  );
+  return (
+    <FlashList
+      data={listed}
+      keyExtractor={keyOf}
+      renderItem={renderRecipe}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.listContent}
+      ListHeaderComponent={
+        <ExploreFilters
+          course={course}
+          onCourseChange={onCourseChange}
+          wellness={wellness}
+          onWellnessPress={onWellnessPress}
+          price={price}
+          onPriceChange={onPriceChange}
+          order={order}
+          onOrderPress={onOrderPress}
+          count={listed.length}
+        />
+      }
+      ListEmptyComponent={
+        <EmptyState
+          icon={<SearchX size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
+          title="No recipes found"
+          subtitle="Try a different search term or clear a filter to see more dishes."
+        />
+      }
+    />
+  );
 });
 
 export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: ExploreScreenProps) {
-  const { recipes, currentUser } = useApp();
+  const recipes = useAppState((s) => s.recipes);
+  // Who is looking decides what is visible; the rest of the member's record
+  // (saved ids, balance) does not, and is left to the cards.
+  const viewerId = useAppState((s) => s.currentUser?.id);
+  const viewerRole = useAppState((s) => s.currentUser?.role);
+  const viewer = useMemo<Viewer>(
+    () =>
+      viewerId !== undefined && viewerRole !== undefined
+        ? { id: viewerId, role: viewerRole }
+        : null,
+    [viewerId, viewerRole],
+  );
+  // Ready for the first keystroke by the time the member has chosen a field.
+  useEffect(() => warmSearchText(recipes), [recipes]);
   const [view, setView] = useState<ExploreView>(() =>
     withPresets(START_VIEW, wellnessTag, categoryTag),
   );
@@ -93,18 +157,17 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
     [],
   );
 
+  // The field echoes each keystroke at once from `filters`; the list follows
+  // from this deferred copy, worked out after the echo is painted and dropped
+  // for a newer one when the next key comes first.
+  const listFilters = useDeferredValue(filters);
   const listed = useMemo(
-    () => exploreRecipes(recipes, currentUser, filters),
-    [recipes, currentUser, filters],
+    () => exploreRecipes(recipes, viewer, listFilters),
+    [recipes, viewer, listFilters],
   );
   const feed = useMemo(
-    () => (mode === 'Videos' ? videoFeed(recipes, currentUser) : NO_RECIPES),
-    [mode, recipes, currentUser],
-  );
-
-  const renderRecipe = useCallback<ListRenderItem<Recipe>>(
-    ({ item }) => <RecipeRow recipe={item} onSelectRecipe={onSelectRecipe} />,
-    [onSelectRecipe],
+    () => (mode === 'Videos' ? videoFeed(recipes, viewer) : NO_RECIPES),
+    [mode, recipes, viewer],
   );
 
   return (
@@ -116,33 +179,17 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
         onTextChange={setText}
       />
       {mode === 'Recipes' ? (
-        <FlashList
-          data={listed}
-          keyExtractor={keyOf}
-          renderItem={renderRecipe}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={styles.listContent}
-          ListHeaderComponent={
-            <ExploreFilters
-              course={filters.course}
-              onCourseChange={setCourse}
-              wellness={filters.wellness}
-              onWellnessPress={toggleWellness}
-              price={filters.price}
-              onPriceChange={setPrice}
-              order={filters.order}
-              onOrderPress={cycleOrder}
-              count={listed.length}
-            />
-          }
-          ListEmptyComponent={
-            <EmptyState
-              icon={<SearchX size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
-              title="No recipes found"
-              subtitle="Try a different search term or clear a filter to see more dishes."
-            />
-          }
+        <Results
+          listed={listed}
+          onSelectRecipe={onSelectRecipe}
+          course={filters.course}
+          onCourseChange={setCourse}
+          wellness={filters.wellness}
+          onWellnessPress={toggleWellness}
+          price={filters.price}
+          onPriceChange={setPrice}
+          order={filters.order}
+          onOrderPress={cycleOrder}
         />
       ) : (
         <VideoFeed recipes={feed} onSelectRecipe={onSelectRecipe} />

@@ -4,7 +4,6 @@ import Search from 'lucide-react-native/icons/search';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanName } from '../../lib/format';
-import type { User } from '../../store/records';
 import { brandMark } from '../../ui/brand';
 import { Avatar, dimWhenPressed } from '../../ui/kit';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
@@ -21,11 +20,14 @@ const PRESSED_OPACITY = 0.85;
 export const SEARCH_PROMPT = 'Search dishes, ingredients, creators…';
 
 export function HomeHeader({
-  user,
+  name,
+  avatarUri,
   onProfile,
   onSignIn,
 }: {
-  user: User | null;
+  /** The member's name; null when signed out. */
+  name: string | null;
+  avatarUri?: string;
   onProfile: () => void;
   onSignIn: () => void;
 }) {
@@ -44,10 +46,10 @@ export function HomeHeader({
           {`${greeting},`}
         </Text>
         <Text style={styles.name} numberOfLines={1}>
-          {user ? cleanName(user.name) : 'akwaaba!'}
+          {name !== null ? cleanName(name) : 'akwaaba!'}
         </Text>
       </View>
-      {user ? (
+      {name !== null ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Your profile"
@@ -55,7 +57,7 @@ export function HomeHeader({
           hitSlop={spacing.xs}
           style={dimWhenPressed(PRESSED_OPACITY, null)}
         >
-          <Avatar uri={user.avatarUri} size={AVATAR_SIZE} />
+          <Avatar uri={avatarUri} size={AVATAR_SIZE} />
         </Pressable>
       ) : (
         <Pressable

@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../store/records';
 import { Avatar, Badge, SectionHeader } from '../../ui/kit';
-import { RecipeCard } from '../../ui/recipe/RecipeCard';
+import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { courseCountWord, type CreatorTile } from './homeSections';
 
@@ -11,8 +12,11 @@ const CREATOR_TILE_WIDTH = 112;
 
 type OpenRecipe = (recipeId: string) => void;
 
+// The rows are memoised on their lists, which Home memoises on the recipes:
+// Home redrawing for something else (the cook-along banner) leaves them be.
+
 /** A sideways row of compact cards. */
-export function CardRow({
+export const CardRow = memo(function CardRow({
   recipes,
   onSelect,
 }: {
@@ -27,14 +31,14 @@ export function CardRow({
       contentContainerStyle={styles.cardRow}
     >
       {recipes.map((recipe) => (
-        <RecipeCard key={recipe.id} recipe={recipe} compact onPress={() => onSelect(recipe.id)} />
+        <RecipeListCard key={recipe.id} recipe={recipe} compact onSelect={onSelect} />
       ))}
     </ScrollView>
   );
-}
+});
 
 /** Full-width cards one under another. */
-export function CardList({
+export const CardList = memo(function CardList({
   recipes,
   onSelect,
 }: {
@@ -44,14 +48,18 @@ export function CardList({
   return (
     <View>
       {recipes.map((recipe) => (
-        <RecipeCard key={recipe.id} recipe={recipe} onPress={() => onSelect(recipe.id)} />
+        <RecipeListCard key={recipe.id} recipe={recipe} onSelect={onSelect} />
       ))}
     </View>
   );
-}
+});
 
 /** Creator tiles only inform: a creator's page is reached from their recipes. */
-export function CreatorRow({ creators }: { creators: readonly CreatorTile[] }) {
+export const CreatorRow = memo(function CreatorRow({
+  creators,
+}: {
+  creators: readonly CreatorTile[];
+}) {
   return (
     <ScrollView
       horizontal
@@ -73,7 +81,7 @@ export function CreatorRow({ creators }: { creators: readonly CreatorTile[] }) {
       })}
     </ScrollView>
   );
-}
+});
 
 export function PremiumHeader() {
   return (

@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthGate } from '../../shell/AuthGate';
 import type { TabKey } from '../../shell/TabBar';
-import { useApp } from '../../store/AppProvider';
+import { useAppState } from '../../store/AppProvider';
 import { LeafDecor, SectionHeader } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
 import { HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
 import { FeaturedHero } from './HomeHero';
 import { CardList, CardRow, CreatorRow, PremiumHeader } from './HomeRows';
-import { homeSections } from './homeSections';
+import { followedRow, rankedSections, resumeTarget } from './homeSections';
 import { BlockLabel, CourseTiles, WellnessTiles } from './HomeTiles';
 
 export type HomeScreenProps = {
@@ -27,13 +27,22 @@ export function HomeScreen({
   onOpenWellness,
   onOpenCategory,
 }: HomeScreenProps) {
-  const { recipes, currentUser, cookingSession } = useApp();
+  const recipes = useAppState((s) => s.recipes);
+  const cookingSession = useAppState((s) => s.cookingSession);
+  // Only what Home shows of the member: saving a recipe, or a new balance,
+  // leaves these as they were and Home undrawn.
+  const name = useAppState((s) => s.currentUser?.name ?? null);
+  const avatarUri = useAppState((s) => s.currentUser?.avatarUri);
+  const followingIds = useAppState((s) => s.currentUser?.followingIds ?? null);
   const insets = useSafeAreaInsets();
   const { openAuth } = useAuthGate();
-  const sections = useMemo(
-    () => homeSections(recipes, currentUser, cookingSession),
-    [recipes, currentUser, cookingSession],
+  const ranked = useMemo(() => rankedSections(recipes), [recipes]);
+  const followed = useMemo(
+    () => followedRow(ranked.approved, followingIds && { followingIds }),
+    [ranked, followingIds],
   );
+  const resume = useMemo(() => resumeTarget(recipes, cookingSession), [recipes, cookingSession]);
+  const sections = { ...ranked, followed, resume };
   const openProfile = () => onNavigateToTab('Profile');
   const openExplore = () => onNavigateToTab('Explore');
 
@@ -44,7 +53,7 @@ export function HomeScreen({
         contentContainerStyle={[styles.page, { paddingTop: insets.top + spacing.lg }]}
         showsVerticalScrollIndicator={false}
       >
-        <HomeHeader user={currentUser} onProfile={openProfile} onSignIn={openAuth} />
+        <HomeHeader name={name} avatarUri={avatarUri} onProfile={openProfile} onSignIn={openAuth} />
         <SearchEntry onPress={openExplore} />
         {sections.resume ? (
           <ResumeBanner target={sections.resume} onPress={onSelectRecipe} />

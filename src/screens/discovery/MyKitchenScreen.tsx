@@ -7,10 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthGate } from '../../shell/AuthGate';
-import { useApp } from '../../store/AppProvider';
+import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Button, EmptyState } from '../../ui/kit';
-import { RecipeCard } from '../../ui/recipe/RecipeCard';
+import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { cookingList, savedList, type KitchenList } from './kitchenLists';
 
@@ -24,18 +24,28 @@ const SWITCH_PADDING = 4;
 type Glyph = ComponentType<{ color?: string; size?: number }>;
 
 export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenProps) {
-  const { recipes, currentUser } = useApp();
+  const recipes = useAppState((s) => s.recipes);
+  // Each shelf from the member's lists it depends on: saving a recipe leaves
+  // the Cooking shelf as it was.
+  const userId = useAppState((s) => s.currentUser?.id ?? null);
+  const purchasedRecipeIds = useAppState((s) => s.currentUser?.purchasedRecipeIds);
+  const savedRecipeIds = useAppState((s) => s.currentUser?.savedRecipeIds);
   const { openAuth } = useAuthGate();
   const insets = useSafeAreaInsets();
   // The shell mounts one tab at a time, so coming back always starts on Cooking.
   const [chosen, setChosen] = useState<KitchenList>('owned');
-  const lists = useMemo(
+  const owned = useMemo(
     () =>
-      currentUser
-        ? { owned: cookingList(recipes, currentUser), saved: savedList(recipes, currentUser) }
+      userId !== null && purchasedRecipeIds
+        ? cookingList(recipes, { id: userId, purchasedRecipeIds })
         : null,
-    [recipes, currentUser],
+    [recipes, userId, purchasedRecipeIds],
   );
+  const saved = useMemo(
+    () => (savedRecipeIds ? savedList(recipes, { savedRecipeIds }) : null),
+    [recipes, savedRecipeIds],
+  );
+  const lists = owned && saved ? { owned, saved } : null;
 
   return (
     <View style={styles.root}>
@@ -133,7 +143,7 @@ function Shelf({
   return (
     <>
       {recipes.map((recipe) => (
-        <RecipeCard key={recipe.id} recipe={recipe} onPress={() => onSelect(recipe.id)} />
+        <RecipeListCard key={recipe.id} recipe={recipe} onSelect={onSelect} />
       ))}
     </>
   );

@@ -3,7 +3,7 @@ import PlaySquare from 'lucide-react-native/icons/play-square';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useApp } from '../../store/AppProvider';
+import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
@@ -21,9 +21,9 @@ const keyOf = (recipe: Recipe) => recipe.id;
 
 /** The tall swipe-through feed; one card per snap, and the player sheet over it. */
 export function VideoFeed({ recipes, onSelectRecipe }: VideoFeedProps) {
-  const { currentUser, usersList } = useApp();
+  const usersList = useAppState((s) => s.usersList);
+  const currency = useAppState((s) => s.currentUser?.currency ?? 'GHS');
   const [playing, setPlaying] = useState<PlayRequest | null>(null);
-  const currency = currentUser?.currency ?? 'GHS';
 
   // One lookup table per users list, rather than a scan of it for every card.
   const avatars = useMemo(

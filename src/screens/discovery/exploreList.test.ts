@@ -15,6 +15,7 @@ import {
   orderRecipes,
   videoFeed,
   visibleRecipes,
+  warmSearchText,
   withPresets,
   type Course,
   type ExploreFilters,
@@ -284,6 +285,92 @@ describe('the cached lists', () => {
       'a',
       'c',
     ]);
+  });
+});
+
+describe('a search typed on from the one before', () => {
+  // Every recipe matches "a" through its creator's name, "Cook A".
+  const catalogue = [
+    makeRecipe({ id: 'soup_ab', title: 'Ab soup', category: 'Soup' }),
+    makeRecipe({ id: 'main_ab', title: 'Ab main', price: 5 }),
+    makeRecipe({ id: 'main_abc', title: 'Abc main' }),
+    makeRecipe({ id: 'main_b', title: 'B main' }),
+  ];
+  const ab = ['soup_ab', 'main_ab', 'main_abc'];
+
+  it.each<[string, Partial<ExploreFilters>[], string[]]>([
+    ['typing on narrows', [{ text: 'a' }, { text: 'ab' }, { text: 'abc' }], ['main_abc']],
+    ['a deleted letter widens again', [{ text: 'abc' }, { text: 'ab' }], ab],
+    ['a letter typed in front', [{ text: 'b' }, { text: 'ab' }], ab],
+    ['a course left between keys', [{ text: 'a', course: 'Soup' }, { text: 'ab' }], ab],
+    ['a price left between keys', [{ text: 'a', price: 'Premium' }, { text: 'ab' }], ab],
+    ['a course chosen between keys', [{ text: 'a' }, { text: 'ab', course: 'Soup' }], ['soup_ab']],
+    [
+      'an order changed between keys',
+      [{ text: 'a' }, { text: 'ab', order: 'Newest' }],
+      ['soup_ab', 'main_abc', 'main_ab'],
+    ],
+    [
+      'the text emptied',
+      [{ text: 'abc' }, { text: '' }],
+      ['soup_ab', 'main_ab', 'main_abc', 'main_b'],
+    ],
+  ])('%s: the same list as a search from scratch', (_label, steps, expected) => {
+    const shown = [...catalogue];
+    let listed: readonly Recipe[] = [];
+    for (const step of steps) listed = exploreRecipes(shown, null, { ...START_FILTERS, ...step });
+    const fresh = exploreRecipes([...catalogue], null, { ...START_FILTERS, ...steps.at(-1) });
+    expect(ids(listed)).toEqual(expected);
+    expect(ids(fresh)).toEqual(expected);
+  });
+});
+
+describe('warming the search texts', () => {
+  const recipes = (prefix: string) =>
+    Array.from({ length: 1000 }, (_v, i) => makeRecipe({ id: `${prefix}_${i}` }));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('lowers the texts a part at a time, so the first search then lowers only the query', () => {
+    const lowered = jest.spyOn(String.prototype, 'toLowerCase');
+    const warmed = recipes('warm');
+    warmSearchText(warmed);
+    const beforeAnyStep = lowered.mock.calls.length;
+    jest.runOnlyPendingTimers();
+    const afterOneStep = lowered.mock.calls.length;
+    jest.runAllTimers();
+    const afterAll = lowered.mock.calls.length;
+    lowered.mockClear();
+    const listed = exploreRecipes(warmed, null, { ...START_FILTERS, text: 'Dish' });
+    const bySearch = lowered.mock.calls.length;
+
+    expect(beforeAnyStep).toBe(0);
+    expect(afterOneStep).toBeGreaterThan(0);
+    expect(afterOneStep).toBeLessThan(warmed.length);
+    expect(afterAll).toBe(warmed.length);
+    expect(listed).toHaveLength(warmed.length);
+    expect(bySearch).toBe(1);
+  });
+
+  it('stops when told: the search lowers the texts it did not reach', () => {
+    const lowered = jest.spyOn(String.prototype, 'toLowerCase');
+    const stopped = recipes('stop');
+    const stop = warmSearchText(stopped);
+    jest.runOnlyPendingTimers();
+    const reached = lowered.mock.calls.length;
+    stop();
+    jest.runAllTimers();
+    const afterStop = lowered.mock.calls.length;
+    lowered.mockClear();
+    exploreRecipes(stopped, null, { ...START_FILTERS, text: 'dish' });
+    const bySearch = lowered.mock.calls.length;
+
+    expect(afterStop).toBe(reached);
+    expect(bySearch).toBe(1 + stopped.length - reached);
   });
 });
 

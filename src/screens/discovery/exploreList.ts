@@ -2,7 +2,8 @@
 // the benchmark all run the same code. The catalogue can hold thousands of
 // recipes, so the work that does not depend on the search text (who may see a
 // recipe, the order, each recipe's lower-cased text) is done once and cached;
-// a keystroke then costs one pass of substring tests.
+// a keystroke then costs one pass of substring tests, over the last results
+// when it adds to the search.
 import { getAverageRating } from '../../lib/format';
 import { CATEGORIES, type Recipe, type User } from '../../store/records';
 
@@ -228,6 +229,14 @@ function orderedVisible(
   return list;
 }
 
+type Narrowed = { fields: string; query: string; list: readonly Recipe[] };
+
+// Per ordered list, the last search worked out on it. Typing on makes a query
+// that contains the one before, and a recipe that matches it matches the one
+// before too, so the next list is that one narrowed: a keystroke then costs a
+// pass over the last results instead of the whole catalogue.
+const lastSearch = new WeakMap<readonly Recipe[], Narrowed>();
+
 /** The "Recipes" list: visible, matching all four tests, in the chosen order. */
 export function exploreRecipes(
   recipes: readonly Recipe[],
@@ -240,14 +249,38 @@ export function exploreRecipes(
   if (query === '' && course === ALL_COURSES && wellness === null && price === 'All') {
     return ordered;
   }
+  const fields = JSON.stringify([course, wellness, price]);
+  const last = lastSearch.get(ordered);
+  const from = last && last.fields === fields && query.includes(last.query) ? last.list : ordered;
   // The cheap field tests go first so most recipes never reach the substring test.
-  return ordered.filter(
+  const list = from.filter(
     (r) =>
       matchesCourse(r, course) &&
       matchesPrice(r, price) &&
       matchesWellness(r, wellness) &&
       matchesText(r, query),
   );
+  lastSearch.set(ordered, { fields, query, list });
+  return list;
+}
+
+const WARM_CHUNK = 400;
+
+/**
+ * Builds the recipes' search texts a few hundred at a time between other
+ * work, so the first search over a large catalogue does not stall typing
+ * while it lowers every recipe's text. Returns a function that stops it.
+ */
+export function warmSearchText(recipes: readonly Recipe[]): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const end = Math.min(next + WARM_CHUNK, recipes.length);
+    for (; next < end; next++) searchTextOf(recipes[next]!);
+    if (next < recipes.length) timer = setTimeout(step, 0);
+  };
+  timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
 }
 
 /** The "Videos" feed: visible recipes with a video, newest id first; no filter applies. */

@@ -111,7 +111,10 @@ export function popularRow(approved: readonly Recipe[]): Recipe[] {
   return [...approved].sort((a, b) => b.reviews.length - a.reviews.length).slice(0, POPULAR_LIMIT);
 }
 
-export function followedRow(approved: readonly Recipe[], user: User | null): Recipe[] {
+export function followedRow(
+  approved: readonly Recipe[],
+  user: Pick<User, 'followingIds'> | null,
+): Recipe[] {
   if (!user) return [];
   const following = new Set(user.followingIds);
   return approved.filter((r) => following.has(r.creatorId)).slice(0, FOLLOWED_LIMIT);
@@ -158,33 +161,53 @@ export function resumeTarget(
   return recipe ? { recipe, stepNumber: session.stepIndex + 1 } : null;
 }
 
-export type HomeSections = {
-  resume: ResumeTarget | null;
+/** The sections that depend on the catalogue alone. */
+export type RankedSections = {
+  /** The approved set every section draws from. */
+  approved: Recipe[];
   featured: Recipe | undefined;
   courses: CourseCount[];
   wellness: WellnessCount[];
   popular: Recipe[];
-  followed: Recipe[];
   creators: CreatorTile[];
   free: Recipe[];
   premium: Recipe[];
 };
 
-export function homeSections(
-  recipes: readonly Recipe[],
-  user: User | null,
-  session: CookingSession | null,
-): HomeSections {
+/**
+ * The costly part of Home, a few passes over the whole catalogue. It takes the
+ * recipes only, so the screen can keep it while the member or the cook-along
+ * changes.
+ */
+export function rankedSections(recipes: readonly Recipe[]): RankedSections {
   const approved = approvedRecipes(recipes);
   return {
-    resume: resumeTarget(recipes, session),
+    approved,
     featured: pickFeatured(approved),
     courses: courseCounts(approved),
     wellness: wellnessCounts(approved),
     popular: popularRow(approved),
-    followed: followedRow(approved, user),
     creators: topCreators(approved),
     free: freePicks(approved),
     premium: premiumPicks(approved),
+  };
+}
+
+export type HomeSections = Omit<RankedSections, 'approved'> & {
+  resume: ResumeTarget | null;
+  followed: Recipe[];
+};
+
+/** Every section at once; the screen works them out in these same three parts. */
+export function homeSections(
+  recipes: readonly Recipe[],
+  user: Pick<User, 'followingIds'> | null,
+  session: CookingSession | null,
+): HomeSections {
+  const { approved, ...ranked } = rankedSections(recipes);
+  return {
+    ...ranked,
+    resume: resumeTarget(recipes, session),
+    followed: followedRow(approved, user),
   };
 }

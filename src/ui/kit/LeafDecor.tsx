@@ -1,6 +1,7 @@
 import Flower2 from 'lucide-react-native/icons/flower-2';
 import Leaf from 'lucide-react-native/icons/leaf';
 import Sprout from 'lucide-react-native/icons/sprout';
+import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
@@ -73,8 +74,14 @@ const FULL: readonly Sprig[] = [
   },
 ];
 
-/** Faint plant glyphs over the whole parent; purely decorative, so it never takes touches. */
-export function LeafDecor({ variant = 'light', density = 'soft' }: LeafDecorProps) {
+/**
+ * Faint plant glyphs over the whole parent; purely decorative, so it never
+ * takes touches. Memoised: it has nothing to redraw when its screen does.
+ */
+export const LeafDecor = memo(function LeafDecor({
+  variant = 'light',
+  density = 'soft',
+}: LeafDecorProps) {
   const palette = PALETTES[variant];
   const sprigs = density === 'full' ? FULL : SOFT;
 
@@ -92,7 +99,7 @@ export function LeafDecor({ variant = 'light', density = 'soft' }: LeafDecorProp
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useAuthGate } from '../../shell/AuthGate';
-import { useApp } from '../../store/AppProvider';
+import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';
 import { useOpener } from '../device';
 import { useDialog } from '../dialog';
@@ -34,7 +34,9 @@ function ownsVideo(user: User | null, recipe: Recipe): boolean {
  * system, which plays or saves it as the device sees fit.
  */
 export function DownloadButton({ recipe, url, style }: DownloadButtonProps) {
-  const { currentUser, purchaseVideoDownload } = useApp();
+  const { purchaseVideoDownload } = useActions();
+  const owned = useAppState((s) => ownsVideo(s.currentUser, recipe));
+  const coins = useAppState((s) => s.currentUser?.coins ?? 0);
   const { ensureAuth } = useAuthGate();
   const { confirm } = useDialog();
   const { show } = useToast();
@@ -43,7 +45,6 @@ export function DownloadButton({ recipe, url, style }: DownloadButtonProps) {
   // State lags a render behind; a quick second tap must not start a second sale.
   const busy = useRef(false);
 
-  const owned = ownsVideo(currentUser, recipe);
   const price = recipe.videoDownloadPriceCoins ?? 0;
   const free = price <= 0;
 
@@ -60,7 +61,6 @@ export function DownloadButton({ recipe, url, style }: DownloadButtonProps) {
     if (busy.current) return;
     if (!ensureAuth(DOWNLOAD_REASON)) return;
     // What the member saw when they tapped is what they agree to.
-    const coins = currentUser?.coins ?? 0;
     const paid = !owned && !free;
     busy.current = true;
     try {

@@ -3,11 +3,13 @@ import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import Play from 'lucide-react-native/icons/play';
 import Star from 'lucide-react-native/icons/star';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney, formatDuration, getAverageRating } from '../../lib/format';
-import { useApp } from '../../store/AppProvider';
+import { useActions, useAppState } from '../../store/AppProvider';
+import type { AppState } from '../../store/appStore';
 import type { Recipe, User } from '../../store/records';
 import { dimWhenPressed } from '../kit/pressDim';
 import { colors, radius, shadow, spacing, type } from '../theme';
@@ -53,25 +55,38 @@ function ownsRecipe(user: User | null, recipe: Recipe): boolean {
   return user.purchasedRecipeIds.includes(recipe.id) || recipe.creatorId === user.id;
 }
 
-// One pill only, the most important fact first: a pending recipe is not on
-// sale yet, and one the member already has needs no price.
-function statusPill(user: User | null, recipe: Recipe): StatusPill {
-  if (recipe.status === 'Pending') return { label: 'Pending', color: colors.warning, owned: false };
-  if (ownsRecipe(user, recipe)) return { label: 'Owned', color: colors.success, owned: true };
-  if (recipe.price === 0) return { label: 'Free', color: colors.success, owned: false };
-  // A visitor has no currency; the money formatter reads that as cedis.
-  return {
-    label: fmtMoney(recipe.price, user?.currency ?? ''),
-    color: colors.primary,
-    owned: false,
-  };
+/** Signed in, and the recipe is among the member's saved ones. */
+function isSaved(state: AppState, recipeId: string): boolean {
+  return state.currentUser?.savedRecipeIds.includes(recipeId) ?? false;
 }
 
-export function RecipeCard({ recipe, onPress, compact = false, style }: RecipeCardProps) {
-  const { currentUser, toggleSave } = useApp();
+// One pill only, the most important fact first: a pending recipe is not on
+// sale yet, and one the member already has needs no price.
+function statusPill(recipe: Recipe, owned: boolean, currency: string): StatusPill {
+  if (recipe.status === 'Pending') return { label: 'Pending', color: colors.warning, owned: false };
+  if (owned) return { label: 'Owned', color: colors.success, owned: true };
+  if (recipe.price === 0) return { label: 'Free', color: colors.success, owned: false };
+  // A visitor has no currency; the money formatter reads that as cedis.
+  return { label: fmtMoney(recipe.price, currency), color: colors.primary, owned: false };
+}
+
+/**
+ * Lists draw many cards, so a card reads only its own facts from the store
+ * (saved, owned, the currency) and, being memoised, redraws only when those
+ * or its props change: saving one recipe redraws that recipe's cards alone.
+ */
+export const RecipeCard = memo(function RecipeCard({
+  recipe,
+  onPress,
+  compact = false,
+  style,
+}: RecipeCardProps) {
+  const { toggleSave } = useActions();
   const { ensureAuth } = useAuthGate();
-  const saved = currentUser?.savedRecipeIds.includes(recipe.id) ?? false;
-  const pill = statusPill(currentUser, recipe);
+  const saved = useAppState((s) => isSaved(s, recipe.id));
+  const owned = useAppState((s) => ownsRecipe(s.currentUser, recipe));
+  const currency = useAppState((s) => s.currentUser?.currency ?? '');
+  const pill = statusPill(recipe, owned, currency);
   const rating = getAverageRating(recipe) ?? 'New';
 
   const onSave = () => {
@@ -147,7 +162,7 @@ export function RecipeCard({ recipe, onPress, compact = false, style }: RecipeCa
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   full: { alignSelf: 'stretch', marginBottom: spacing.lg },

@@ -4,7 +4,7 @@ import { useRef, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { videoClass, youTubeId } from '../../lib/video';
-import { useApp } from '../../store/AppProvider';
+import { useAppState } from '../../store/AppProvider';
 import { useOpener } from '../device';
 import { Button } from '../kit/Button';
 import { Sheet } from '../overlay/Sheet';
@@ -42,10 +42,11 @@ export function VideoPlayerModal({
   title,
   recipeId,
 }: VideoPlayerModalProps) {
-  const { recipes } = useApp();
+  const recipe = useAppState((s) =>
+    recipeId === undefined ? undefined : s.recipes.find((r) => r.id === recipeId),
+  );
   const player = useRef<DirectVideoHandle>(null);
   const kind = videoClass(url);
-  const recipe = recipeId === undefined ? undefined : recipes.find((r) => r.id === recipeId);
   const direct = kind === 'direct';
 
   return (

@@ -1,0 +1,273 @@
+// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR]`:
+// how quickly Explore's search field shows each typed letter, in Chromium,
+// over 10,000 stored recipes, at 1× and 4× slower CPU.
+//
+// Per key it takes the time from the keydown (as the browser stamped it) to
+// the end of the first frame painted after the field took the letter (a
+// message posted from that frame's requestAnimationFrame runs once it is
+// painted), and the part of that time the key waited for the page to be free.
+// After the last letter of each search it takes the time until the list's
+// count line shows that search's count. It prints medians and 95th
+// percentiles, and beside them the echo over the 8 seed recipes, where the
+// list costs next to nothing: what the field and a frame cost by themselves.
+// With --ref, the same for a build of that revision; --dist measures an
+// export already made.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { storeAndReload } from '../e2e/browser.mjs';
+import { exploreRecipes, START_FILTERS } from '../src/screens/discovery/exploreList.ts';
+import { StorageKeys } from '../src/store/keys.ts';
+import { INITIAL_RECIPES } from '../src/store/seed.ts';
+import { serveStatic } from './static-server.mjs';
+import { WEB_BUILD_ENV } from './web-build-env.mjs';
+
+const CATALOGUE_SIZE = 10_000;
+// Searches whose last key changes the count, so the count line tells when the
+// list has caught up with the whole search.
+const WORDS = ['jollof rice 99', 'waakye 77', 'onions'];
+// About a fast typist's pace; each key also waits for the page to take it.
+const KEY_INTERVAL_MS = 100;
+const SETTLE_MS = 500;
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+
+const ref = option('ref', null);
+const rounds = Number(option('rounds', '3'));
+const givenDist = option('dist', null);
+const rates = option('rates', '1,4').split(',').map(Number);
+const root = resolve('.');
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+
+const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_v, i) => {
+  const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length];
+  return { ...base, id: `rec_gen_${i}`, title: `${base.title} ${i}` };
+});
+const countText = (n) => (n === 1 ? '1 recipe' : `${n} recipes`);
+const countOf = (text) => exploreRecipes(catalogue, null, { ...START_FILTERS, text }).length;
+const finalCounts = new Map(
+  WORDS.map((word) => {
+    if (countOf(word) === countOf(word.slice(0, -1))) {
+      throw new Error(`The last key of "${word}" does not change the count.`);
+    }
+    return [word, countText(countOf(word))];
+  }),
+);
+
+function exportWeb(dir, outDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...WEB_BUILD_ENV } },
+  );
+  if (result.status !== 0) throw new Error(`The web build in ${dir} failed.`);
+}
+
+/** This tree's export, and the reference revision's when asked (from a temporary worktree). */
+function buildAll(work) {
+  const builds = [];
+  if (givenDist) {
+    builds.push({ label: basename(resolve(givenDist)), dir: resolve(givenDist) });
+  } else {
+    console.log('Building this tree…');
+    const current = join(work, 'current');
+    exportWeb(root, current);
+    builds.push({ label: 'this tree', dir: current });
+  }
+  if (ref) {
+    console.log(`Building ${ref}…`);
+    const tree = join(work, 'tree');
+    const out = join(work, 'reference');
+    execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { stdio: 'ignore' });
+    try {
+      if (!existsSync(join(tree, 'node_modules'))) {
+        symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+      }
+      exportWeb(tree, out);
+    } finally {
+      execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+    }
+    builds.push({ label: ref, dir: out });
+  }
+  return builds;
+}
+
+// Runs in the page: times each key from its keydown to the paint of the
+// field's new value, and watches for the count line it is told to expect.
+function watchTyping() {
+  globalThis.__typing?.stop();
+  const input = document.querySelector('input[aria-label="Search recipes"]');
+  const bench = { echoes: [], waits: [], shown: new Map(), expect: null };
+  globalThis.__typing = bench;
+  let keyAt = null;
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const onKey = (event) => {
+    keyAt = event.timeStamp;
+    bench.waits.push(performance.now() - event.timeStamp);
+  };
+  document.addEventListener('keydown', onKey, true);
+  input.addEventListener('input', () => {
+    const start = keyAt;
+    keyAt = null;
+    if (start === null) return;
+    afterPaint((end) => bench.echoes.push(end - start));
+  });
+  // Text nodes are read directly: asking for laid-out text would force layouts mid-measure.
+  const hasText = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data === text) return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    const wanted = bench.expect;
+    if (!wanted || bench.shown.has(wanted.text) || !hasText(wanted.text)) return;
+    bench.shown.set(wanted.text, null);
+    afterPaint((end) => bench.shown.set(wanted.text, end - wanted.since));
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  bench.stop = () => {
+    observer.disconnect();
+    document.removeEventListener('keydown', onKey, true);
+  };
+}
+
+/**
+ * Shows Explore afresh (a tab left is discarded, so this also empties the
+ * search) and starts watching its field, focused, once the list is steady.
+ */
+async function openExplore(page, size) {
+  // Tabs change inside a transition: Home must be up before Explore is asked
+  // for, or React goes straight on to the Explore already shown.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText('Browse by course').waitFor({ timeout: 60_000 });
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  const field = page.getByLabel('Search recipes');
+  await field.waitFor({ timeout: 60_000 });
+  await page.getByText(countText(size), { exact: true }).waitFor({ timeout: 60_000 });
+  // The web ScrollView reports a scroll 100 ms after it ends and then lets go
+  // of the keyboard: nothing may be scrolling when typing starts.
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(watchTyping);
+  await field.click();
+  return field;
+}
+
+/** Starts timing the list from the next keydown: until its count line is painted. */
+function expectCount(text) {
+  const bench = globalThis.__typing;
+  bench.shown.delete(text);
+  bench.expect = { text, since: performance.now() };
+  addEventListener('keydown', (e) => (bench.expect.since = e.timeStamp), {
+    once: true,
+    capture: true,
+  });
+}
+
+/** Types every search `rounds` times, over the large catalogue when `large`, else over the seed. */
+async function measureOnce(browser, baseUrl, rate, large) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60_000 });
+  const size = large ? CATALOGUE_SIZE : INITIAL_RECIPES.length;
+  if (large) await storeAndReload(page, { [StorageKeys.recipes]: JSON.stringify(catalogue) });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const field = await openExplore(page, size);
+
+  const echoes = [];
+  const waits = [];
+  const catchUps = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const word of WORDS) {
+      const expected = finalCounts.get(word);
+      for (const [i, letter] of [...word].entries()) {
+        if (large && i === word.length - 1) await page.evaluate(expectCount, expected);
+        await page.keyboard.press(letter);
+        await page.waitForTimeout(KEY_INTERVAL_MS);
+      }
+      if (large) {
+        const caughtUp = await page
+          .waitForFunction((text) => globalThis.__typing.shown.get(text) ?? false, expected, {
+            timeout: 60_000,
+          })
+          .catch(async () => {
+            const typed = await field.inputValue();
+            throw new Error(`Typed "${word}", the field holds "${typed}": no "${expected}" shown.`);
+          });
+        catchUps.push(await caughtUp.jsonValue());
+      } else {
+        await page.waitForFunction((n) => globalThis.__typing.echoes.length >= n, word.length);
+      }
+      const seen = await page.evaluate(() => globalThis.__typing);
+      echoes.push(...seen.echoes);
+      waits.push(...seen.waits);
+      await openExplore(page, size);
+    }
+  }
+  await context.close();
+  return { echoes, waits, catchUps };
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+};
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'dilobe-typing-'));
+  const servers = [];
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    const builds = buildAll(work);
+    for (const build of builds) {
+      const server = await serveStatic(build.dir, { port: 0, host: '127.0.0.1' });
+      servers.push(server);
+      build.url = `http://127.0.0.1:${server.address().port}`;
+    }
+    const searches = WORDS.map((w) => `"${w}"`).join(', ');
+    console.log(
+      `\nExplore's search, typing ${searches} ×${rounds}, a key every ${KEY_INTERVAL_MS} ms or slower.`,
+    );
+    console.log(`Over ${CATALOGUE_SIZE} recipes, echo: keydown to the paint showing the letter;`);
+    console.log('waited: of it, before the page took the key; list: last key to the paint of');
+    console.log('its count line. seed: the echo over the 8 seed recipes. Median / 95th, ms.');
+    const pair = (values) =>
+      `${percentile(values, 0.5).toFixed(1).padStart(6)} /${percentile(values, 0.95).toFixed(1).padStart(6)}`;
+    for (const rate of rates) {
+      const heads = ['echo', 'waited', 'list', 'seed: echo'].map((h) => h.padStart(14));
+      console.log(`\n${`CPU ${rate}× slower`.padEnd(24)} ${heads.join('  ')}`);
+      for (const build of builds) {
+        const large = await measureOnce(browser, build.url, rate, true);
+        const small = await measureOnce(browser, build.url, rate, false);
+        console.log(
+          `${build.label.slice(0, 24).padEnd(24)} ${[large.echoes, large.waits, large.catchUps, small.echoes].map(pair).join('  ')}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    servers.forEach((s) => s.close());
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
