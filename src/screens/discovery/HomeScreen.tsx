@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,7 +36,10 @@ export function HomeScreen({
   const followingIds = useAppState((s) => s.currentUser?.followingIds ?? null);
   const insets = useSafeAreaInsets();
   const { openAuth } = useAuthGate();
-  const ranked = useMemo(() => rankedSections(recipes), [recipes]);
+  // Ranking runs over the whole catalogue: after a change (a review posted on a
+  // recipe page above Home) the change is drawn first and Home catches up.
+  const catalogue = useDeferredValue(recipes);
+  const ranked = useMemo(() => rankedSections(catalogue), [catalogue]);
   const followed = useMemo(
     () => followedRow(ranked.approved, followingIds && { followingIds }),
     [ranked, followingIds],
