@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readWindowMetrics } from '../platform/windowMetrics';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { AppProvider } from '../store/AppProvider';
 import { DialogProvider } from '../ui/dialog';
@@ -21,6 +22,9 @@ export default function App({
   createStore?: () => AppStore;
 }) {
   const [store, setStore] = useState(createStore);
+  // Known metrics let the safe-area provider draw the app in the first render
+  // (the one the start draws in slices) instead of in a second one of its own.
+  const [metrics] = useState(readWindowMetrics);
   // A reload after a crash draws everything again over a store loaded afresh.
   const [run, setRun] = useState(0);
   const reload = () => {
@@ -28,7 +32,7 @@ export default function App({
     setRun((n) => n + 1);
   };
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <CrashBoundary onReload={reload} onReset={() => store.resetData()}>
         <AppProvider key={run} createStore={() => store}>
           <OverlayProvider>
