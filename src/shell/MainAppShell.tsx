@@ -69,8 +69,6 @@ const CLOSED: Record<Overlay, boolean> = {
   notifications: false,
 };
 
-const PREFETCH_DELAY_MS = 300;
-
 const START: Navigation = {
   tab: 'Home',
   recipeId: null,
@@ -113,12 +111,18 @@ export function MainAppShell() {
     [navigate],
   );
 
+  // The first screen is drawn in a transition, which React draws in slices,
+  // rather than in the store's own update, which it would draw in one go. A
+  // store loaded before the first render shows it at once, without the splash.
+  const [started, setStarted] = useState(!isLoading);
+  useEffect(() => {
+    if (!isLoading) startTransition(() => setStarted(true));
+  }, [isLoading]);
+
   // Once the first screen is up, the others' code is fetched in the background.
   useEffect(() => {
-    if (isLoading) return undefined;
-    const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [isLoading]);
+    if (started) prefetchScreens();
+  }, [started]);
 
   const goToTab = useCallback(
     (tab: TabKey) => update({ tab, recipeId: null, open: CLOSED }),
@@ -166,7 +170,7 @@ export function MainAppShell() {
     [currentUser, notifications],
   );
 
-  if (isLoading) return <Splash />;
+  if (!started) return <Splash />;
 
   const overlay = OVERLAYS.find((o) => nav.open[o]);
   let content: React.ReactNode;
@@ -202,6 +206,8 @@ export function MainAppShell() {
         <View style={styles.tab}>
           {nav.tab === 'Home' ? (
             <HomeScreen
+              // The app's first screen: its top paints before the rest is drawn.
+              drawTopFirst={nav === START}
               onSelectRecipe={openRecipe}
               onNavigateToTab={goToTab}
               onOpenWellness={(wellnessTag) => update({ wellnessTag, tab: 'Explore' })}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ export type HomeScreenProps = {
   onNavigateToTab: (tab: TabKey) => void;
   onOpenWellness: (tag: string) => void;
   onOpenCategory: (category: string) => void;
+  /** Draws the top first and what lies below it just after, so the top paints sooner. */
+  drawTopFirst?: boolean;
 };
 
 /** The first tab: it changes no data, every control opens a recipe or navigates. */
@@ -26,6 +28,7 @@ export function HomeScreen({
   onNavigateToTab,
   onOpenWellness,
   onOpenCategory,
+  drawTopFirst = false,
 }: HomeScreenProps) {
   const { recipes, currentUser, cookingSession } = useApp();
   const insets = useSafeAreaInsets();
@@ -36,6 +39,7 @@ export function HomeScreen({
   );
   const openProfile = () => onNavigateToTab('Profile');
   const openExplore = () => onNavigateToTab('Explore');
+  const belowTop = useDeferredValue(true, drawTopFirst ? false : undefined);
 
   return (
     <View style={styles.root}>
@@ -53,47 +57,51 @@ export function HomeScreen({
           <FeaturedHero recipe={sections.featured} onPress={onSelectRecipe} />
         ) : null}
 
-        <View>
-          <BlockLabel text="Browse by course" />
-          <CourseTiles courses={sections.courses} onOpen={onOpenCategory} />
-        </View>
+        {belowTop ? (
+          <>
+            <View>
+              <BlockLabel text="Browse by course" />
+              <CourseTiles courses={sections.courses} onOpen={onOpenCategory} />
+            </View>
 
-        <View>
-          <BlockLabel text="Cooking for wellness" />
-          <WellnessTiles tags={sections.wellness} onOpen={onOpenWellness} />
-        </View>
+            <View>
+              <BlockLabel text="Cooking for wellness" />
+              <WellnessTiles tags={sections.wellness} onOpen={onOpenWellness} />
+            </View>
 
-        {sections.popular.length > 0 ? (
-          <View>
-            <SectionHeader title="Popular this week" action="See all" onAction={openExplore} />
-            <CardRow recipes={sections.popular} onSelect={onSelectRecipe} />
-          </View>
-        ) : null}
+            {sections.popular.length > 0 ? (
+              <View>
+                <SectionHeader title="Popular this week" action="See all" onAction={openExplore} />
+                <CardRow recipes={sections.popular} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
 
-        {sections.followed.length > 0 ? (
-          <View>
-            <SectionHeader title="From creators you follow" />
-            <CardList recipes={sections.followed} onSelect={onSelectRecipe} />
-          </View>
-        ) : null}
+            {sections.followed.length > 0 ? (
+              <View>
+                <SectionHeader title="From creators you follow" />
+                <CardList recipes={sections.followed} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
 
-        <View>
-          <SectionHeader title="Top creators" />
-          <CreatorRow creators={sections.creators} />
-        </View>
+            <View>
+              <SectionHeader title="Top creators" />
+              <CreatorRow creators={sections.creators} />
+            </View>
 
-        {sections.free.length > 0 ? (
-          <View>
-            <SectionHeader title="Free to cook today" action="See all" onAction={openExplore} />
-            <CardList recipes={sections.free} onSelect={onSelectRecipe} />
-          </View>
-        ) : null}
+            {sections.free.length > 0 ? (
+              <View>
+                <SectionHeader title="Free to cook today" action="See all" onAction={openExplore} />
+                <CardList recipes={sections.free} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
 
-        {sections.premium.length > 0 ? (
-          <View>
-            <PremiumHeader />
-            <CardList recipes={sections.premium} onSelect={onSelectRecipe} />
-          </View>
+            {sections.premium.length > 0 ? (
+              <View>
+                <PremiumHeader />
+                <CardList recipes={sections.premium} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
+          </>
         ) : null}
       </ScrollView>
     </View>
