@@ -28,11 +28,13 @@ import {
   MessagesScreen,
   MyKitchenScreen,
   NotificationsScreen,
+  isScreenReady,
   Onboarding,
   prefetchScreens,
   ProfileScreen,
   RecipeDetailScreen,
   ShoppingListScreen,
+  type ScreenName,
 } from './lazyScreens';
 import { NotificationPopup } from './NotificationPopup';
 import { Splash } from './Splash';
@@ -69,6 +71,30 @@ const CLOSED: Record<Overlay, boolean> = {
   notifications: false,
 };
 
+const OVERLAY_SCREENS: Record<Overlay, ScreenName> = {
+  admin: 'AdminPanelScreen',
+  shopping: 'ShoppingListScreen',
+  downloads: 'DownloadsScreen',
+  messages: 'MessagesScreen',
+  notifications: 'NotificationsScreen',
+};
+
+const TAB_SCREENS: Record<TabKey, ScreenName | null> = {
+  Home: null,
+  Explore: 'ExploreScreen',
+  MyKitchen: 'MyKitchenScreen',
+  Creator: 'CreatorDashboardScreen',
+  Profile: 'ProfileScreen',
+};
+
+/** The screen loaded on demand that fills the window after a move, if any. */
+function screenOf(n: Navigation): ScreenName | null {
+  if (n.signInOpen) return 'AuthScreen';
+  if (n.recipeId) return 'RecipeDetailScreen';
+  const overlay = OVERLAYS.find((o) => n.open[o]);
+  return overlay ? OVERLAY_SCREENS[overlay] : TAB_SCREENS[n.tab];
+}
+
 const START: Navigation = {
   tab: 'Home',
   recipeId: null,
@@ -88,12 +114,16 @@ export function MainAppShell() {
   // code: the back press answers to it, so a press while a screen loads
   // closes that screen rather than leaving the app.
   const latest = useRef<Navigation>(START);
-  // Every move is a transition: a screen whose code is still loading keeps
-  // the one before on show instead of a blank window.
+  // A move to a screen whose code is still loading is a transition, so the
+  // screen before stays on show instead of a blank window. Any other move is
+  // drawn at once, ahead of drawing still going on in the background (the
+  // lower part of Home).
   const navigate = useCallback((next: (n: Navigation) => Navigation) => {
     const value = next(latest.current);
     latest.current = value;
-    startTransition(() => setNav(value));
+    const screen = screenOf(value);
+    if (screen === null || isScreenReady(screen)) setNav(value);
+    else startTransition(() => setNav(value));
   }, []);
   const update = useCallback(
     (change: Partial<Navigation>) => navigate((n) => ({ ...n, ...change })),
