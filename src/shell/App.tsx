@@ -2,25 +2,17 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readWindowMetrics } from '../platform/windowMetrics';
-import { createAppStore, type AppStore } from '../store/appStore';
+import type { AppStore } from '../store/appStore';
 import { AppProvider } from '../store/AppProvider';
 import { DialogProvider } from '../ui/dialog';
 import { OverlayProvider } from '../ui/overlay/layers';
 import { ToastProvider } from '../ui/toast';
 import { CrashBoundary } from './CrashScreen';
 import { MainAppShell } from './MainAppShell';
-import { exposeForBench } from './benchHooks';
-import { createDeviceServices } from './services';
+import { createDeviceStore } from './deviceStore';
 
 /** The app-wide services, outermost first, around the navigation shell. */
-export default function App({
-  createStore = () => {
-    const services = createDeviceServices();
-    return exposeForBench(createAppStore(services), services);
-  },
-}: {
-  createStore?: () => AppStore;
-}) {
+export default function App({ createStore = createDeviceStore }: { createStore?: () => AppStore }) {
   const [store, setStore] = useState(createStore);
   // Known metrics let the safe-area provider draw the app in the first render
   // (the one the start draws in slices) instead of in a second one of its own.

@@ -19,6 +19,7 @@ import { HomeScreen } from '../screens/discovery/HomeScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
 import { colors, layout } from '../ui/theme';
 import { AuthGateProvider } from './AuthGate';
+import { noteFirstScreenDrawn } from './firstScreen';
 import {
   AdminPanelScreen,
   AuthScreen,
@@ -149,9 +150,12 @@ export function MainAppShell() {
     if (!isLoading) startTransition(() => setStarted(true));
   }, [isLoading]);
 
-  // Once the first screen is up, the others' code is fetched in the background.
+  // Once the first screen is up, the rest of the stored data is loaded and
+  // the other screens' code is fetched in the background.
   useEffect(() => {
-    if (started) prefetchScreens();
+    if (!started) return;
+    noteFirstScreenDrawn();
+    prefetchScreens();
   }, [started]);
 
   const goToTab = useCallback(

@@ -4,8 +4,8 @@
 // so the stored data is read while the code the first screen needs runs,
 // part by part, one part per task.
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs in its own task */
-import { createAppStore, type AppStore } from '../store/appStore';
-import { createDeviceServices } from './services';
+import type { AppStore } from '../store/appStore';
+import { createDeviceStore } from './deviceStore';
 
 type Mount = typeof import('./mount');
 
@@ -19,21 +19,37 @@ const PARTS: (() => void)[] = [
   () => require('../screens/discovery/HomeScreen'),
 ];
 
-// How long the first render waits for the stored data once the code is ready.
-// Drawn over a store still loading, the window shows the splash; drawn over a
-// loaded one, it goes straight to the first screen, and nothing the render
-// reads changes while React draws it in slices (a change would make it start
-// again in one go).
+// How long the first render waits for the data the first screen shows once
+// the code is ready. Drawn over a store still loading, the window shows the
+// splash; drawn over a loaded one, it goes straight to the first screen, and
+// nothing the render reads changes while React draws it in slices (a change
+// would make React draw it again in one go).
 const SPLASH_AFTER_MS = 300;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Settles once the store has loaded what the first screen shows, or after `ms`. */
+function loadedOrAfter(store: AppStore, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    const unsubscribe = store.subscribe(() => {
+      if (!store.getState().isLoading) done();
+    });
+    if (!store.getState().isLoading) done();
+  });
+}
+
 export function start(): void {
-  let early: AppStore | null = createAppStore(createDeviceServices());
-  const { ready } = early;
+  let early: AppStore | null = createDeviceStore();
+  const first = early;
   // The store made here serves the first render; a reload after a crash makes a fresh one.
   const createStore = () => {
-    const store = early ?? createAppStore(createDeviceServices());
+    const store = early ?? createDeviceStore();
     early = null;
     return store;
   };
@@ -42,7 +58,7 @@ export function start(): void {
       await nextTask();
       part();
     }
-    await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, SPLASH_AFTER_MS))]);
+    await loadedOrAfter(first, SPLASH_AFTER_MS);
     await nextTask();
     (require('./mount') as Mount).mount(createStore);
   })();
