@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../store/records';
-import { Avatar, Badge, SectionHeader } from '../../ui/kit';
+import { Avatar } from '../../ui/kit/Avatar';
+import { Badge } from '../../ui/kit/Badge';
+import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { RecipeCard } from '../../ui/recipe/RecipeCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { courseCountWord, type CreatorTile } from './homeSections';
