@@ -1,5 +1,6 @@
-// Expo's Metro set-up, with one change for the web: `react-native-svg`
-// resolves to thin wrappers over the browser's own SVG elements.
+// Expo's Metro set-up, with two changes for the web: `react-native-svg`
+// resolves to thin wrappers over the browser's own SVG elements, and every
+// exported script asks V8 to compile all its functions at once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +12,39 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_SVG };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// V8's explicit compile hint (Chrome 136 and later; other engines read a
+// comment). Without it, each function is compiled on the main thread the first
+// time it runs, which is most of the start script's cost; with it, the whole
+// file is compiled while it streams in, off the main thread. Nearly every
+// function of the start script runs before the first screen paints, and a
+// later chunk is fetched only to be run.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The export's scripts, each starting with the hint; their maps move down one line. */
+function withCompileHint(assets) {
+  const artifacts = assets.artifacts.map((artifact) => {
+    if (artifact.type === 'js') return { ...artifact, source: COMPILE_HINT + artifact.source };
+    if (artifact.type === 'map') {
+      const map = JSON.parse(artifact.source);
+      return { ...artifact, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return artifact;
+  });
+  return { ...assets, artifacts };
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const exported = options.serializerOptions?.output === 'static';
+  if (graph.transformOptions.platform !== 'web' || graph.transformOptions.dev || !exported) {
+    return output;
+  }
+  return typeof output === 'string'
+    ? JSON.stringify(withCompileHint(JSON.parse(output)))
+    : withCompileHint(output);
 };
 
 module.exports = config;

@@ -102,3 +102,55 @@ test('the start script keeps to its budget', async () => {
   assert.ok(bytes <= START_BUDGET_BYTES, `the start script is ${bytes} bytes`);
   await context.close();
 });
+
+test('a screen whose code has arrived is drawn within the tap that opens it', async () => {
+  const { context, page } = await newPage();
+  await page.goto(BASE_URL);
+  // Home drawn in full and the later screens' code fetched and run.
+  await page.getByText('Top creators').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // Looks at the page in the task that follows the tap's: a screen drawn in
+  // the tap itself is there by then, one left to later tasks is not.
+  await page.evaluate(() =>
+    window.addEventListener(
+      'click',
+      () => {
+        const next = new MessageChannel();
+        next.port1.onmessage = () => {
+          globalThis.__drawnInTap =
+            document.querySelector('[aria-label="Search recipes"]') !== null;
+        };
+        next.port2.postMessage(null);
+      },
+      { capture: true, once: true },
+    ),
+  );
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByLabel('Search recipes').waitFor();
+  assert.equal(await page.evaluate(() => globalThis.__drawnInTap), true);
+  await context.close();
+});
+
+test('every script the page runs asks to be compiled while it streams in', async () => {
+  const { context, page } = await newPage();
+  await page.goto(BASE_URL);
+  await page.getByText('Featured today').waitFor();
+  await page.waitForLoadState('networkidle');
+  const heads = await page.evaluate(() =>
+    Promise.all(
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script')
+        .map(async (r) => [r.name, (await (await fetch(r.name)).text()).split('\n', 1)[0]]),
+    ),
+  );
+  assert.ok(
+    heads.some(([name]) => name.includes('laterScreens')),
+    'the later chunk was fetched',
+  );
+  for (const [name, head] of heads) {
+    assert.equal(head, '//# allFunctionsCalledOnLoad', `${name} starts with ${head.slice(0, 40)}`);
+  }
+  await context.close();
+});

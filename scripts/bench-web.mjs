@@ -3,10 +3,10 @@
 //
 // For each build and CPU speed (1× and 4× slower), over N cold loads (a fresh
 // browser profile each, runs of the two builds interleaved so that a noisy
-// machine weighs on both alike), it prints the medians of:
+// machine weighs on both alike), it prints the medians and ranges of:
 //   - script bytes received before the Home hero painted (and their gzip size),
 //   - the time the hero painted, from navigation start,
-//   - the longest task until then,
+//   - the longest task that started before then,
 //   - opening Explore and opening a recipe afterwards (click to first text).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -68,15 +68,15 @@ function buildBoth() {
   return { work, current, reference };
 }
 
-// Runs in the page before the app: notes when the hero first paints, the
-// longest task until then, and which scripts had arrived by that moment.
+// Runs in the page before the app: notes when the hero first paints, every
+// long task, and which scripts had arrived by that moment.
 function watchStart(heroText) {
-  const seen = { hero: null, longest: 0, scripts: [] };
+  const seen = { hero: null, tasks: [], scripts: [] };
   globalThis.__bench = seen;
+  // Long tasks are reported a while after they end, often after the frame
+  // they delayed: they are sorted by their start once the run is over.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (seen.hero === null) seen.longest = Math.max(seen.longest, entry.duration);
-    }
+    for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     if (seen.hero !== null || !document.body?.innerText.includes(heroText)) return;
@@ -136,12 +136,14 @@ async function measureOnce(browser, baseUrl, dir, rate) {
     () => page.getByRole('button', { name: 'Traditional Waakye' }).first().click(),
     page.getByRole('button', { name: 'Back' }),
   );
+  const tasks = await page.evaluate(() => globalThis.__bench.tasks);
+  const longest = Math.max(0, ...tasks.filter(([at]) => at < start.hero).map(([, ms]) => ms));
   await context.close();
   return {
     bytes: bytes / 1000,
     gzip: gzip / 1000,
     hero: start.hero,
-    longest: start.longest,
+    longest,
     explore,
     recipe,
   };
@@ -151,6 +153,13 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/** The median and, in brackets, the range of the runs. */
+function spread(values, digits) {
+  const low = Math.min(...values).toFixed(digits);
+  const high = Math.max(...values).toFixed(digits);
+  return `${median(values).toFixed(digits)} [${low === high ? low : `${low}–${high}`}]`;
+}
 
 async function main() {
   const { work, current, reference } = buildBoth();
@@ -183,16 +192,16 @@ async function main() {
         continue;
       }
       const row = (label, key, unit, digits = 0) => {
-        const [a, b] = results.map((list) => median(list.map((r) => r[key])));
+        const values = results.map((list) => list.map((r) => r[key]));
+        const [a, b] = values.map(median);
         const ratio = b > 0 ? (a / b).toFixed(2) : '–';
+        const [textA, textB] = values.map((list) => `${spread(list, digits)} ${unit}`);
         console.log(
-          `${label.padEnd(34)} ${a.toFixed(digits).padStart(9)} ${unit.padEnd(3)} ${b
-            .toFixed(digits)
-            .padStart(9)} ${unit.padEnd(3)} ${ratio.padStart(6)}×`,
+          `${label.padEnd(30)} ${textA.padStart(24)} ${textB.padStart(24)} ${ratio.padStart(6)}×`,
         );
       };
       console.log(
-        `\nCPU ${rate}× slower, medians of ${runs} cold loads: this tree | ${ref} | ratio`,
+        `\nCPU ${rate}× slower, medians [ranges] of ${runs} cold loads: this tree | ${ref} | ratio of medians`,
       );
       row('script before the hero (KB)', 'bytes', 'KB', 1);
       row('  of it gzip (KB)', 'gzip', 'KB', 1);

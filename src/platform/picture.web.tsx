@@ -1,17 +1,33 @@
-import { Image } from 'react-native';
+import { getAssetByID } from '@react-native/assets-registry/registry';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
-import type { PictureProps } from './picture';
+import type { PictureProps, PictureSource } from './picture';
 
-// The browser's own image element, which caches and decodes by itself; this
-// keeps expo-image's web build out of the start script.
-export function Picture({ source, onError, accessibilityLabel, style }: PictureProps) {
-  return (
-    <Image
-      source={source}
-      resizeMode="cover"
-      onError={onError}
-      accessibilityLabel={accessibilityLabel}
-      style={style}
-    />
-  );
+// The browser's own image element and nothing more: React Native Web's Image
+// adds a loader, a re-render once loaded and a size watcher to every picture,
+// which Home's and Explore's dozens of cards pay for on the main thread. This
+// also keeps expo-image's web build out of the start script.
+
+/** The address of a picture; one shipped with the app is found in the bundler's asset registry. */
+export function pictureAddress(source: PictureSource): string {
+  if (typeof source !== 'number') return source.uri;
+  const asset = getAssetByID(source);
+  if (!asset) return '';
+  const scale = asset.scales[0] ?? 1;
+  return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
 }
+
+export function Picture({ source, onError, accessibilityLabel, style }: PictureProps) {
+  return unstable_createElement('img', {
+    src: pictureAddress(source),
+    alt: accessibilityLabel ?? '',
+    draggable: false,
+    onError,
+    style: [styles.cover, style],
+  });
+}
+
+const styles = StyleSheet.create({
+  cover: { objectFit: 'cover' },
+});

@@ -1,26 +1,22 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, type AppStore } from '../store/appStore';
+import { readWindowMetrics } from '../platform/windowMetrics';
+import type { AppStore } from '../store/appStore';
 import { AppProvider } from '../store/AppProvider';
 import { DialogProvider } from '../ui/dialog';
 import { OverlayProvider } from '../ui/overlay/layers';
 import { ToastProvider } from '../ui/toast';
 import { CrashBoundary } from './CrashScreen';
 import { MainAppShell } from './MainAppShell';
-import { exposeForBench } from './benchHooks';
-import { createDeviceServices } from './services';
+import { createDeviceStore } from './deviceStore';
 
 /** The app-wide services, outermost first, around the navigation shell. */
-export default function App({
-  createStore = () => {
-    const services = createDeviceServices();
-    return exposeForBench(createAppStore(services), services);
-  },
-}: {
-  createStore?: () => AppStore;
-}) {
+export default function App({ createStore = createDeviceStore }: { createStore?: () => AppStore }) {
   const [store, setStore] = useState(createStore);
+  // Known metrics let the safe-area provider draw the app in the first render
+  // (the one the start draws in slices) instead of in a second one of its own.
+  const [metrics] = useState(readWindowMetrics);
   // A reload after a crash draws everything again over a store loaded afresh.
   const [run, setRun] = useState(0);
   const reload = () => {
@@ -28,7 +24,7 @@ export default function App({
     setRun((n) => n + 1);
   };
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <CrashBoundary onReload={reload} onReset={() => store.resetData()}>
         <AppProvider key={run} createStore={() => store}>
           <OverlayProvider>

@@ -19,6 +19,7 @@ import { HomeScreen } from '../screens/discovery/HomeScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
 import { colors, layout } from '../ui/theme';
 import { AuthGateProvider } from './AuthGate';
+import { noteFirstScreenDrawn } from './firstScreen';
 import {
   AdminPanelScreen,
   AuthScreen,
@@ -28,11 +29,13 @@ import {
   MessagesScreen,
   MyKitchenScreen,
   NotificationsScreen,
+  isScreenReady,
   Onboarding,
   prefetchScreens,
   ProfileScreen,
   RecipeDetailScreen,
   ShoppingListScreen,
+  type ScreenName,
 } from './lazyScreens';
 import { NotificationPopup } from './NotificationPopup';
 import { Splash } from './Splash';
@@ -69,7 +72,29 @@ const CLOSED: Record<Overlay, boolean> = {
   notifications: false,
 };
 
-const PREFETCH_DELAY_MS = 300;
+const OVERLAY_SCREENS: Record<Overlay, ScreenName> = {
+  admin: 'AdminPanelScreen',
+  shopping: 'ShoppingListScreen',
+  downloads: 'DownloadsScreen',
+  messages: 'MessagesScreen',
+  notifications: 'NotificationsScreen',
+};
+
+const TAB_SCREENS: Record<TabKey, ScreenName | null> = {
+  Home: null,
+  Explore: 'ExploreScreen',
+  MyKitchen: 'MyKitchenScreen',
+  Creator: 'CreatorDashboardScreen',
+  Profile: 'ProfileScreen',
+};
+
+/** The screen loaded on demand that fills the window after a move, if any. */
+function screenOf(n: Navigation): ScreenName | null {
+  if (n.signInOpen) return 'AuthScreen';
+  if (n.recipeId) return 'RecipeDetailScreen';
+  const overlay = OVERLAYS.find((o) => n.open[o]);
+  return overlay ? OVERLAY_SCREENS[overlay] : TAB_SCREENS[n.tab];
+}
 
 const START: Navigation = {
   tab: 'Home',
@@ -96,12 +121,16 @@ export function MainAppShell() {
   // code: the back press answers to it, so a press while a screen loads
   // closes that screen rather than leaving the app.
   const latest = useRef<Navigation>(START);
-  // Every move is a transition: a screen whose code is still loading keeps
-  // the one before on show instead of a blank window.
+  // A move to a screen whose code is still loading is a transition, so the
+  // screen before stays on show instead of a blank window. Any other move is
+  // drawn at once, ahead of drawing still going on in the background (the
+  // lower part of Home).
   const navigate = useCallback((next: (n: Navigation) => Navigation) => {
     const value = next(latest.current);
     latest.current = value;
-    startTransition(() => setNav(value));
+    const screen = screenOf(value);
+    if (screen === null || isScreenReady(screen)) setNav(value);
+    else startTransition(() => setNav(value));
   }, []);
   const update = useCallback(
     (change: Partial<Navigation>) => navigate((n) => ({ ...n, ...change })),
@@ -119,12 +148,21 @@ export function MainAppShell() {
     [navigate],
   );
 
-  // Once the first screen is up, the others' code is fetched in the background.
+  // The first screen is drawn in a transition, which React draws in slices,
+  // rather than in the store's own update, which it would draw in one go. A
+  // store loaded before the first render shows it at once, without the splash.
+  const [started, setStarted] = useState(!isLoading);
   useEffect(() => {
-    if (isLoading) return undefined;
-    const timer = setTimeout(prefetchScreens, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    if (!isLoading) startTransition(() => setStarted(true));
   }, [isLoading]);
+
+  // Once the first screen is up, the rest of the stored data is loaded and
+  // the other screens' code is fetched in the background.
+  useEffect(() => {
+    if (!started) return;
+    noteFirstScreenDrawn();
+    prefetchScreens();
+  }, [started]);
 
   const goToTab = useCallback(
     (tab: TabKey) => update({ tab, recipeId: null, open: CLOSED }),
@@ -171,7 +209,7 @@ export function MainAppShell() {
     [userId, notifications],
   );
 
-  if (isLoading) return <Splash />;
+  if (!started) return <Splash />;
 
   const overlay = OVERLAYS.find((o) => nav.open[o]);
   let content: React.ReactNode;
@@ -207,6 +245,8 @@ export function MainAppShell() {
         <View style={styles.tab}>
           {nav.tab === 'Home' ? (
             <HomeScreen
+              // The app's first screen: its top paints before the rest is drawn.
+              drawTopFirst={nav === START}
               onSelectRecipe={openRecipe}
               onNavigateToTab={goToTab}
               onOpenWellness={(wellnessTag) => update({ wellnessTag, tab: 'Explore' })}

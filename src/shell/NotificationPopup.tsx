@@ -6,7 +6,7 @@ import { addBackListener } from '../platform/back';
 import type { Notification } from '../store/records';
 import { DimmedCard } from '../ui/DimmedCard';
 import { SheetLayer } from '../ui/overlay/layers';
-import { Button } from '../ui/kit';
+import { Button } from '../ui/kit/Button';
 import { colors, radius, spacing, type } from '../ui/theme';
 
 const PICTURE_HEIGHT = 150;

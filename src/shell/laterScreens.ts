@@ -2,15 +2,42 @@
 // rather than one per screen: the bundler puts whatever two chunks share into
 // a common one that the page loads at start, which would bring most of these
 // screens' libraries back into the start script.
-export { AdminPanelScreen } from '../screens/admin/AdminPanelScreen';
-export { CreatorDashboardScreen } from '../screens/creator/CreatorDashboardScreen';
-export { ExploreScreen } from '../screens/discovery/ExploreScreen';
-export { MyKitchenScreen } from '../screens/discovery/MyKitchenScreen';
-export { DownloadsScreen } from '../screens/lists/DownloadsScreen';
-export { MessagesScreen } from '../screens/lists/MessagesScreen';
-export { NotificationsScreen } from '../screens/lists/NotificationsScreen';
-export { ShoppingListScreen } from '../screens/lists/ShoppingListScreen';
-export { ProfileScreen } from '../screens/profile/ProfileScreen';
-export { RecipeDetailScreen } from '../screens/recipe/RecipeDetailScreen';
-export { AuthScreen } from './AuthScreen';
-export { Onboarding } from './Onboarding';
+//
+// Metro runs a module's code the first time it is required, so each screen is
+// required when it is first asked for: the chunk's arrival costs little, and
+// a screen's first opening runs its own code rather than every screen's.
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen runs on first use */
+type Explore = typeof import('../screens/discovery/ExploreScreen');
+type MyKitchen = typeof import('../screens/discovery/MyKitchenScreen');
+type RecipeDetail = typeof import('../screens/recipe/RecipeDetailScreen');
+type CreatorDashboard = typeof import('../screens/creator/CreatorDashboardScreen');
+type Profile = typeof import('../screens/profile/ProfileScreen');
+type AdminPanel = typeof import('../screens/admin/AdminPanelScreen');
+type ShoppingList = typeof import('../screens/lists/ShoppingListScreen');
+type Downloads = typeof import('../screens/lists/DownloadsScreen');
+type Messages = typeof import('../screens/lists/MessagesScreen');
+type Notifications = typeof import('../screens/lists/NotificationsScreen');
+type Auth = typeof import('./AuthScreen');
+type Tour = typeof import('./Onboarding');
+
+export const laterScreens = {
+  ExploreScreen: () => (require('../screens/discovery/ExploreScreen') as Explore).ExploreScreen,
+  MyKitchenScreen: () =>
+    (require('../screens/discovery/MyKitchenScreen') as MyKitchen).MyKitchenScreen,
+  RecipeDetailScreen: () =>
+    (require('../screens/recipe/RecipeDetailScreen') as RecipeDetail).RecipeDetailScreen,
+  CreatorDashboardScreen: () =>
+    (require('../screens/creator/CreatorDashboardScreen') as CreatorDashboard)
+      .CreatorDashboardScreen,
+  ProfileScreen: () => (require('../screens/profile/ProfileScreen') as Profile).ProfileScreen,
+  AdminPanelScreen: () =>
+    (require('../screens/admin/AdminPanelScreen') as AdminPanel).AdminPanelScreen,
+  ShoppingListScreen: () =>
+    (require('../screens/lists/ShoppingListScreen') as ShoppingList).ShoppingListScreen,
+  DownloadsScreen: () => (require('../screens/lists/DownloadsScreen') as Downloads).DownloadsScreen,
+  MessagesScreen: () => (require('../screens/lists/MessagesScreen') as Messages).MessagesScreen,
+  NotificationsScreen: () =>
+    (require('../screens/lists/NotificationsScreen') as Notifications).NotificationsScreen,
+  AuthScreen: () => (require('./AuthScreen') as Auth).AuthScreen,
+  Onboarding: () => (require('./Onboarding') as Tour).Onboarding,
+};

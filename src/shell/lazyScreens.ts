@@ -1,25 +1,57 @@
 // Screens that many visits never open load on demand, in one chunk of the web
 // build (see laterScreens.ts), so the first screen paints from a small start
-// script. The shell opens them inside a transition, so React keeps the screen
-// before on show until the new one is ready, and `prefetchScreens` fetches the
-// chunk once the first screen has painted, so a first opening seldom waits.
-import { lazy } from 'react';
+// script. `prefetchScreens` fetches the chunk as soon as the first screen is
+// up and runs the code of the screens one tap away, the likeliest first.
+//
+// A screen whose code has run is drawn at once (`isScreenReady` tells the
+// shell); one whose code is still on its way suspends, and the shell opens it
+// inside a transition, so React keeps the screen before on show until the new
+// one is ready.
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
-type LaterScreens = typeof import('./laterScreens');
+type LaterScreens = (typeof import('./laterScreens'))['laterScreens'];
+export type ScreenName = keyof LaterScreens;
+type Props<K extends ScreenName> = ComponentProps<ReturnType<LaterScreens[K]>>;
 
 let loading: Promise<LaterScreens> | null = null;
 
 function loadScreens(): Promise<LaterScreens> {
   // A failed fetch is forgotten, so the next opening tries again.
-  loading ??= import('./laterScreens').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./laterScreens').then(
+    (module) => module.laterScreens,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
-function screen<K extends keyof LaterScreens>(name: K) {
-  return lazy(() => loadScreens().then((module) => ({ default: module[name] })));
+type AnyScreen = ComponentType<object>;
+
+/** The screens whose code has run, by name. */
+const ran: Partial<Record<ScreenName, AnyScreen>> = {};
+
+function run(screens: LaterScreens, name: ScreenName): AnyScreen {
+  ran[name] ??= screens[name]() as unknown as AnyScreen;
+  return ran[name];
+}
+
+/** True once the screen's code has run, so that drawing it cannot suspend. */
+export function isScreenReady(name: ScreenName): boolean {
+  return ran[name] !== undefined;
+}
+
+function screen<K extends ScreenName>(name: K) {
+  const Loading = lazy(() => loadScreens().then((screens) => ({ default: run(screens, name) })));
+  function Screen(props: Props<K>) {
+    // Each use keeps the component it began with, so a screen that was
+    // loading when it opened is not drawn afresh once the code has run.
+    const [component] = useState<AnyScreen>(() => ran[name] ?? Loading);
+    return createElement(component, props as object);
+  }
+  Screen.displayName = name;
+  return Screen;
 }
 
 export const ExploreScreen = screen('ExploreScreen');
@@ -35,7 +67,32 @@ export const NotificationsScreen = screen('NotificationsScreen');
 export const AuthScreen = screen('AuthScreen');
 export const Onboarding = screen('Onboarding');
 
-/** Fetches the screens' code in the background. */
+/** Opened from Home more than any other: their code runs as soon as it arrives. */
+const FIRST: readonly ScreenName[] = ['ExploreScreen', 'RecipeDetailScreen'];
+/** The other tabs: their code runs when the page is idle. */
+const THEN: readonly ScreenName[] = ['MyKitchenScreen', 'ProfileScreen'];
+
+/** Runs `work` when the page is idle, or soon where the browser cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/** Fetches the screens' code in the background, then runs the likeliest first openings', one screen per task. */
 export function prefetchScreens(): void {
-  loadScreens().catch(() => {});
+  loadScreens().then(
+    (screens) => {
+      const warm = (names: readonly ScreenName[], later: (work: () => void) => void) => {
+        const [name, ...rest] = names;
+        if (name === undefined) return;
+        later(() => {
+          run(screens, name);
+          warm(rest, later);
+        });
+      };
+      warm(FIRST, (work) => setTimeout(work, 0));
+      warm(THEN, whenIdle);
+    },
+    () => {},
+  );
 }

@@ -25,7 +25,7 @@ export function eagerScreens() {
   const screens = Object.fromEntries(
     (Object.keys(MODULES) as Name[]).map((name) => [name, pick(name)]),
   );
-  return { ...screens, prefetchScreens: () => {} };
+  return { ...screens, prefetchScreens: () => {}, isScreenReady: () => true };
 }
 
 /** Every screen loaded on first use, after a turn of the event loop. */
@@ -41,5 +41,5 @@ export function deferredScreens() {
       ),
     ]),
   );
-  return { ...screens, prefetchScreens: () => {} };
+  return { ...screens, prefetchScreens: () => {}, isScreenReady: () => false };
 }

@@ -5,6 +5,7 @@ import { createCredentialStore } from '../platform/credentials';
 import { createPasswordHasher } from '../platform/hasher';
 import { createKeyValueStore } from '../platform/keyValue';
 import type { StoreServices } from '../store/appStore';
+import { whenFirstScreenDrawn } from './firstScreen';
 
 /** The real device services the app runs on. */
 export function createDeviceServices(): StoreServices {
@@ -22,5 +23,6 @@ export function createDeviceServices(): StoreServices {
     config,
     logger: { error: (message, error) => console.error(message, error) },
     hasher: createPasswordHasher(),
+    afterFirstFrame: whenFirstScreenDrawn,
   };
 }

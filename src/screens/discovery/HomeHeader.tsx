@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanName } from '../../lib/format';
 import { brandMark } from '../../ui/brand';
-import { Avatar, dimWhenPressed } from '../../ui/kit';
+import { Avatar } from '../../ui/kit/Avatar';
+import { dimWhenPressed } from '../../ui/kit/pressDim';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { greetingFor, type ResumeTarget } from './homeSections';
 

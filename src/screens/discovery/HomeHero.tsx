@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration, getAverageRating } from '../../lib/format';
 import type { Recipe } from '../../store/records';
-import { dimWhenPressed } from '../../ui/kit';
+import { dimWhenPressed } from '../../ui/kit/pressDim';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { Scrim } from '../../ui/recipe/Scrim';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Recipe } from '../../store/records';
-import { Avatar, Badge, SectionHeader } from '../../ui/kit';
+import { Avatar } from '../../ui/kit/Avatar';
+import { Badge } from '../../ui/kit/Badge';
+import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { courseCountWord, type CreatorTile } from './homeSections';

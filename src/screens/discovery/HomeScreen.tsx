@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthGate } from '../../shell/AuthGate';
 import type { TabKey } from '../../shell/TabBar';
 import { useAppState } from '../../store/AppProvider';
-import { LeafDecor, SectionHeader } from '../../ui/kit';
+import { LeafDecor } from '../../ui/kit/LeafDecor';
+import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { colors, spacing } from '../../ui/theme';
 import { HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
 import { FeaturedHero } from './HomeHero';
@@ -18,6 +19,8 @@ export type HomeScreenProps = {
   onNavigateToTab: (tab: TabKey) => void;
   onOpenWellness: (tag: string) => void;
   onOpenCategory: (category: string) => void;
+  /** Draws the top first and what lies below it just after, so the top paints sooner. */
+  drawTopFirst?: boolean;
 };
 
 /** The first tab: it changes no data, every control opens a recipe or navigates. */
@@ -26,6 +29,7 @@ export function HomeScreen({
   onNavigateToTab,
   onOpenWellness,
   onOpenCategory,
+  drawTopFirst = false,
 }: HomeScreenProps) {
   const recipes = useAppState((s) => s.recipes);
   const cookingSession = useAppState((s) => s.cookingSession);
@@ -48,6 +52,7 @@ export function HomeScreen({
   const sections = { ...ranked, followed, resume };
   const openProfile = () => onNavigateToTab('Profile');
   const openExplore = () => onNavigateToTab('Explore');
+  const belowTop = useDeferredValue(true, drawTopFirst ? false : undefined);
 
   return (
     <View style={styles.root}>
@@ -65,47 +70,51 @@ export function HomeScreen({
           <FeaturedHero recipe={sections.featured} onPress={onSelectRecipe} />
         ) : null}
 
-        <View>
-          <BlockLabel text="Browse by course" />
-          <CourseTiles courses={sections.courses} onOpen={onOpenCategory} />
-        </View>
+        {belowTop ? (
+          <>
+            <View>
+              <BlockLabel text="Browse by course" />
+              <CourseTiles courses={sections.courses} onOpen={onOpenCategory} />
+            </View>
 
-        <View>
-          <BlockLabel text="Cooking for wellness" />
-          <WellnessTiles tags={sections.wellness} onOpen={onOpenWellness} />
-        </View>
+            <View>
+              <BlockLabel text="Cooking for wellness" />
+              <WellnessTiles tags={sections.wellness} onOpen={onOpenWellness} />
+            </View>
 
-        {sections.popular.length > 0 ? (
-          <View>
-            <SectionHeader title="Popular this week" action="See all" onAction={openExplore} />
-            <CardRow recipes={sections.popular} onSelect={onSelectRecipe} />
-          </View>
-        ) : null}
+            {sections.popular.length > 0 ? (
+              <View>
+                <SectionHeader title="Popular this week" action="See all" onAction={openExplore} />
+                <CardRow recipes={sections.popular} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
 
-        {sections.followed.length > 0 ? (
-          <View>
-            <SectionHeader title="From creators you follow" />
-            <CardList recipes={sections.followed} onSelect={onSelectRecipe} />
-          </View>
-        ) : null}
+            {sections.followed.length > 0 ? (
+              <View>
+                <SectionHeader title="From creators you follow" />
+                <CardList recipes={sections.followed} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
 
-        <View>
-          <SectionHeader title="Top creators" />
-          <CreatorRow creators={sections.creators} />
-        </View>
+            <View>
+              <SectionHeader title="Top creators" />
+              <CreatorRow creators={sections.creators} />
+            </View>
 
-        {sections.free.length > 0 ? (
-          <View>
-            <SectionHeader title="Free to cook today" action="See all" onAction={openExplore} />
-            <CardList recipes={sections.free} onSelect={onSelectRecipe} />
-          </View>
-        ) : null}
+            {sections.free.length > 0 ? (
+              <View>
+                <SectionHeader title="Free to cook today" action="See all" onAction={openExplore} />
+                <CardList recipes={sections.free} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
 
-        {sections.premium.length > 0 ? (
-          <View>
-            <PremiumHeader />
-            <CardList recipes={sections.premium} onSelect={onSelectRecipe} />
-          </View>
+            {sections.premium.length > 0 ? (
+              <View>
+                <PremiumHeader />
+                <CardList recipes={sections.premium} onSelect={onSelectRecipe} />
+              </View>
+            ) : null}
+          </>
         ) : null}
       </ScrollView>
     </View>

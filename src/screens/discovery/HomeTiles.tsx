@@ -2,7 +2,7 @@ import Leaf from 'lucide-react-native/icons/leaf';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRecipeIcon } from '../../lib/icons';
-import { dimWhenPressed } from '../../ui/kit';
+import { dimWhenPressed } from '../../ui/kit/pressDim';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import {
   COURSE_ICONS,

@@ -1,0 +1,65 @@
+// The start in the browser, cut into short tasks so that none holds a slow
+// phone's page for long. Metro runs a module's code the first time it is
+// required, and this module brings in only the store: it is created first,
+// so the stored data is read while the code the first screen needs runs,
+// part by part, one part per task.
+/* eslint-disable @typescript-eslint/no-require-imports -- each part runs in its own task */
+import type { AppStore } from '../store/appStore';
+import { createDeviceStore } from './deviceStore';
+
+type Mount = typeof import('./mount');
+
+const PARTS: (() => void)[] = [
+  () => require('react-dom/client'),
+  () => require('../ui/overlay/layers'),
+  () => {
+    require('../ui/dialog');
+    require('../ui/toast');
+  },
+  () => require('../screens/discovery/HomeScreen'),
+];
+
+// How long the first render waits for the data the first screen shows once
+// the code is ready. Drawn over a store still loading, the window shows the
+// splash; drawn over a loaded one, it goes straight to the first screen, and
+// nothing the render reads changes while React draws it in slices (a change
+// would make React draw it again in one go).
+const SPLASH_AFTER_MS = 300;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Settles once the store has loaded what the first screen shows, or after `ms`. */
+function loadedOrAfter(store: AppStore, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    const unsubscribe = store.subscribe(() => {
+      if (!store.getState().isLoading) done();
+    });
+    if (!store.getState().isLoading) done();
+  });
+}
+
+export function start(): void {
+  let early: AppStore | null = createDeviceStore();
+  const first = early;
+  // The store made here serves the first render; a reload after a crash makes a fresh one.
+  const createStore = () => {
+    const store = early ?? createDeviceStore();
+    early = null;
+    return store;
+  };
+  void (async () => {
+    for (const part of PARTS) {
+      await nextTask();
+      part();
+    }
+    await loadedOrAfter(first, SPLASH_AFTER_MS);
+    await nextTask();
+    (require('./mount') as Mount).mount(createStore);
+  })();
+}
