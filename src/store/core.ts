@@ -135,9 +135,10 @@ export function createStoreCore(services: StoreServices) {
   const writes = createWriteQueue(async (changes) => {
     const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
     const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
-    const [only] = sets;
-    if (sets.length === 1 && typeof only![1] === 'string')
-      await keyValue.setItem(only![0], only![1]);
+    const [first] = sets;
+    // A single text takes the plain path; lists and several keys go in one transaction.
+    if (sets.length === 1 && typeof first?.[1] === 'string')
+      await keyValue.setItem(first[0], first[1]);
     else if (sets.length > 0) await keyValue.multiSet(sets);
     if (removals.length > 0) await keyValue.multiRemove(removals);
   }, watch('keys'));

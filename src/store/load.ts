@@ -45,7 +45,7 @@ async function readAll(
   keys: readonly string[] = ALL_STORAGE_KEYS,
 ): Promise<Map<string, StoredValue | null>> {
   const { keyValue } = core.services;
-  // Lists kept record by record come back as their records' texts.
+  // Lists the browser keeps in pages come back as their records' texts.
   const read = (wanted: readonly string[]) =>
     keyValue.multiGetParts ? keyValue.multiGetParts(wanted) : keyValue.multiGet(wanted);
   try {
