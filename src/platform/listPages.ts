@@ -10,7 +10,7 @@ export type Page = { readonly id: number; readonly texts: readonly string[] };
 const sizeOf = (texts: readonly string[]) => texts.reduce((sum, text) => sum + text.length, 0);
 
 /** About what a page may hold: an element larger than this has a page of its own. */
-export const PAGE_CHARS = 256 * 1024;
+export const PAGE_CHARS = 64 * 1024;
 
 export type PagePlan = {
   /** Every page of the list, in order: the ones kept and the new ones. */
