@@ -11,13 +11,13 @@
 //     notifications, each from the call to the frame that shows the change
 //     ("painted") and to the write having landed ("committed"),
 // and the ratio of the large set to the seed set.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, exportWeb, median } from './bench-builds.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
@@ -25,25 +25,11 @@ const HERO_TEXT = 'Featured today';
 const at = process.argv.indexOf('--runs');
 const runs = at >= 0 ? Number(process.argv[at + 1]) : 5;
 const rates = process.argv.includes('--fast') ? [1] : [1, 4];
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
 
 function build() {
   const out = mkdtempSync(join(tmpdir(), 'dilobe-bench-data-'));
   console.log('Building the web app with the benchmark hooks…');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: resolve('.'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...WEB_BUILD_ENV, EXPO_PUBLIC_BENCH: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed.');
+  exportWeb(resolve('.'), out, { ...WEB_BUILD_ENV, EXPO_PUBLIC_BENCH: '1' });
   return out;
 }
 
@@ -170,8 +156,6 @@ async function timeOperations(repeats) {
   }
   return results;
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measureOnce(browser, url, large, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

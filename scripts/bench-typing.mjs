@@ -12,8 +12,7 @@
 // list costs next to nothing: what the field and a frame cost by themselves.
 // With --ref, the same for a build of that revision; --dist measures an
 // export already made.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
@@ -23,6 +22,7 @@ import { storeAndReload } from '../e2e/browser.mjs';
 import { exploreRecipes, START_FILTERS } from '../src/screens/discovery/exploreList.ts';
 import { StorageKeys } from '../src/store/keys.ts';
 import { INITIAL_RECIPES } from '../src/store/seed.ts';
+import { chromiumPath, exportRevision, exportWeb } from './bench-builds.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
@@ -44,12 +44,6 @@ const rounds = Number(option('rounds', '3'));
 const givenDist = option('dist', null);
 const rates = option('rates', '1,4').split(',').map(Number);
 const root = resolve('.');
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-
 const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_v, i) => {
   const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length];
   return { ...base, id: `rec_gen_${i}`, title: `${base.title} ${i}` };
@@ -65,15 +59,6 @@ const finalCounts = new Map(
   }),
 );
 
-function exportWeb(dir, outDir) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...WEB_BUILD_ENV } },
-  );
-  if (result.status !== 0) throw new Error(`The web build in ${dir} failed.`);
-}
-
 /** This tree's export, and the reference revision's when asked (from a temporary worktree). */
 function buildAll(work) {
   const builds = [];
@@ -82,22 +67,13 @@ function buildAll(work) {
   } else {
     console.log('Building this tree…');
     const current = join(work, 'current');
-    exportWeb(root, current);
+    exportWeb(root, current, WEB_BUILD_ENV);
     builds.push({ label: 'this tree', dir: current });
   }
   if (ref) {
     console.log(`Building ${ref}…`);
-    const tree = join(work, 'tree');
     const out = join(work, 'reference');
-    execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { stdio: 'ignore' });
-    try {
-      if (!existsSync(join(tree, 'node_modules'))) {
-        symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-      }
-      exportWeb(tree, out);
-    } finally {
-      execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
-    }
+    exportRevision(ref, work, out, WEB_BUILD_ENV);
     builds.push({ label: ref, dir: out });
   }
   return builds;

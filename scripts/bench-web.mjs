@@ -8,14 +8,14 @@
 //   - the time the hero painted, from navigation start,
 //   - the longest task that started before then,
 //   - opening Explore and opening a recipe afterwards (click to first text).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, exportRevision, exportWeb, median } from './bench-builds.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
@@ -31,21 +31,8 @@ function option(name, fallback) {
 const ref = option('ref', DEFAULT_REF);
 const runs = Number(option('runs', '5'));
 const root = resolve('.');
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-
 // This tree builds as its own scripts do; the reference as a plain export, as it always was.
-function exportWeb(dir, outDir, env = { EXPO_OFFLINE: '1' }) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } },
-  );
-  if (result.status !== 0) throw new Error(`The web build in ${dir} failed.`);
-}
+const REFERENCE_ENV = { EXPO_OFFLINE: '1' };
 
 /** Builds this tree and the reference revision (in a temporary worktree sharing node_modules). */
 function buildBoth() {
@@ -55,16 +42,7 @@ function buildBoth() {
   console.log('Building this tree…');
   exportWeb(root, current, WEB_BUILD_ENV);
   console.log(`Building ${ref}…`);
-  const tree = join(work, 'tree');
-  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { stdio: 'ignore' });
-  try {
-    if (!existsSync(join(tree, 'node_modules'))) {
-      symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-    }
-    exportWeb(tree, reference);
-  } finally {
-    execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
-  }
+  exportRevision(ref, work, reference, REFERENCE_ENV);
   return { work, current, reference };
 }
 
@@ -148,11 +126,6 @@ async function measureOnce(browser, baseUrl, dir, rate) {
     recipe,
   };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** The median and, in brackets, the range of the runs. */
 function spread(values, digits) {

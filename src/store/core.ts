@@ -72,7 +72,7 @@ export type StoreServices = {
   passwordIterations?: number;
   /** Milliseconds before the nth retry of a failed write; tests shorten it. */
   writeRetryDelay?: (failures: number) => number;
-  /** Settles once the host has drawn the first screen; tests need not wait for a frame. */
+  /** Settles once the host has drawn its first screen; without it the load goes on at the next task. */
   afterFirstFrame?: () => Promise<void>;
   /**
    * Freezes every published value, so that a change made in place (which the

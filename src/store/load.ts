@@ -316,20 +316,8 @@ export const LATER_KEYS: readonly string[] = [
   StorageKeys.notifs,
 ];
 
-/** Settles once the host has drawn a frame (or soon, where it draws none, as in a hidden tab). */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof globalThis.requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const fallback = setTimeout(resolve, 100);
-    globalThis.requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      setTimeout(resolve, 0);
-    });
-  });
-}
+/** Where the host does not say when its first screen is drawn, the rest waits for the next task. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The start-up load in two steps: the keys the first screen needs, which end
@@ -339,6 +327,6 @@ function afterFirstFrame(): Promise<void> {
 export async function loadAtStart(core: StoreCore): Promise<void> {
   const later = new Set(LATER_KEYS);
   await loadPersistedData(core, new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
-  await (core.services.afterFirstFrame ?? afterFirstFrame)();
+  await (core.services.afterFirstFrame ?? nextTask)();
   await loadPersistedData(core, later);
 }
