@@ -32,6 +32,18 @@ jest.mock('../screens/discovery/HomeScreen', () =>
     .requireActual('../ui/renderCounts')
     .counted(jest.requireActual('../screens/discovery/HomeScreen'), 'HomeScreen'),
 );
+jest.mock('../screens/discovery/HomeRows', () => {
+  const { counted } = jest.requireActual('../ui/renderCounts');
+  return counted(
+    counted(jest.requireActual('../screens/discovery/HomeRows'), 'CardRow'),
+    'CardList',
+  );
+});
+jest.mock('../screens/discovery/HomeTiles', () =>
+  jest
+    .requireActual('../ui/renderCounts')
+    .counted(jest.requireActual('../screens/discovery/HomeTiles'), 'CourseTiles'),
+);
 // The Home ranking, counted where the screen calls it.
 jest.mock('../screens/discovery/homeSections', () => {
   const actual = jest.requireActual('../screens/discovery/homeSections');
@@ -154,5 +166,24 @@ describe('a bookmark tap over 5,000 recipes', () => {
     expect(renderTotal('HomeScreen')).toBe(1);
     expect(rankedSections).not.toHaveBeenCalled();
     expect(renderCounts('RecipeCard')).toEqual({});
+  });
+
+  it('a review on a recipe no row shows ranks the catalogue again and redraws no row of Home', async () => {
+    const store = await renderApp();
+    await settle();
+    const reviewsOf = () => store.getState().recipes.find((r) => r.id === 'rec_gen_4002')!.reviews;
+    const before = reviewsOf().length;
+    clearRenderCounts();
+    rankedSections.mockClear();
+
+    await act(() => store.addReview('rec_gen_4002', 4, 'Good'));
+    await act(flush);
+
+    expect(reviewsOf()).toHaveLength(before + 1);
+    expect(rankedSections).toHaveBeenCalled();
+    expect(renderTotal('HomeScreen')).toBeGreaterThan(0);
+    for (const part of ['CardRow', 'CardList', 'CourseTiles', 'RecipeCard']) {
+      expect([part, renderTotal(part)]).toEqual([part, 0]);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Clock from 'lucide-react-native/icons/clock';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -17,7 +18,8 @@ const PILL_GLYPH_SIZE = 14;
 const META_GLYPH_SIZE = 14;
 const PRESSED_OPACITY = 0.92;
 
-export function FeaturedHero({
+/** Memoised: after a change elsewhere in the catalogue the hero is most often the same recipe. */
+export const FeaturedHero = memo(function FeaturedHero({
   recipe,
   onPress,
 }: {
@@ -64,7 +66,7 @@ export function FeaturedHero({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hero: {

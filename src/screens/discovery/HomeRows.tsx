@@ -7,15 +7,20 @@ import { Badge } from '../../ui/kit/Badge';
 import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
-import { courseCountWord, type CreatorTile } from './homeSections';
+import { courseCountWord, sameItems, type CreatorTile } from './homeSections';
 
 const CREATOR_AVATAR_SIZE = 54;
 const CREATOR_TILE_WIDTH = 112;
 
 type OpenRecipe = (recipeId: string) => void;
 
-// The rows are memoised on their lists, which Home memoises on the recipes:
-// Home redrawing for something else (the cook-along banner) leaves them be.
+// The rows are memoised on what they list: Home ranks the catalogue again
+// after any change to it (a review posted elsewhere), and a row whose recipes
+// are the same ones, in the same order, is left as it was.
+const sameRecipes = (
+  a: { recipes: readonly Recipe[]; onSelect: OpenRecipe },
+  b: { recipes: readonly Recipe[]; onSelect: OpenRecipe },
+) => a.onSelect === b.onSelect && sameItems(a.recipes, b.recipes);
 
 /** A sideways row of compact cards. */
 export const CardRow = memo(function CardRow({
@@ -37,7 +42,7 @@ export const CardRow = memo(function CardRow({
       ))}
     </ScrollView>
   );
-});
+}, sameRecipes);
 
 /** Full-width cards one under another. */
 export const CardList = memo(function CardList({
@@ -54,36 +59,43 @@ export const CardList = memo(function CardList({
       ))}
     </View>
   );
-});
+}, sameRecipes);
 
 /** Creator tiles only inform: a creator's page is reached from their recipes. */
-export const CreatorRow = memo(function CreatorRow({
-  creators,
-}: {
-  creators: readonly CreatorTile[];
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bleed}
-      contentContainerStyle={styles.creatorRow}
-    >
-      {creators.map(({ id, name, count }) => {
-        const words = courseCountWord(count);
-        return (
-          <View key={id} accessible accessibilityLabel={`${name}, ${words}`} style={styles.creator}>
-            <Avatar size={CREATOR_AVATAR_SIZE} />
-            <Text style={styles.creatorName} numberOfLines={1}>
-              {name}
-            </Text>
-            <Text style={styles.creatorCount}>{words}</Text>
-          </View>
-        );
-      })}
-    </ScrollView>
-  );
-});
+export const CreatorRow = memo(
+  function CreatorRow({ creators }: { creators: readonly CreatorTile[] }) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.bleed}
+        contentContainerStyle={styles.creatorRow}
+      >
+        {creators.map(({ id, name, count }) => {
+          const words = courseCountWord(count);
+          return (
+            <View
+              key={id}
+              accessible
+              accessibilityLabel={`${name}, ${words}`}
+              style={styles.creator}
+            >
+              <Avatar size={CREATOR_AVATAR_SIZE} />
+              <Text style={styles.creatorName} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.creatorCount}>{words}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    );
+  },
+  (a, b) => sameItems(a.creators, b.creators, sameTile),
+);
+
+const sameTile = (a: CreatorTile, b: CreatorTile) =>
+  a.id === b.id && a.name === b.name && a.count === b.count;
 
 export function PremiumHeader() {
   return (

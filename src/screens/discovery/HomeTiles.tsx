@@ -1,4 +1,5 @@
 import Leaf from 'lucide-react-native/icons/leaf';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getRecipeIcon } from '../../lib/icons';
@@ -7,6 +8,7 @@ import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import {
   COURSE_ICONS,
   courseCountWord,
+  sameItems,
   wellnessCountWord,
   type CourseCount,
   type WellnessCount,
@@ -25,79 +27,80 @@ export function BlockLabel({ text }: { text: string }) {
   );
 }
 
-export function CourseTiles({
-  courses,
-  onOpen,
-}: {
-  courses: readonly CourseCount[];
-  onOpen: (course: string) => void;
-}) {
-  return (
-    <View style={styles.courses}>
-      {courses.map(({ name, count }) => {
-        const words = courseCountWord(count);
-        return (
-          <Pressable
-            key={name}
-            accessibilityRole="button"
-            accessibilityLabel={`${name}, ${words}`}
-            onPress={() => onOpen(name)}
-            style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.course])}
-          >
-            <View style={[styles.disc, styles.courseDisc]}>
-              {getRecipeIcon(COURSE_ICONS[name], colors.primary, GLYPH_SIZE)}
-            </View>
-            {/* Tiles share the row evenly, so a long name wraps rather than being cut. */}
-            <Text style={[styles.name, styles.centred]} numberOfLines={2}>
-              {name}
-            </Text>
-            <Text style={[styles.count, styles.centred]} numberOfLines={2}>
-              {words}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+type CourseTilesProps = { courses: readonly CourseCount[]; onOpen: (course: string) => void };
+type WellnessTilesProps = { tags: readonly WellnessCount[]; onOpen: (tag: string) => void };
 
-export function WellnessTiles({
-  tags,
-  onOpen,
-}: {
-  tags: readonly WellnessCount[];
-  onOpen: (tag: string) => void;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bleed}
-      contentContainerStyle={styles.rowContent}
-    >
-      {tags.map(({ tag, count }) => {
-        const words = wellnessCountWord(count);
-        return (
-          <Pressable
-            key={tag}
-            accessibilityRole="button"
-            accessibilityLabel={`${tag}, ${words}`}
-            onPress={() => onOpen(tag)}
-            style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.wellness])}
-          >
-            <View style={[styles.disc, styles.wellnessDisc]}>
-              <Leaf color={colors.success} size={GLYPH_SIZE} />
-            </View>
-            <Text style={styles.name} numberOfLines={2}>
-              {tag}
-            </Text>
-            <Text style={styles.count}>{words}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
+// Counted afresh after every change to the catalogue; drawn again only when a count moved.
+export const CourseTiles = memo(
+  function CourseTiles({ courses, onOpen }: CourseTilesProps) {
+    return (
+      <View style={styles.courses}>
+        {courses.map(({ name, count }) => {
+          const words = courseCountWord(count);
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={`${name}, ${words}`}
+              onPress={() => onOpen(name)}
+              style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.course])}
+            >
+              <View style={[styles.disc, styles.courseDisc]}>
+                {getRecipeIcon(COURSE_ICONS[name], colors.primary, GLYPH_SIZE)}
+              </View>
+              {/* Tiles share the row evenly, so a long name wraps rather than being cut. */}
+              <Text style={[styles.name, styles.centred]} numberOfLines={2}>
+                {name}
+              </Text>
+              <Text style={[styles.count, styles.centred]} numberOfLines={2}>
+                {words}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  },
+  (a, b) => a.onOpen === b.onOpen && sameItems(a.courses, b.courses, sameCourse),
+);
+
+export const WellnessTiles = memo(
+  function WellnessTiles({ tags, onOpen }: WellnessTilesProps) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.bleed}
+        contentContainerStyle={styles.rowContent}
+      >
+        {tags.map(({ tag, count }) => {
+          const words = wellnessCountWord(count);
+          return (
+            <Pressable
+              key={tag}
+              accessibilityRole="button"
+              accessibilityLabel={`${tag}, ${words}`}
+              onPress={() => onOpen(tag)}
+              style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.wellness])}
+            >
+              <View style={[styles.disc, styles.wellnessDisc]}>
+                <Leaf color={colors.success} size={GLYPH_SIZE} />
+              </View>
+              <Text style={styles.name} numberOfLines={2}>
+                {tag}
+              </Text>
+              <Text style={styles.count}>{words}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  },
+  (a, b) => a.onOpen === b.onOpen && sameItems(a.tags, b.tags, sameTag),
+);
+
+const sameCourse = (a: CourseCount, b: CourseCount) => a.name === b.name && a.count === b.count;
+const sameTag = (a: WellnessCount, b: WellnessCount) => a.tag === b.tag && a.count === b.count;
 
 const styles = StyleSheet.create({
   label: { ...type.label, marginBottom: spacing.md },

@@ -85,6 +85,14 @@ describe('rankingRating', () => {
   ])('%s gives %p', (_case, list, expected) => {
     expect(rankingRating({ reviews: list })).toBe(expected);
   });
+
+  it('rates a recipe again once its reviews are replaced', () => {
+    const before = recipe('a', { reviews: reviews(2) });
+    expect(rankingRating(before)).toBe(2);
+    const after = { ...before, reviews: [...reviews(5), ...before.reviews] };
+    expect(rankingRating(after)).toBe(3.5);
+    expect(rankingRating(before)).toBe(2);
+  });
 });
 
 describe('approvedRecipes', () => {
@@ -228,6 +236,13 @@ describe('popularRow', () => {
         recipe(id, { reviews: reviews(...Array<number>(i).fill(3)) }),
       ),
       ['h', 'g', 'f', 'e', 'd', 'c'],
+    ],
+    [
+      'a tie across the limit keeps the earlier recipes',
+      [1, 2, 2, 2, 2, 2, 2, 2, 0].map((count, i) =>
+        recipe(`r${i}`, { reviews: reviews(...Array<number>(count).fill(4)) }),
+      ),
+      ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'],
     ],
   ])('%s', (_case, list, expected) => {
     expect(ids(popularRow(list))).toEqual(expected);

@@ -6,6 +6,7 @@ import {
   HEALTH_TAGS,
   type CookingSession,
   type Recipe,
+  type Review,
   type User,
 } from '../../store/records';
 
@@ -23,6 +24,15 @@ export function greetingFor(hour: number): string {
   return 'Good evening';
 }
 
+/** Whether two lists hold the same items in the same order (the same objects, unless told otherwise). */
+export function sameItems<T>(
+  a: readonly T[],
+  b: readonly T[],
+  same: (x: T, y: T) => boolean = Object.is,
+): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => same(item, b[i]!)));
+}
+
 /** Only approved recipes are public; pending ones wait for the moderators. */
 export function approvedRecipes(recipes: readonly Recipe[]): Recipe[] {
   return recipes.filter((r) => r.status === 'Approved');
@@ -33,9 +43,18 @@ export function approvedRecipes(recipes: readonly Recipe[]): Recipe[] {
  * that look equal on screen also rank as equal. Unreviewed counts as 0.
  */
 export function rankingRating(recipe: Pick<Recipe, 'reviews'>): number {
-  const average = getAverageRating(recipe);
-  return average === null ? 0 : Number(average);
+  // Home ranks the whole catalogue again after any change to it; a recipe's
+  // reviews are replaced, never changed in place, so each list is averaged once.
+  let rating = ratingOfReviews.get(recipe.reviews);
+  if (rating === undefined) {
+    const average = getAverageRating(recipe);
+    rating = average === null ? 0 : Number(average);
+    ratingOfReviews.set(recipe.reviews, rating);
+  }
+  return rating;
 }
+
+const ratingOfReviews = new WeakMap<readonly Review[], number>();
 
 /**
  * The hero: moderators can pin one with the featured flag (the first pinned
@@ -74,26 +93,24 @@ export const COURSE_ICONS: Record<Course, string> = {
 
 export type CourseCount = { name: Course; count: number };
 
-/** One pass over the catalogue, counting the values each recipe carries. */
-function tally(approved: readonly Recipe[], valuesOf: (recipe: Recipe) => readonly string[]) {
-  const counts = new Map<string, number>();
-  for (const recipe of approved) {
-    // A value listed twice on one recipe still counts that recipe once.
-    for (const value of new Set(valuesOf(recipe))) counts.set(value, (counts.get(value) ?? 0) + 1);
-  }
-  return counts;
-}
-
 export function courseCounts(approved: readonly Recipe[]): CourseCount[] {
-  const counts = tally(approved, (r) => [r.category]);
+  const counts = new Map<string, number>();
+  for (const { category } of approved) counts.set(category, (counts.get(category) ?? 0) + 1);
   return CATEGORIES.map((name) => ({ name, count: counts.get(name) ?? 0 }));
 }
 
 export type WellnessCount = { tag: string; count: number };
 
 export function wellnessCounts(approved: readonly Recipe[]): WellnessCount[] {
-  // Older stored recipes may lack the field altogether.
-  const counts = tally(approved, (r) => r.healthTags ?? []);
+  const counts = new Map<string, number>();
+  const add = (tag: string) => counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  for (const recipe of approved) {
+    // Older stored recipes may lack the field altogether.
+    const tags = recipe.healthTags ?? [];
+    // A tag listed twice on one recipe still counts that recipe once.
+    if (tags.length < 2) tags.forEach(add);
+    else new Set(tags).forEach(add);
+  }
   return HEALTH_TAGS.map((tag) => ({ tag, count: counts.get(tag) ?? 0 }));
 }
 
@@ -108,7 +125,17 @@ export function wellnessCountWord(count: number): string {
 
 /** Most-reviewed first; the sort is stable, so ties stay in store order. */
 export function popularRow(approved: readonly Recipe[]): Recipe[] {
-  return [...approved].sort((a, b) => b.reviews.length - a.reviews.length).slice(0, POPULAR_LIMIT);
+  // The few best in one pass, rather than sorting the whole catalogue.
+  const row: Recipe[] = [];
+  for (const recipe of approved) {
+    const count = recipe.reviews.length;
+    if (row.length === POPULAR_LIMIT && row[POPULAR_LIMIT - 1]!.reviews.length >= count) continue;
+    let at = row.length;
+    while (at > 0 && row[at - 1]!.reviews.length < count) at--;
+    row.splice(at, 0, recipe);
+    if (row.length > POPULAR_LIMIT) row.pop();
+  }
+  return row;
 }
 
 export function followedRow(
