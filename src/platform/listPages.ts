@@ -44,10 +44,12 @@ export function planPages(
     else byFirstText.set(first, [page]);
   }
   const kept = new Set<Page>();
-  const matchesAt = (page: Page, at: number) =>
-    !kept.has(page) &&
-    at + page.texts.length <= elements.length &&
-    page.texts.every((text, j) => elements[at + j] === text);
+  const matchesAt = (page: Page, at: number) => {
+    const { texts } = page;
+    if (kept.has(page) || at + texts.length > elements.length) return false;
+    for (let j = 0; j < texts.length; j++) if (elements[at + j] !== texts[j]) return false;
+    return true;
+  };
 
   const pages: Page[] = [];
   const written: Page[] = [];

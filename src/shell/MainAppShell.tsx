@@ -13,8 +13,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addBackListener } from '../platform/back';
-import { isUnreadBy } from '../store/community';
+import { firstUnreadFinder } from '../store/community';
 import { useActions, useAppState } from '../store/AppProvider';
+import type { Notification } from '../store/records';
 import { HomeScreen } from '../screens/discovery/HomeScreen';
 import { OverlayOutlets } from '../ui/overlay/layers';
 import { colors, layout } from '../ui/theme';
@@ -107,6 +108,15 @@ const START: Navigation = {
   signInOpen: false,
 };
 
+/**
+ * The newest notification the member has not read, looked for once per list:
+ * the shell redraws when it changes, not for every change to the list.
+ */
+function useFirstUnread(userId: string | null): Notification | undefined {
+  const find = useMemo(() => firstUnreadFinder(userId), [userId]);
+  return useAppState((s) => find(s.notifications));
+}
+
 /** Decides what fills the window; screens are told where to go through callbacks. */
 export function MainAppShell() {
   // The shell reads only what decides the window: who is signed in, not the
@@ -114,7 +124,7 @@ export function MainAppShell() {
   const isLoading = useAppState((s) => s.isLoading);
   const userId = useAppState((s) => s.currentUser?.id ?? null);
   const onboardingVisible = useAppState((s) => s.currentUser?.onboarded === false);
-  const notifications = useAppState((s) => s.notifications);
+  const candidate = useFirstUnread(userId);
   const { completeOnboarding } = useActions();
   const [nav, setNav] = useState<Navigation>(START);
   // The newest navigation asked for, shown or still waiting for its screen's
@@ -202,11 +212,6 @@ export function MainAppShell() {
         return true;
       }),
     [update, closeOverlay],
-  );
-
-  const candidate = useMemo(
-    () => (userId !== null ? notifications.find((n) => isUnreadBy(n, userId)) : undefined),
-    [userId, notifications],
   );
 
   if (!started) return <Splash />;

@@ -20,6 +20,23 @@ export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: st
   isForMember(n, userId) && !n.read.includes(userId);
 
 /**
+ * Finds the newest notification `userId` has not read, once per list: a
+ * selector that runs on every change to the state and looks again only when
+ * the list itself has changed.
+ */
+export function firstUnreadFinder(userId: string | null) {
+  let seen: readonly Notification[] | undefined;
+  let found: Notification | undefined;
+  return (list: readonly Notification[]): Notification | undefined => {
+    if (list !== seen) {
+      seen = list;
+      found = userId === null ? undefined : list.find((n) => isUnreadBy(n, userId));
+    }
+    return found;
+  };
+}
+
+/**
  * A copy of the notification with one more reader. Built field by field:
  * marking 20,000 notifications read by spreading each record is several times
  * slower, as is growing the read list with concat rather than a spread.

@@ -95,6 +95,36 @@ describe('writes', () => {
   });
 });
 
+describe('a list written after another', () => {
+  type Item = { id: string; n: number };
+  const items = (...ids: string[]) => ids.map((id) => ({ id, n: 0 }));
+  const base = items('a', 'b', 'c', 'd', 'e');
+  const bumped = (list: Item[], ...ids: string[]) =>
+    list.map((item) => (ids.includes(item.id) ? { ...item, n: item.n + 1 } : item));
+
+  // Each next list is made from the one before, as the operations make them.
+  it.each<[string, (list: Item[]) => Item[]]>([
+    ['one record changed', (list) => bumped(list, 'c')],
+    ['every record changed', (list) => bumped(list, 'a', 'b', 'c', 'd', 'e')],
+    ['one added at the front', (list) => [{ id: 'new', n: 9 }, ...list]],
+    ['one added at the end', (list) => [...list, { id: 'new', n: 9 }]],
+    ['one removed', (list) => list.filter((item) => item.id !== 'b')],
+    ['two removed side by side', (list) => list.filter((item) => !['b', 'c'].includes(item.id))],
+    ['the first removed and one changed', (list) => bumped(list.slice(1), 'd')],
+    ['reversed', (list) => [...list].reverse()],
+    ['one record twice', (list) => [list[0]!, ...list]],
+    ['emptied', () => []],
+  ])('is stored as its own JSON when %s', async (_case, next) => {
+    const { core, keyValue } = createTestCore();
+    await core.saveShopping(base as never[]);
+    const list = next(base);
+    await core.saveShopping(list as never[]);
+    await core.saveShopping(bumped(list, 'e') as never[]);
+    const written = keyValue.log.map((l) => l.value);
+    expect(written).toEqual([base, list, bumped(list, 'e')].map((l) => JSON.stringify(l)));
+  });
+});
+
 describe('publishing', () => {
   it('commitUsers refreshes the signed-in copy from the new list', async () => {
     const { core } = createTestCore();

@@ -195,8 +195,39 @@ export function createStoreCore(services: StoreServices) {
     return text;
   }
 
+  // The records last written under each key, with their texts. A new list is
+  // mostly the same records in the same places (one changed, one added at the
+  // front), so walking it beside the last one finds their texts without
+  // looking each record up.
+  const lastWritten = new Map<string, { list: readonly unknown[]; texts: readonly string[] }>();
+
   /** A collection as the texts of its records: the key still reads as its JSON array. */
-  const listValue = (list: readonly unknown[]): ListValue => ({ elements: list.map(textOf) });
+  function listValue(key: string, list: readonly unknown[]): ListValue {
+    const last = lastWritten.get(key);
+    const texts = new Array<string>(list.length);
+    if (last === undefined) {
+      for (let i = 0; i < list.length; i++) texts[i] = textOf(list[i]);
+    } else {
+      const { list: before, texts: beforeTexts } = last;
+      let j = 0;
+      for (let i = 0; i < list.length; i++) {
+        const record = list[i];
+        if (record === before[j]) {
+          texts[i] = beforeTexts[j++]!;
+        } else if (record === before[j + 1]) {
+          // The record before it was removed.
+          texts[i] = beforeTexts[j + 1]!;
+          j += 2;
+        } else {
+          texts[i] = textOf(record);
+          // A record put in place of another moves past it; one added before it does not.
+          if (list[i + 1] !== before[j]) j++;
+        }
+      }
+    }
+    lastWritten.set(key, { list, texts });
+    return { elements: texts };
+  }
 
   /** Several collections in one write: they land together or not at all. */
   function saveTogether(collections: Partial<Record<StorageSlot, readonly unknown[]>>) {
@@ -204,14 +235,14 @@ export function createStoreCore(services: StoreServices) {
     return settle(
       writes.enqueue(
         slots.map((slot) => StorageKeys[slot]),
-        () => slots.map((slot) => listValue(collections[slot]!)),
+        () => slots.map((slot) => listValue(StorageKeys[slot], collections[slot]!)),
       ),
     );
   }
   const saveList =
     <T>(slot: StorageSlot) =>
     (list: readonly T[]) =>
-      write(slot, () => listValue(list));
+      write(slot, () => listValue(StorageKeys[slot], list));
 
   const saveUsers = saveList<User>('users');
   const saveRecipes = saveList<Recipe>('recipes');
