@@ -125,23 +125,34 @@ export function MainAppShell() {
   const userId = useAppState((s) => s.currentUser?.id ?? null);
   const onboardingVisible = useAppState((s) => s.currentUser?.onboarded === false);
   const candidate = useFirstUnread(userId);
+  const catalogueLoading = useAppState((s) => s.catalogueLoading);
   const { completeOnboarding } = useActions();
   const [nav, setNav] = useState<Navigation>(START);
   // The newest navigation asked for, shown or still waiting for its screen's
   // code: the back press answers to it, so a press while a screen loads
   // closes that screen rather than leaving the app.
   const latest = useRef<Navigation>(START);
+  const waitingForCatalogue = useRef(catalogueLoading);
   // A move to a screen whose code is still loading is a transition, so the
   // screen before stays on show instead of a blank window. Any other move is
   // drawn at once, ahead of drawing still going on in the background (the
   // lower part of Home).
+  //
+  // While the catalogue is still being read (Home is drawn from the records
+  // its top shows), a move waits for it: every other screen reads the
+  // catalogue, and Home stays on show meanwhile.
   const navigate = useCallback((next: (n: Navigation) => Navigation) => {
     const value = next(latest.current);
     latest.current = value;
+    if (waitingForCatalogue.current) return;
     const screen = screenOf(value);
     if (screen === null || isScreenReady(screen)) setNav(value);
     else startTransition(() => setNav(value));
   }, []);
+  useLayoutEffect(() => {
+    waitingForCatalogue.current = catalogueLoading;
+    if (!catalogueLoading && latest.current !== START) navigate((n) => n);
+  }, [catalogueLoading, navigate]);
   const update = useCallback(
     (change: Partial<Navigation>) => navigate((n) => ({ ...n, ...change })),
     [navigate],

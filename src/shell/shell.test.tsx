@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { pressBack } from '../platform/fakeBack';
 import { createAppStore, type AppStore } from '../store/appStore';
-import { StorageKeys } from '../store/keys';
-import { createTestServices, type TestServicesOptions } from '../store/testing';
+import { FirstScreenKey, StorageKeys } from '../store/keys';
+import { INITIAL_RECIPES } from '../store/seed';
+import { createTestServices, flush, type TestServicesOptions } from '../store/testing';
 import App from './App';
 
 jest.mock('../platform/back', () => jest.requireActual('../platform/fakeBack'));
@@ -146,5 +147,44 @@ describe('the notification popup', () => {
     expect(screen.queryByText('Fufu Friday')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(await screen.findByText('Fufu Friday')).toBeTruthy();
+  });
+});
+
+describe('a catalogue read after the first screen', () => {
+  // Copies of the seed recipes, the first of them pinned as Home's hero. Any
+  // copy stored is used; only a large catalogue has one written.
+  const catalogue = Array.from({ length: 20 }, (_v, i) => {
+    const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length]!;
+    return { ...base, id: `rec_big_${i}`, title: `${base.title} ${i}`, featured: i === 0 };
+  });
+
+  it('shows the top of Home from the copy, and a tab pressed meanwhile opens once the catalogue is in', async () => {
+    const fixture = createTestServices({
+      stored: {
+        [StorageKeys.recipes]: JSON.stringify(catalogue),
+        [FirstScreenKey]: JSON.stringify([catalogue[0]]),
+      },
+    });
+    let draw = () => {};
+    const drawn = new Promise<void>((resolve) => (draw = resolve));
+    const store = createAppStore({ ...fixture.services, afterFirstFrame: () => drawn });
+    render(<App createStore={() => store} />);
+
+    expect(await screen.findByText(catalogue[0]!.title)).toBeOnTheScreen();
+    // Its lower part counts the whole catalogue: it waits for it.
+    await act(flush);
+    expect(screen.queryByText('Browse by course')).toBeNull();
+    fireEvent.press(tab('Explore'));
+    await act(flush);
+    expect(isSelected('Home')).toBe(true);
+
+    await act(async () => {
+      draw();
+      await store.ready;
+    });
+    expect(isSelected('Explore')).toBe(true);
+    expect(await screen.findByText('20 recipes')).toBeOnTheScreen();
+    fireEvent.press(tab('Home'));
+    expect(await screen.findByText('Browse by course')).toBeOnTheScreen();
   });
 });

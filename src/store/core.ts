@@ -14,7 +14,14 @@ import type {
   StoredValue,
 } from '../platform/types';
 import { DEFAULT_SETTINGS } from './defaults';
-import { SecretEntries, StorageKeys, type StorageSlot } from './keys';
+import { firstScreenRecipes } from './featured';
+import {
+  FIRST_SCREEN_FROM,
+  FirstScreenKey,
+  SecretEntries,
+  StorageKeys,
+  type StorageSlot,
+} from './keys';
 import type {
   Conversation,
   CookingSession,
@@ -43,6 +50,12 @@ export type AppState = {
   conversations: Conversation[];
   notifications: Notification[];
   isLoading: boolean;
+  /**
+   * True while `recipes` holds only the records the first screen shows, kept
+   * beside a large catalogue; the whole catalogue is read once that screen is
+   * drawn. Nothing else is shown, and no operation runs, until then.
+   */
+  catalogueLoading: boolean;
   /** True while a change could not be written to storage (full disk, quota). */
   storageFailing: boolean;
 };
@@ -106,6 +119,7 @@ export function initialState(): AppState {
     conversations: [],
     notifications: [],
     isLoading: true,
+    catalogueLoading: false,
     storageFailing: false,
   };
 }
@@ -244,8 +258,56 @@ export function createStoreCore(services: StoreServices) {
     (list: readonly T[]) =>
       write(slot, () => listValue(StorageKeys[slot], list));
 
+  // The records the first screen shows are kept beside a large catalogue, and
+  // written with every change to it or to the cook-along, in one transaction.
+  // A small catalogue is read at start as fast, and keeps none. Known at start
+  // from the load; until then assumed stored, so a removal is never skipped.
+  let firstScreenStored = true;
+
+  /** The first screen's records as stored: the JSON array of their texts, or null for none. */
+  function firstScreenValue(recipes: readonly Recipe[]): string | null {
+    if (recipes.length < FIRST_SCREEN_FROM) return null;
+    return `[${firstScreenRecipes(recipes, state.cookingSession).map(textOf).join(',')}]`;
+  }
+
+  /** Writes `key` with the first screen's records for `recipes`, where they may change. */
+  function writeWithFirstScreen(
+    key: string,
+    produce: () => StoredValue | null,
+    recipes: () => readonly Recipe[],
+  ) {
+    if (!firstScreenStored && recipes().length < FIRST_SCREEN_FROM) {
+      return settle(writes.enqueueOne(key, produce));
+    }
+    return settle(
+      writes.enqueue([key, FirstScreenKey], () => {
+        const value = produce();
+        const firstScreen = firstScreenValue(recipes());
+        firstScreenStored = firstScreen !== null;
+        return [value, firstScreen];
+      }),
+    );
+  }
+
+  /**
+   * After the start-up load: writes the first screen's records where what is
+   * stored (`storedText`, null for nothing) is not what they are now.
+   */
+  function refreshFirstScreen(storedText: string | null) {
+    firstScreenStored = storedText !== null;
+    const value = firstScreenValue(state.recipes);
+    if (value === storedText) return Promise.resolve();
+    firstScreenStored = value !== null;
+    return settle(writes.enqueueOne(FirstScreenKey, () => firstScreenValue(state.recipes)));
+  }
+
   const saveUsers = saveList<User>('users');
-  const saveRecipes = saveList<Recipe>('recipes');
+  const saveRecipes = (list: readonly Recipe[]) =>
+    writeWithFirstScreen(
+      StorageKeys.recipes,
+      () => listValue(StorageKeys.recipes, list),
+      () => list,
+    );
   const savePurchases = saveList<Purchase>('purchases');
   const savePayouts = saveList<Payout>('payouts');
   const savePlates = saveList<Plate>('plates');
@@ -255,7 +317,11 @@ export function createStoreCore(services: StoreServices) {
 
   /** No session removes the key rather than writing an empty value. */
   const saveCooking = (session: CookingSession | null) =>
-    write('cooking', () => (session ? JSON.stringify(session) : null));
+    writeWithFirstScreen(
+      StorageKeys.cooking,
+      () => (session ? JSON.stringify(session) : null),
+      () => state.recipes,
+    );
 
   // The secret texts as last loaded or written. A secret is written only when it
   // differs, so one that could not be read at start (and shows as empty) is not
@@ -336,7 +402,7 @@ export function createStoreCore(services: StoreServices) {
   async function resetData() {
     const { isLoading } = state;
     publish({ ...initialState(), isLoading });
-    const keys = Object.values(StorageKeys);
+    const keys = [...Object.values(StorageKeys), FirstScreenKey];
     for (const name of SecretEntries) knownSecrets.set(name, '');
     await Promise.all([
       settle(writes.enqueue(keys, () => keys.map(() => null))),
@@ -370,6 +436,7 @@ export function createStoreCore(services: StoreServices) {
     /** The active key holds the bare id; signing out removes it. */
     clearActive: () => write('active', () => null),
     noteLoadedSecrets,
+    refreshFirstScreen,
     /** Tells the writes that `record` was loaded from `text`, so it is not serialised again. */
     rememberText: (record: object, text: string) => recordTexts.set(record, text),
     /** A key this store is about to write: what another tab stored there is out of date. */

@@ -16,6 +16,18 @@ export type StorageSlot = keyof typeof StorageKeys;
 
 export const ALL_STORAGE_KEYS: readonly string[] = Object.values(StorageKeys);
 
+/**
+ * A copy of the records the first screen shows (the JSON array of the
+ * featured recipe and the one being cooked), kept beside a large catalogue so
+ * that Home is drawn before the whole catalogue has been read. The catalogue
+ * stays the only source of every record: the copy is written with it, and
+ * replaced by it once it has been read.
+ */
+export const FirstScreenKey = '@dilobe_first_screen';
+
+/** From how many recipes the first screen's records are kept on their own. */
+export const FIRST_SCREEN_FROM = 300;
+
 /** Credential-store entries of the two payment-provider secret keys. */
 export const SecretEntries = ['paystackSecretKey', 'sendiSecretKey'] as const;
 

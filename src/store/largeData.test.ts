@@ -19,7 +19,7 @@ const OLD_KEYS = storedBefore.keys as Record<string, string>;
 const OLD_STATE = storedBefore.state as unknown as Omit<AppState, 'isLoading' | 'storageFailing'>;
 
 function publicState(state: AppState) {
-  const { isLoading: _l, storageFailing: _f, settings, ...slices } = state;
+  const { isLoading: _l, catalogueLoading: _c, storageFailing: _f, settings, ...slices } = state;
   const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicSettings } = settings;
   return { ...slices, settings: publicSettings };
 }

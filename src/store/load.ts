@@ -3,9 +3,16 @@
 // aside, so a later write of that slice never destroys what was stored.
 import { DEFAULT_SETTINGS } from './defaults';
 import { initialState, type AppState, type StoreCore } from './core';
-import { ALL_STORAGE_KEYS, SecretEntries, StorageKeys, corruptKey, setAsideKey } from './keys';
+import {
+  ALL_STORAGE_KEYS,
+  FirstScreenKey,
+  SecretEntries,
+  StorageKeys,
+  corruptKey,
+  setAsideKey,
+} from './keys';
 import { storedText, type StoredValue } from '../platform/types';
-import type { PlatformSettings } from './records';
+import type { PlatformSettings, Recipe } from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
 
@@ -305,7 +312,36 @@ export async function loadPersistedData(
   } catch (error) {
     core.services.logger.error('Failed to load data', error);
   } finally {
-    core.publish({ isLoading: false });
+    core.publish({
+      isLoading: false,
+      // Read or not, the catalogue is now what the store has of it.
+      ...(only === undefined || only.has(StorageKeys.recipes) ? { catalogueLoading: false } : {}),
+    });
+  }
+}
+
+/**
+ * The copy of the first screen's records, and its text, or no records where
+ * there is none or it cannot be used whole: it is only a copy, so the
+ * catalogue is then read before the first screen, as it always can be.
+ */
+async function readFirstScreen(
+  core: StoreCore,
+): Promise<{ text: string | null; recipes: Recipe[] | null }> {
+  let text: string | null = null;
+  try {
+    text = (await core.services.keyValue.multiGet([FirstScreenKey]))[0]?.[1] ?? null;
+    const value: unknown = text === null ? null : JSON.parse(text);
+    if (!Array.isArray(value) || value.length === 0) return { text, recipes: null };
+    const recipes: Recipe[] = [];
+    for (const item of value) {
+      const result = check.checkRecipe(item);
+      if (!result.ok || result.lost) return { text, recipes: null };
+      recipes.push(result.value);
+    }
+    return { text, recipes: withBundledSeedPictures(recipes) };
+  } catch {
+    return { text, recipes: null };
   }
 }
 
@@ -320,13 +356,28 @@ export const LATER_KEYS: readonly string[] = [
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The start-up load in two steps: the keys the first screen needs, which end
- * the loading state, then, once it has been drawn, the collections of photos,
- * conversations and notifications.
+ * The start-up load in steps: the keys the first screen needs, which end the
+ * loading state, then, once it has been drawn, the collections of photos,
+ * conversations and notifications. Where a copy of the first screen's records
+ * is kept beside a large catalogue, the first step takes them from it, and
+ * the catalogue is read once the first screen is drawn.
  */
 export async function loadAtStart(core: StoreCore): Promise<void> {
+  const firstScreen = await readFirstScreen(core);
   const later = new Set(LATER_KEYS);
+  if (firstScreen.recipes) {
+    later.add(StorageKeys.recipes);
+    core.publish({ recipes: firstScreen.recipes, catalogueLoading: true });
+  }
   await loadPersistedData(core, new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
   await (core.services.afterFirstFrame ?? nextTask)();
-  await loadPersistedData(core, later);
+  if (firstScreen.recipes) {
+    await loadPersistedData(core, new Set([StorageKeys.recipes]));
+    // A catalogue that could not be read leaves the first-run one, as at any start.
+    if (core.getState().recipes === firstScreen.recipes) {
+      core.publish({ recipes: initialState().recipes });
+    }
+  }
+  void core.refreshFirstScreen(firstScreen.text);
+  await loadPersistedData(core, new Set(LATER_KEYS));
 }

@@ -33,6 +33,9 @@ export function HomeScreen({
 }: HomeScreenProps) {
   const recipes = useAppState((s) => s.recipes);
   const cookingSession = useAppState((s) => s.cookingSession);
+  // Until the whole catalogue has been read, `recipes` holds the records of
+  // the top alone: what lies below counts and ranks all of it, so it waits.
+  const catalogueRead = useDeferredValue(!useAppState((s) => s.catalogueLoading));
   // Only what Home shows of the member: saving a recipe, or a new balance,
   // leaves these as they were and Home undrawn.
   const name = useAppState((s) => s.currentUser?.name ?? null);
@@ -70,7 +73,7 @@ export function HomeScreen({
           <FeaturedHero recipe={sections.featured} onPress={onSelectRecipe} />
         ) : null}
 
-        {belowTop ? (
+        {belowTop && catalogueRead ? (
           <>
             <View>
               <BlockLabel text="Browse by course" />

@@ -1,14 +1,17 @@
 // What the Home tab shows, worked out from the store's lists. Kept free of
 // React so the ranking rules can be checked on their own.
-import { cleanName, getAverageRating } from '../../lib/format';
+import { cleanName } from '../../lib/format';
+import { approvedRecipes, pickFeatured, rankingRating } from '../../store/featured';
 import {
   CATEGORIES,
   HEALTH_TAGS,
   type CookingSession,
   type Recipe,
-  type Review,
   type User,
 } from '../../store/records';
+
+// The hero's rule lives with the store, which keeps what the first screen shows.
+export { approvedRecipes, pickFeatured, rankingRating };
 
 export const POPULAR_LIMIT = 6;
 export const FOLLOWED_LIMIT = 4;
@@ -31,54 +34,6 @@ export function sameItems<T>(
   same: (x: T, y: T) => boolean = Object.is,
 ): boolean {
   return a === b || (a.length === b.length && a.every((item, i) => same(item, b[i]!)));
-}
-
-/** Only approved recipes are public; pending ones wait for the moderators. */
-export function approvedRecipes(recipes: readonly Recipe[]): Recipe[] {
-  return recipes.filter((r) => r.status === 'Approved');
-}
-
-/**
- * The rating used for ranking: the shown one-decimal average, so two recipes
- * that look equal on screen also rank as equal. Unreviewed counts as 0.
- */
-export function rankingRating(recipe: Pick<Recipe, 'reviews'>): number {
-  // Home ranks the whole catalogue again after any change to it; a recipe's
-  // reviews are replaced, never changed in place, so each list is averaged once.
-  let rating = ratingOfReviews.get(recipe.reviews);
-  if (rating === undefined) {
-    const average = getAverageRating(recipe);
-    rating = average === null ? 0 : Number(average);
-    ratingOfReviews.set(recipe.reviews, rating);
-  }
-  return rating;
-}
-
-const ratingOfReviews = new WeakMap<readonly Review[], number>();
-
-/**
- * The hero: moderators can pin one with the featured flag (the first pinned
- * wins, whatever its rating); otherwise the best-rated, the better-reviewed on
- * a tie, and the earlier in the list after that.
- */
-export function pickFeatured(approved: readonly Recipe[]): Recipe | undefined {
-  const flagged = approved.find((r) => r.featured === true);
-  if (flagged) return flagged;
-  let best: Recipe | undefined;
-  let bestRating = 0;
-  for (const recipe of approved) {
-    const rating = rankingRating(recipe);
-    // Strictly better only, so the earlier recipe keeps a full tie.
-    if (
-      !best ||
-      rating > bestRating ||
-      (rating === bestRating && recipe.reviews.length > best.reviews.length)
-    ) {
-      best = recipe;
-      bestRating = rating;
-    }
-  }
-  return best;
 }
 
 export type Course = (typeof CATEGORIES)[number];
