@@ -3,9 +3,10 @@
 //
 // The large set is 5,000 recipes, 2,000 accounts, 20,000 notifications and
 // 300 plate photos of 120 KB, written into IndexedDB through the app's own
-// key-value store, so it is laid out as the app keeps it. For each set and CPU
-// speed (1× and 4× slower) over N cold starts (a fresh browser profile each,
-// the two sets interleaved), it prints the medians of:
+// key-value store, so it is laid out as the app keeps it; the app is then
+// started over it once, so that it stores what it keeps beside it. For each
+// set and CPU speed (1× and 4× slower) over N cold starts (a fresh browser
+// profile each, the two sets interleaved), it prints the medians of:
 //   - Home painted (the hero's text on screen) and the longest task until then,
 //   - liking a plate, posting a review, saving a recipe and reading the
 //     notifications, each from the call to the frame that shows the change
@@ -163,6 +164,11 @@ async function measureOnce(browser, url, large, rate) {
   await page.goto(url);
   await page.waitForFunction(() => globalThis.dilobeBench !== undefined);
   await page.evaluate(fill, large);
+  // One start over the data lets the app store what it keeps beside it (the
+  // copy of the first screen's records), as any earlier visit would have.
+  await page.reload();
+  await page.waitForFunction(() => globalThis.dilobeBench !== undefined);
+  await page.evaluate(() => globalThis.dilobeBench.store.ready);
   // Stored data is usually written long before a start: let the browser settle its disk work.
   await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
