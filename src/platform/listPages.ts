@@ -7,7 +7,19 @@
 export type Page = { readonly id: number; readonly texts: readonly string[] };
 
 /** A page's size in characters, the measure of what a write costs. */
-const sizeOf = (texts: readonly string[]) => texts.reduce((sum, text) => sum + text.length, 0);
+const sizeOf = (texts: readonly string[]) => {
+  let size = pageSizes.get(texts);
+  if (size === undefined) {
+    size = 0;
+    for (const text of texts) size += text.length;
+    pageSizes.set(texts, size);
+  }
+  return size;
+};
+
+// A page's texts are never changed once it is made, and a kept page is
+// measured at every write of its list.
+const pageSizes = new WeakMap<readonly string[], number>();
 
 /** About what a page may hold: an element larger than this has a page of its own. */
 export const PAGE_CHARS = 64 * 1024;

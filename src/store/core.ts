@@ -87,6 +87,8 @@ export type StoreServices = {
   writeRetryDelay?: (failures: number) => number;
   /** Settles once the host has drawn its first screen; without it the load goes on at the next task. */
   afterFirstFrame?: () => Promise<void>;
+  /** Milliseconds from a change to the catalogue to the write of the first screen's copy. */
+  firstScreenDelayMs?: number;
   /**
    * Freezes every published value, so that a change made in place (which the
    * writes would never see: they keep each record's text) fails loudly. Tests
@@ -258,35 +260,35 @@ export function createStoreCore(services: StoreServices) {
     (list: readonly T[]) =>
       write(slot, () => listValue(StorageKeys[slot], list));
 
-  // The records the first screen shows are kept beside a large catalogue, and
-  // written with every change to it or to the cook-along, in one transaction.
-  // A small catalogue is read at start as fast, and keeps none. Known at start
-  // from the load; until then assumed stored, so a removal is never skipped.
-  let firstScreenStored = true;
+  // The records the first screen shows are kept beside a large catalogue. A
+  // change to the catalogue or the cook-along is followed, a moment later
+  // and off the change's own path, by a write of the copy where it differs
+  // from what is stored. A small catalogue is read at start as fast, and
+  // keeps none.
+  let firstScreenStored: string | null = null;
+  let firstScreenTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The first screen's records as stored: the JSON array of their texts, or null for none. */
-  function firstScreenValue(recipes: readonly Recipe[]): string | null {
+  function firstScreenValue(): string | null {
+    const { recipes, cookingSession } = state;
     if (recipes.length < FIRST_SCREEN_FROM) return null;
-    return `[${firstScreenRecipes(recipes, state.cookingSession).map(textOf).join(',')}]`;
+    return `[${firstScreenRecipes(recipes, cookingSession).map(textOf).join(',')}]`;
   }
 
-  /** Writes `key` with the first screen's records for `recipes`, where they may change. */
-  function writeWithFirstScreen(
-    key: string,
-    produce: () => StoredValue | null,
-    recipes: () => readonly Recipe[],
-  ) {
-    if (!firstScreenStored && recipes().length < FIRST_SCREEN_FROM) {
-      return settle(writes.enqueueOne(key, produce));
-    }
-    return settle(
-      writes.enqueue([key, FirstScreenKey], () => {
-        const value = produce();
-        const firstScreen = firstScreenValue(recipes());
-        firstScreenStored = firstScreen !== null;
-        return [value, firstScreen];
-      }),
-    );
+  function writeFirstScreen() {
+    firstScreenTimer = undefined;
+    const value = firstScreenValue();
+    if (value === firstScreenStored) return Promise.resolve();
+    firstScreenStored = value;
+    return settle(writes.enqueueOne(FirstScreenKey, () => value));
+  }
+
+  function followFirstScreen() {
+    if (firstScreenTimer !== undefined) return;
+    if (firstScreenStored === null && state.recipes.length < FIRST_SCREEN_FROM) return;
+    firstScreenTimer = setTimeout(writeFirstScreen, services.firstScreenDelayMs ?? 300);
+    // A pending copy must not keep a test process or a server-side render alive.
+    (firstScreenTimer as { unref?: () => void }).unref?.();
   }
 
   /**
@@ -294,20 +296,16 @@ export function createStoreCore(services: StoreServices) {
    * stored (`storedText`, null for nothing) is not what they are now.
    */
   function refreshFirstScreen(storedText: string | null) {
-    firstScreenStored = storedText !== null;
-    const value = firstScreenValue(state.recipes);
-    if (value === storedText) return Promise.resolve();
-    firstScreenStored = value !== null;
-    return settle(writes.enqueueOne(FirstScreenKey, () => firstScreenValue(state.recipes)));
+    firstScreenStored = storedText;
+    return writeFirstScreen();
   }
 
   const saveUsers = saveList<User>('users');
-  const saveRecipes = (list: readonly Recipe[]) =>
-    writeWithFirstScreen(
-      StorageKeys.recipes,
-      () => listValue(StorageKeys.recipes, list),
-      () => list,
-    );
+  const saveRecipeList = saveList<Recipe>('recipes');
+  const saveRecipes = (list: readonly Recipe[]) => {
+    followFirstScreen();
+    return saveRecipeList(list);
+  };
   const savePurchases = saveList<Purchase>('purchases');
   const savePayouts = saveList<Payout>('payouts');
   const savePlates = saveList<Plate>('plates');
@@ -316,12 +314,10 @@ export function createStoreCore(services: StoreServices) {
   const saveNotifs = saveList<Notification>('notifs');
 
   /** No session removes the key rather than writing an empty value. */
-  const saveCooking = (session: CookingSession | null) =>
-    writeWithFirstScreen(
-      StorageKeys.cooking,
-      () => (session ? JSON.stringify(session) : null),
-      () => state.recipes,
-    );
+  const saveCooking = (session: CookingSession | null) => {
+    followFirstScreen();
+    return write('cooking', () => (session ? JSON.stringify(session) : null));
+  };
 
   // The secret texts as last loaded or written. A secret is written only when it
   // differs, so one that could not be read at start (and shows as empty) is not
@@ -402,6 +398,9 @@ export function createStoreCore(services: StoreServices) {
   async function resetData() {
     const { isLoading } = state;
     publish({ ...initialState(), isLoading });
+    clearTimeout(firstScreenTimer);
+    firstScreenTimer = undefined;
+    firstScreenStored = null;
     const keys = [...Object.values(StorageKeys), FirstScreenKey];
     for (const name of SecretEntries) knownSecrets.set(name, '');
     await Promise.all([

@@ -125,20 +125,22 @@ describe('a large catalogue', () => {
 });
 
 describe('the copy of the first screen', () => {
-  it('is written with the catalogue in one transaction when the hero changes', async () => {
+  it('follows a change to the hero, and is not written again for other recipes', async () => {
     const { store, keyValue } = await createLoadedStore({
       stored: {
         [StorageKeys.recipes]: JSON.stringify(catalogue),
         [StorageKeys.active]: 'user_dzifa',
       },
     });
-    await flush();
+    expect(await copyIds(keyValue)).toEqual([hero.id]);
     keyValue.log.length = 0;
+    await store.addReview('rec_big_3', 4, 'Fine');
+    await flush();
+    expect(keyValue.log.filter((l) => l.key === FirstScreenKey)).toEqual([]);
+
     await store.addReview(hero.id, 4, 'Lovely');
-    const written = keyValue.log.filter((l) => l.key === FirstScreenKey);
-    expect(written).toHaveLength(1);
-    expect(written[0]!.together).toBe(true);
-    const [copy] = JSON.parse(written[0]!.value!) as Recipe[];
+    await flush();
+    const [copy] = JSON.parse(keyValue.data.get(FirstScreenKey)!) as Recipe[];
     expect(copy!.reviews[0]!.comment).toBe('Lovely');
   });
 

@@ -20,8 +20,8 @@ export const ALL_STORAGE_KEYS: readonly string[] = Object.values(StorageKeys);
  * A copy of the records the first screen shows (the JSON array of the
  * featured recipe and the one being cooked), kept beside a large catalogue so
  * that Home is drawn before the whole catalogue has been read. The catalogue
- * stays the only source of every record: the copy is written with it, and
- * replaced by it once it has been read.
+ * stays the only source of every record: the copy follows its changes a
+ * moment later, and is replaced by the catalogue itself once that is read.
  */
 export const FirstScreenKey = '@dilobe_first_screen';
 

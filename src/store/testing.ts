@@ -83,6 +83,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     passwordIterations: 1000,
     writeRetryDelay: () => options.writeRetryMs ?? 5,
     afterFirstFrame: () => Promise.resolve(),
+    firstScreenDelayMs: 0,
     freezeState: true,
   } satisfies StoreServices;
   return { services, keyValue, credentials, clock, logged, charges, verifications, checkouts };

@@ -1,10 +1,12 @@
-import { useDeferredValue, useMemo } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../../platform/afterPaint';
 import { useAuthGate } from '../../shell/AuthGate';
 import type { TabKey } from '../../shell/TabBar';
 import { useAppState } from '../../store/AppProvider';
+import type { Recipe } from '../../store/records';
 import { LeafDecor } from '../../ui/kit/LeafDecor';
 import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { colors, spacing } from '../../ui/theme';
@@ -23,6 +25,22 @@ export type HomeScreenProps = {
   drawTopFirst?: boolean;
 };
 
+/**
+ * The catalogue as Home ranks it. Ranking runs over all of it: after a change
+ * (a review posted on a recipe page above Home) the frame that shows the
+ * change is painted first, and Home catches up after it. Until the whole
+ * catalogue has been read, `recipes` holds the records of the top alone, and
+ * what lies below, which counts and ranks all of it, waits.
+ */
+function useRankedCatalogue(recipes: readonly Recipe[], complete: boolean) {
+  const [shown, setShown] = useState({ catalogue: recipes, complete });
+  useEffect(() => {
+    if (shown.catalogue === recipes && shown.complete === complete) return;
+    return afterPaint(() => startTransition(() => setShown({ catalogue: recipes, complete })));
+  }, [recipes, complete, shown]);
+  return shown;
+}
+
 /** The first tab: it changes no data, every control opens a recipe or navigates. */
 export function HomeScreen({
   onSelectRecipe,
@@ -33,9 +51,7 @@ export function HomeScreen({
 }: HomeScreenProps) {
   const recipes = useAppState((s) => s.recipes);
   const cookingSession = useAppState((s) => s.cookingSession);
-  // Until the whole catalogue has been read, `recipes` holds the records of
-  // the top alone: what lies below counts and ranks all of it, so it waits.
-  const catalogueRead = useDeferredValue(!useAppState((s) => s.catalogueLoading));
+  const catalogueLoading = useAppState((s) => s.catalogueLoading);
   // Only what Home shows of the member: saving a recipe, or a new balance,
   // leaves these as they were and Home undrawn.
   const name = useAppState((s) => s.currentUser?.name ?? null);
@@ -43,9 +59,7 @@ export function HomeScreen({
   const followingIds = useAppState((s) => s.currentUser?.followingIds ?? null);
   const insets = useSafeAreaInsets();
   const { openAuth } = useAuthGate();
-  // Ranking runs over the whole catalogue: after a change (a review posted on a
-  // recipe page above Home) the change is drawn first and Home catches up.
-  const catalogue = useDeferredValue(recipes);
+  const { catalogue, complete } = useRankedCatalogue(recipes, !catalogueLoading);
   const ranked = useMemo(() => rankedSections(catalogue), [catalogue]);
   const followed = useMemo(
     () => followedRow(ranked.approved, followingIds && { followingIds }),
@@ -73,7 +87,7 @@ export function HomeScreen({
           <FeaturedHero recipe={sections.featured} onPress={onSelectRecipe} />
         ) : null}
 
-        {belowTop && catalogueRead ? (
+        {belowTop && complete ? (
           <>
             <View>
               <BlockLabel text="Browse by course" />

@@ -99,7 +99,7 @@ export function followedRow(
 ): Recipe[] {
   if (!user) return [];
   const following = new Set(user.followingIds);
-  return approved.filter((r) => following.has(r.creatorId)).slice(0, FOLLOWED_LIMIT);
+  return firstOf(approved, FOLLOWED_LIMIT, (r) => following.has(r.creatorId));
 }
 
 export type CreatorTile = { id: string; name: string; count: number };
@@ -121,11 +121,21 @@ export function topCreators(approved: readonly Recipe[]): CreatorTile[] {
 }
 
 export function freePicks(approved: readonly Recipe[]): Recipe[] {
-  return approved.filter((r) => r.price === 0).slice(0, PICKS_LIMIT);
+  return firstOf(approved, PICKS_LIMIT, (r) => r.price === 0);
 }
 
 export function premiumPicks(approved: readonly Recipe[]): Recipe[] {
-  return approved.filter((r) => r.price > 0).slice(0, PICKS_LIMIT);
+  return firstOf(approved, PICKS_LIMIT, (r) => r.price > 0);
+}
+
+/** The first `limit` recipes that pass, without looking further. */
+function firstOf(recipes: readonly Recipe[], limit: number, passes: (recipe: Recipe) => boolean) {
+  const found: Recipe[] = [];
+  for (const recipe of recipes) {
+    if (found.length === limit) break;
+    if (passes(recipe)) found.push(recipe);
+  }
+  return found;
 }
 
 export type ResumeTarget = { recipe: Recipe; stepNumber: number };
