@@ -1,4 +1,4 @@
-import { isUnreadBy } from './community';
+import { firstUnreadFinder, isUnreadBy } from './community';
 import { DEFAULT_SETTINGS } from './defaults';
 import { StorageKeys } from './keys';
 import type { Conversation, User } from './records';
@@ -166,6 +166,82 @@ describe('notifications', () => {
 
     await store.markNotificationsRead();
     expect(store.getState().notifications).toBe(read);
+  });
+
+  it('marking read again after others read, new ones arrive and members change misses none', async () => {
+    const { store } = await createSignedInStore('user_dzifa');
+    const add = (title: string, forUserId?: string) =>
+      store.addNotification({ title, body: '…', ...(forUserId !== undefined && { forUserId }) });
+    const unreadBy = (userId: string) =>
+      store
+        .getState()
+        .notifications.filter((n) => !n.read.includes(userId))
+        .map((n) => n.title);
+    for (const title of ['a', 'b', 'c']) await add(title);
+    await store.markNotificationsRead();
+    await add('d');
+    await add('e', 'creator_yayra');
+    await store.loginDemo('creator_yayra');
+    await store.markNotificationsRead();
+    expect(unreadBy('creator_yayra')).toEqual([]);
+    await store.loginDemo('user_dzifa');
+    expect(unreadBy('user_dzifa')).toEqual(['e', 'd']);
+    await store.markNotificationsRead();
+    expect(unreadBy('user_dzifa')).toEqual([]);
+    await add('f');
+    await store.markNotificationsRead();
+    expect(unreadBy('user_dzifa')).toEqual([]);
+    expect(unreadBy('creator_yayra')).toEqual(['f']);
+  });
+});
+
+describe('firstUnreadFinder', () => {
+  type N = {
+    id: string;
+    title: string;
+    body: string;
+    date: number;
+    read: string[];
+    forUserId?: string;
+  };
+  const note = (id: string, read: string[] = [], forUserId?: string): N => ({
+    id,
+    title: id,
+    body: '',
+    date: 0,
+    read,
+    ...(forUserId !== undefined && { forUserId }),
+  });
+  const me = 'user_dzifa';
+  const readBy = (n: N, userId: string): N => ({ ...n, read: [...n.read, userId] });
+  const start = [
+    note('1', [me]),
+    note('2', [me]),
+    note('3'),
+    note('4', [me]),
+    note('5', [], 'other'),
+  ];
+
+  // Each step makes the next list from the one before, as the operations do.
+  const steps: [string, (list: N[]) => N[]][] = [
+    ['the first look', (l) => l],
+    ['the unread one read', (l) => l.map((n) => (n.id === '3' ? readBy(n, me) : n))],
+    ['one added at the front', (l) => [note('6'), ...l]],
+    ['another member reads it', (l) => l.map((n) => (n.id === '6' ? readBy(n, 'other') : n))],
+    ['all read', (l) => l.map((n) => (n.read.includes(me) ? n : readBy(n, me)))],
+    ['one for someone else added', (l) => [note('7', [], 'other'), ...l]],
+    ['one removed', (l) => l.filter((n) => n.id !== '2')],
+    ['one for me added at the end', (l) => [...l, note('8', [], me)]],
+    ['emptied', () => []],
+  ];
+
+  it('answers as a full look would at every step', () => {
+    const find = firstUnreadFinder(me);
+    let list = start;
+    for (const [step, next] of steps) {
+      list = next(list);
+      expect([step, find(list)?.id]).toEqual([step, list.find((n) => isUnreadBy(n, me))?.id]);
+    }
   });
 });
 

@@ -20,18 +20,65 @@ export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: st
   isForMember(n, userId) && !n.read.includes(userId);
 
 /**
+ * What a scan of a list found: its records before `upTo` need no second look
+ * for `userId`. Records are replaced, never changed in place, so a record met
+ * again in a later list still needs none, and a scan of that list looks only
+ * at the records it has not met: the newest, and those changed since.
+ */
+type Scan = { list: readonly Notification[]; userId: string; upTo: number };
+
+/**
+ * Calls `visit` on each record of `list` that `scan` does not vouch for, in
+ * order, until it answers true. The list is walked beside the scanned one, as
+ * the operations change lists: a record added, replaced or removed here and there.
+ */
+function visitUnknown(
+  list: readonly Notification[],
+  userId: string,
+  scan: Scan | undefined,
+  visit: (n: Notification, at: number) => boolean | void,
+) {
+  const known = scan?.userId === userId ? scan : undefined;
+  const before = known?.list ?? [];
+  const upTo = known?.upTo ?? 0;
+  let j = 0;
+  for (let i = 0; i < list.length; i++) {
+    const n = list[i]!;
+    if (j < upTo && n === before[j]) {
+      j++;
+    } else if (j + 1 < upTo && n === before[j + 1]) {
+      // The record before it was removed.
+      j += 2;
+    } else {
+      if (visit(n, i) === true) return;
+      // A record put in place of another moves past it; one added before it does not.
+      if (list[i + 1] !== before[j]) j++;
+    }
+  }
+}
+
+/**
  * Finds the newest notification `userId` has not read, once per list: a
  * selector that runs on every change to the state and looks again only when
- * the list itself has changed.
+ * the list itself has changed, and then only at the records that are new to it.
  */
 export function firstUnreadFinder(userId: string | null) {
   let seen: readonly Notification[] | undefined;
   let found: Notification | undefined;
+  let scan: Scan | undefined;
   return (list: readonly Notification[]): Notification | undefined => {
-    if (list !== seen) {
-      seen = list;
-      found = userId === null ? undefined : list.find((n) => isUnreadBy(n, userId));
-    }
+    if (list === seen) return found;
+    seen = list;
+    found = undefined;
+    if (userId === null) return found;
+    let upTo = list.length;
+    visitUnknown(list, userId, scan, (n, at) => {
+      if (!isUnreadBy(n, userId)) return false;
+      found = n;
+      upTo = at;
+      return true;
+    });
+    scan = { list, userId, upTo };
     return found;
   };
 }
@@ -157,22 +204,22 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     core.pushNotif(core.getState().notifications, fields);
   }
 
+  // The list as last marked read, by whom: its records need no second look.
+  let marked: Scan | undefined;
+
   async function markNotificationsRead(): Promise<void> {
     const member = me();
     if (!member) return;
     const current = core.getState().notifications;
-    let changed = false;
-    const notifications = new Array<Notification>(current.length);
-    for (let i = 0; i < current.length; i++) {
-      const n = current[i]!;
-      if (n.read.includes(member.id)) {
-        notifications[i] = n;
-      } else {
-        notifications[i] = withReader(n, member.id);
-        changed = true;
-      }
-    }
-    if (!changed) return;
+    let notifications: Notification[] | undefined;
+    visitUnknown(current, member.id, marked, (n, at) => {
+      if (n.read.includes(member.id)) return;
+      notifications ??= current.slice();
+      notifications[at] = withReader(n, member.id);
+    });
+    const list = notifications ?? current;
+    marked = { list, userId: member.id, upTo: list.length };
+    if (!notifications) return;
     core.publish({ notifications });
     await core.saveNotifs(notifications);
   }
