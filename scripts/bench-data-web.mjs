@@ -1,4 +1,4 @@
-// `npm run bench:data [-- --runs N]`: the web app with a large data set on the
+// `npm run bench:data [-- --runs N] [--back-to-back]`: the web app with a large data set on the
 // device against the same app with the seed data only, side by side.
 //
 // The large set is 5,000 recipes, 2,000 accounts, 20,000 notifications and
@@ -10,7 +10,9 @@
 //   - Home painted (the hero's text on screen) and the longest task until then,
 //   - liking a plate, posting a review, saving a recipe and reading the
 //     notifications, each from the call to the frame that shows the change
-//     ("painted") and to the write having landed ("committed"),
+//     ("painted") and to the write having landed ("committed"), each on a
+//     quiet page (--back-to-back starts each as soon as the one before has
+//     landed, with whatever that one left for later still to run),
 // and the ratio of the large set to the seed set.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,7 +123,7 @@ async function fill(large) {
 }
 
 // Runs in the page: times each operation to the frame that shows it and to its landed write.
-async function timeOperations(repeats) {
+async function timeOperations([repeats, settle]) {
   const { store } = globalThis.dilobeBench;
   await store.ready;
   const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -132,7 +134,16 @@ async function timeOperations(repeats) {
         r();
       });
     });
+  // Work an earlier operation left for later (Home ranking a change once it is
+  // painted, the copy of its top a moment after) is not this operation's: each
+  // starts on a quiet page, as a person's next tap would.
+  const quiet = async () => {
+    if (!settle) return;
+    await new Promise((r) => setTimeout(r, 500));
+    await new Promise((r) => requestIdleCallback(r, { timeout: 2000 }));
+  };
   const time = async (run) => {
+    await quiet();
     await nextFrame();
     const shown = published();
     const t0 = performance.now();
@@ -177,7 +188,7 @@ async function measureOnce(browser, url, large, rate) {
   await page.reload();
   await page.waitForFunction(() => globalThis.__start?.hero !== null, null, { timeout: 120_000 });
   const start = await page.evaluate(() => globalThis.__start);
-  const ops = await page.evaluate(timeOperations, 3);
+  const ops = await page.evaluate(timeOperations, [3, !process.argv.includes('--back-to-back')]);
   await context.close();
   const result = { home: start.hero, longest: start.longest };
   for (const [name, times] of Object.entries(ops)) {

@@ -235,6 +235,39 @@ describe('firstUnreadFinder', () => {
     ['emptied', () => []],
   ];
 
+  it('answers as a full look would over a long run of random changes', () => {
+    // A fixed sequence, so a failure can be replayed.
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % below;
+    };
+    const find = firstUnreadFinder(me);
+    let list: N[] = start;
+    let made = 0;
+    for (let step = 0; step < 400; step++) {
+      const at = random(list.length + 1);
+      const n = list[at];
+      const kind = random(5);
+      const next = [...list];
+      if (kind === 0 || n === undefined) {
+        next.splice(
+          at,
+          0,
+          note(`new${made++}`, random(2) ? [me] : [], random(3) ? undefined : 'other'),
+        );
+      } else if (kind === 1) {
+        next[at] = readBy(n, me);
+      } else if (kind === 2) {
+        next[at] = readBy(n, 'other');
+      } else if (kind === 3) {
+        next.splice(at, 1);
+      }
+      list = kind === 4 ? list : next;
+      expect([step, find(list)?.id]).toEqual([step, list.find((x) => isUnreadBy(x, me))?.id]);
+    }
+  });
+
   it('answers as a full look would at every step', () => {
     const find = firstUnreadFinder(me);
     let list = start;

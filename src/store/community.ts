@@ -20,47 +20,61 @@ export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: st
   isForMember(n, userId) && !n.read.includes(userId);
 
 /**
- * What a scan of a list found: its records before `upTo` need no second look
- * for `userId`. Records are replaced, never changed in place, so a record met
- * again in a later list still needs none, and a scan of that list looks only
- * at the records it has not met: the newest, and those changed since.
+ * What a look at a list found: which of its records need no second look for
+ * `userId` (those before `upTo`, but for the ones at the `flagged` positions,
+ * in order). Records are replaced, never changed in place, so a record met
+ * again in a later list still needs none, and a look at that list checks only
+ * the records it has not met: the newest, and those changed since.
  */
-type Scan = { list: readonly Notification[]; userId: string; upTo: number };
+type Scan = {
+  list: readonly Notification[];
+  userId: string;
+  upTo: number;
+  flagged: readonly number[];
+};
 
 /**
  * Calls `visit` on each record of `list` that `scan` does not vouch for, in
- * order, until it answers true. The list is walked beside the scanned one, as
- * the operations change lists: a record added, replaced or removed here and there.
+ * order. The list is walked beside the one looked at, as the operations change
+ * lists: a record added, replaced or removed here and there. Answers the
+ * positions at which `visit` answered true, in order.
  */
 function visitUnknown(
   list: readonly Notification[],
   userId: string,
   scan: Scan | undefined,
-  visit: (n: Notification, at: number) => boolean | void,
-) {
+  visit: (n: Notification, at: number) => boolean,
+): number[] {
   const known = scan?.userId === userId ? scan : undefined;
   const before = known?.list ?? [];
   const upTo = known?.upTo ?? 0;
+  const flagged = known?.flagged ?? [];
+  const found: number[] = [];
+  // The flagged positions are passed in order; `f` is the first at or after `j`.
+  let f = 0;
+  const isFlagged = (at: number) => flagged[f] === at || flagged[f + 1] === at;
   let j = 0;
   for (let i = 0; i < list.length; i++) {
     const n = list[i]!;
-    if (j < upTo && n === before[j]) {
+    while (f < flagged.length && flagged[f]! < j) f++;
+    if (j < upTo && n === before[j] && !isFlagged(j)) {
       j++;
-    } else if (j + 1 < upTo && n === before[j + 1]) {
+    } else if (j + 1 < upTo && n === before[j + 1] && !isFlagged(j + 1)) {
       // The record before it was removed.
       j += 2;
     } else {
-      if (visit(n, i) === true) return;
+      if (visit(n, i)) found.push(i);
       // A record put in place of another moves past it; one added before it does not.
       if (list[i + 1] !== before[j]) j++;
     }
   }
+  return found;
 }
 
 /**
  * Finds the newest notification `userId` has not read, once per list: a
  * selector that runs on every change to the state and looks again only when
- * the list itself has changed, and then only at the records that are new to it.
+ * the list itself has changed, and then only at the records new to it.
  */
 export function firstUnreadFinder(userId: string | null) {
   let seen: readonly Notification[] | undefined;
@@ -71,14 +85,9 @@ export function firstUnreadFinder(userId: string | null) {
     seen = list;
     found = undefined;
     if (userId === null) return found;
-    let upTo = list.length;
-    visitUnknown(list, userId, scan, (n, at) => {
-      if (!isUnreadBy(n, userId)) return false;
-      found = n;
-      upTo = at;
-      return true;
-    });
-    scan = { list, userId, upTo };
+    const unread = visitUnknown(list, userId, scan, (n) => isUnreadBy(n, userId));
+    scan = { list, userId, upTo: list.length, flagged: unread };
+    found = unread.length > 0 ? list[unread[0]!] : undefined;
     return found;
   };
 }
@@ -213,12 +222,13 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     const current = core.getState().notifications;
     let notifications: Notification[] | undefined;
     visitUnknown(current, member.id, marked, (n, at) => {
-      if (n.read.includes(member.id)) return;
+      if (n.read.includes(member.id)) return false;
       notifications ??= current.slice();
       notifications[at] = withReader(n, member.id);
+      return false;
     });
     const list = notifications ?? current;
-    marked = { list, userId: member.id, upTo: list.length };
+    marked = { list, userId: member.id, upTo: list.length, flagged: [] };
     if (!notifications) return;
     core.publish({ notifications });
     await core.saveNotifs(notifications);
