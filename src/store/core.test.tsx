@@ -211,6 +211,7 @@ describe('account rules', () => {
     const { badges: _none, ...withoutBadges } = dzifa;
     expect(withBadges(withoutBadges, ['first_review']).badges).toEqual(['first_review']);
     expect(user.badges).toEqual(['first_cook']);
+    expect(withBadges(user, ['first_cook'])).toBe(user);
   });
 
   it('isVerified turns true when the third follower arrives', () => {

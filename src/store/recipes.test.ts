@@ -127,6 +127,14 @@ describe('reviews, saves and follows', () => {
       'first_review',
     ]);
     expect(keysWritten(keyValue.log)).toEqual([StorageKeys.recipes, StorageKeys.users]);
+
+    // The badge is earned once: a second review leaves the member as stored.
+    const member = store.getState().currentUser;
+    keyValue.log.length = 0;
+    await store.addReview('rec_waakye', 5, 'Again.');
+    expect(store.getState().recipes.find((r) => r.id === 'rec_waakye')?.reviews).toHaveLength(1);
+    expect(store.getState().currentUser).toBe(member);
+    expect(keysWritten(keyValue.log)).toEqual([StorageKeys.recipes]);
   });
 
   it('only an administrator deletes a review', async () => {

@@ -180,10 +180,10 @@ export function createRecipeOperations(core: StoreCore) {
       date: core.today(),
     };
     const written = changeRecipe(recipeId, (r) => ({ ...r, reviews: [review, ...r.reviews] }));
-    await Promise.all([
-      written,
-      core.commitCurrentUser(withBadges(me() ?? user, ['first_review'])),
-    ]);
+    const author = me() ?? user;
+    const badged = withBadges(author, ['first_review']);
+    // A later review earns nothing more: the member's record stays as stored.
+    await Promise.all([written, badged === author ? undefined : core.commitCurrentUser(badged)]);
   }
 
   async function deleteReview(recipeId: string, reviewId: string): Promise<void> {
@@ -232,7 +232,8 @@ export function createRecipeOperations(core: StoreCore) {
       date: core.today(),
     };
     const written = commitPlates([plate, ...core.getState().plates]);
-    await Promise.all([written, core.commitCurrentUser(withBadges(user, ['plate_poster']))]);
+    const badged = withBadges(user, ['plate_poster']);
+    await Promise.all([written, badged === user ? undefined : core.commitCurrentUser(badged)]);
   }
 
   async function toggleLikePlate(plateId: string): Promise<void> {
