@@ -50,6 +50,11 @@ function visitUnknown(
   const upTo = known?.upTo ?? 0;
   const flagged = known?.flagged ?? [];
   const found: number[] = [];
+  if (upTo === 0) {
+    // Nothing known: every record is looked at.
+    for (let i = 0; i < list.length; i++) if (visit(list[i]!, i)) found.push(i);
+    return found;
+  }
   // The flagged positions are passed in order; `f` is the first at or after `j`.
   let f = 0;
   const isFlagged = (at: number) => flagged[f] === at || flagged[f + 1] === at;
