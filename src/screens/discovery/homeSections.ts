@@ -58,13 +58,14 @@ export type WellnessCount = { tag: string; count: number };
 
 export function wellnessCounts(approved: readonly Recipe[]): WellnessCount[] {
   const counts = new Map<string, number>();
-  const add = (tag: string) => counts.set(tag, (counts.get(tag) ?? 0) + 1);
   for (const recipe of approved) {
     // Older stored recipes may lack the field altogether.
     const tags = recipe.healthTags ?? [];
-    // A tag listed twice on one recipe still counts that recipe once.
-    if (tags.length < 2) tags.forEach(add);
-    else new Set(tags).forEach(add);
+    for (let i = 0; i < tags.length; i++) {
+      const tag = tags[i]!;
+      // A tag listed twice on one recipe still counts that recipe once.
+      if (tags.indexOf(tag) === i) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+    }
   }
   return HEALTH_TAGS.map((tag) => ({ tag, count: counts.get(tag) ?? 0 }));
 }
