@@ -1,4 +1,5 @@
 import { firstUnreadFinder, isUnreadBy } from './community';
+import { noteDerived } from './unread';
 import { DEFAULT_SETTINGS } from './defaults';
 import { StorageKeys } from './keys';
 import type { Conversation, User } from './records';
@@ -265,6 +266,45 @@ describe('firstUnreadFinder', () => {
       }
       list = kind === 4 ? list : next;
       expect([step, find(list)?.id]).toEqual([step, list.find((x) => isUnreadBy(x, me))?.id]);
+    }
+  });
+
+  it('answers as a full look would for lists noted as made from the one before', () => {
+    // Each step says how its list was made, as the store does when it adds a
+    // notification or marks some read.
+    const find = firstUnreadFinder(me);
+    let list: N[] = start;
+    find(list);
+    const made: [string, (l: N[]) => [N[], number, number[]]][] = [
+      ['one added', (l) => [[note('a'), ...l], 1, []]],
+      ['the new one read', (l) => [[readBy(l[0]!, me), ...l.slice(1)], 0, [0]]],
+      [
+        'two added, one for someone else',
+        (l) => [[note('b', [], 'other'), note('c'), ...l], 2, []],
+      ],
+      [
+        'an older unread one read, a new one added',
+        (l) => {
+          const at = l.findIndex((n) => isUnreadBy(n, me) && n.id !== 'c');
+          const next = [note('d', [me]), ...l];
+          next[at + 1] = readBy(l[at]!, me);
+          return [next, 1, [at + 1]];
+        },
+      ],
+      [
+        'the rest read',
+        (l) => [
+          l.map((n) => (isUnreadBy(n, me) ? readBy(n, me) : n)),
+          0,
+          l.flatMap((n, i) => (isUnreadBy(n, me) ? [i] : [])),
+        ],
+      ],
+    ];
+    for (const [step, make] of made) {
+      const [next, added, replaced] = make(list);
+      noteDerived(next, list, added, replaced);
+      list = next;
+      expect([step, find(list)?.id]).toEqual([step, list.find((n) => isUnreadBy(n, me))?.id]);
     }
   });
 

@@ -3,6 +3,9 @@ import { cleanName } from '../lib/format';
 import { isWholeCoins } from './amounts';
 import type { NewNotification, StoreCore } from './core';
 import type { ActionResult, Conversation, Message, Notification, User } from './records';
+import { noteDerived, visitUnknown, type Scan } from './unread';
+
+export { firstUnreadFinder, isForMember, isUnreadBy } from './unread';
 
 type SpendCoins = (
   receiverId: string,
@@ -11,91 +14,6 @@ type SpendCoins = (
   title: string,
   body: string,
 ) => Promise<ActionResult>;
-
-/** A notification counts for a member when it is a broadcast or addressed to them. */
-export const isForMember = (n: { forUserId?: string }, userId: string) =>
-  n.forUserId === undefined || n.forUserId === userId;
-
-export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: string) =>
-  isForMember(n, userId) && !n.read.includes(userId);
-
-/**
- * What a look at a list found: which of its records need no second look for
- * `userId` (those before `upTo`, but for the ones at the `flagged` positions,
- * in order). Records are replaced, never changed in place, so a record met
- * again in a later list still needs none, and a look at that list checks only
- * the records it has not met: the newest, and those changed since.
- */
-type Scan = {
-  list: readonly Notification[];
-  userId: string;
-  upTo: number;
-  flagged: readonly number[];
-};
-
-/**
- * Calls `visit` on each record of `list` that `scan` does not vouch for, in
- * order. The list is walked beside the one looked at, as the operations change
- * lists: a record added, replaced or removed here and there. Answers the
- * positions at which `visit` answered true, in order.
- */
-function visitUnknown(
-  list: readonly Notification[],
-  userId: string,
-  scan: Scan | undefined,
-  visit: (n: Notification, at: number) => boolean,
-): number[] {
-  const known = scan?.userId === userId ? scan : undefined;
-  const before = known?.list ?? [];
-  const upTo = known?.upTo ?? 0;
-  const flagged = known?.flagged ?? [];
-  const found: number[] = [];
-  if (upTo === 0) {
-    // Nothing known: every record is looked at.
-    for (let i = 0; i < list.length; i++) if (visit(list[i]!, i)) found.push(i);
-    return found;
-  }
-  // The flagged positions are passed in order; `f` is the first at or after `j`.
-  let f = 0;
-  const isFlagged = (at: number) => flagged[f] === at || flagged[f + 1] === at;
-  let j = 0;
-  for (let i = 0; i < list.length; i++) {
-    const n = list[i]!;
-    while (f < flagged.length && flagged[f]! < j) f++;
-    if (j < upTo && n === before[j] && !isFlagged(j)) {
-      j++;
-    } else if (j + 1 < upTo && n === before[j + 1] && !isFlagged(j + 1)) {
-      // The record before it was removed.
-      j += 2;
-    } else {
-      if (visit(n, i)) found.push(i);
-      // A record put in place of another moves past it; one added before it does not.
-      if (list[i + 1] !== before[j]) j++;
-    }
-  }
-  return found;
-}
-
-/**
- * Finds the newest notification `userId` has not read, once per list: a
- * selector that runs on every change to the state and looks again only when
- * the list itself has changed, and then only at the records new to it.
- */
-export function firstUnreadFinder(userId: string | null) {
-  let seen: readonly Notification[] | undefined;
-  let found: Notification | undefined;
-  let scan: Scan | undefined;
-  return (list: readonly Notification[]): Notification | undefined => {
-    if (list === seen) return found;
-    seen = list;
-    found = undefined;
-    if (userId === null) return found;
-    const unread = visitUnknown(list, userId, scan, (n) => isUnreadBy(n, userId));
-    scan = { list, userId, upTo: list.length, flagged: unread };
-    found = unread.length > 0 ? list[unread[0]!] : undefined;
-    return found;
-  };
-}
 
 /**
  * A copy of the notification with one more reader. Built field by field:
@@ -226,15 +144,13 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     if (!member) return;
     const current = core.getState().notifications;
     let notifications: Notification[] | undefined;
-    visitUnknown(current, member.id, marked, (n, at) => {
-      if (n.read.includes(member.id)) return false;
-      notifications ??= current.slice();
-      notifications[at] = withReader(n, member.id);
-      return false;
-    });
+    const changed = visitUnknown(current, member.id, marked, (n) => !n.read.includes(member.id));
+    if (changed.length > 0) notifications = current.slice();
+    for (const at of changed) notifications![at] = withReader(current[at]!, member.id);
     const list = notifications ?? current;
     marked = { list, userId: member.id, upTo: list.length, flagged: [] };
     if (!notifications) return;
+    noteDerived(notifications, current, 0, changed);
     core.publish({ notifications });
     await core.saveNotifs(notifications);
   }

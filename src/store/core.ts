@@ -35,6 +35,7 @@ import type {
   User,
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
+import { noteDerived } from './unread';
 import { createWriteQueue, StorageWriteError } from './writeQueue';
 
 export type AppState = {
@@ -389,6 +390,7 @@ export function createStoreCore(services: StoreServices) {
       read: [],
     };
     const notifications = [notification, ...list];
+    noteDerived(notifications, list, 1);
     publish({ notifications });
     void saveNotifs(notifications);
     return notifications;

@@ -1,0 +1,123 @@
+// Looking through a long list of notifications again after a change, without
+// looking at every record: what is known of the list looked at last carries
+// over to the records a new list shares with it.
+import type { Notification } from './records';
+
+/** A notification counts for a member when it is a broadcast or addressed to them. */
+export const isForMember = (n: { forUserId?: string }, userId: string) =>
+  n.forUserId === undefined || n.forUserId === userId;
+
+export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: string) =>
+  isForMember(n, userId) && !n.read.includes(userId);
+
+/** How a list was made from another: records added at the front, records replaced at positions. */
+type Derivation = {
+  base: readonly Notification[];
+  added: number;
+  replaced: readonly number[];
+};
+
+const derivations = new WeakMap<readonly Notification[], Derivation>();
+
+/**
+ * Notes that `list` is `base` with `added` records put in front and the
+ * records at the `replaced` positions (of `list`) replaced, so a look at it
+ * after a look at `base` takes only those.
+ */
+export function noteDerived(
+  list: readonly Notification[],
+  base: readonly Notification[],
+  added: number,
+  replaced: readonly number[] = [],
+): void {
+  derivations.set(list, { base, added, replaced });
+}
+
+/**
+ * What a look at a list found: which of its records need no second look for
+ * `userId` (those before `upTo`, but for the ones at the `flagged` positions,
+ * in order). Records are replaced, never changed in place, so a record met
+ * again in a later list still needs none, and a look at that list checks only
+ * the records it has not met: the newest, and those changed since.
+ */
+export type Scan = {
+  list: readonly Notification[];
+  userId: string;
+  upTo: number;
+  flagged: readonly number[];
+};
+
+/**
+ * Calls `visit` on each record of `list` that `scan` does not vouch for, in
+ * order. The list is walked beside the one looked at, as the operations change
+ * lists: a record added, replaced or removed here and there. Answers the
+ * positions at which `visit` answered true, in order.
+ */
+export function visitUnknown(
+  list: readonly Notification[],
+  userId: string,
+  scan: Scan | undefined,
+  visit: (n: Notification, at: number) => boolean,
+): number[] {
+  const known = scan?.userId === userId ? scan : undefined;
+  const before = known?.list ?? [];
+  const upTo = known?.upTo ?? 0;
+  const flagged = known?.flagged ?? [];
+  const found: number[] = [];
+  const made = known && known.upTo === before.length ? derivations.get(list) : undefined;
+  if (made?.base === before) {
+    // Made from the list looked at: only its new and replaced records, and
+    // those flagged there, need a look.
+    const replaced = new Set(made.replaced);
+    const again = flagged.map((at) => at + made.added).filter((at) => !replaced.has(at));
+    const looks = [...Array.from({ length: made.added }, (_v, at) => at), ...again];
+    for (const at of made.replaced) if (at >= made.added) looks.push(at);
+    for (const at of looks.sort((x, y) => x - y)) if (visit(list[at]!, at)) found.push(at);
+    return found;
+  }
+  if (upTo === 0) {
+    // Nothing known: every record is looked at.
+    for (let i = 0; i < list.length; i++) if (visit(list[i]!, i)) found.push(i);
+    return found;
+  }
+  // The flagged positions are passed in order; `f` is the first at or after `j`.
+  let f = 0;
+  const isFlagged = (at: number) => flagged[f] === at || flagged[f + 1] === at;
+  let j = 0;
+  for (let i = 0; i < list.length; i++) {
+    const n = list[i]!;
+    while (f < flagged.length && flagged[f]! < j) f++;
+    if (j < upTo && n === before[j] && !isFlagged(j)) {
+      j++;
+    } else if (j + 1 < upTo && n === before[j + 1] && !isFlagged(j + 1)) {
+      // The record before it was removed.
+      j += 2;
+    } else {
+      if (visit(n, i)) found.push(i);
+      // A record put in place of another moves past it; one added before it does not.
+      if (list[i + 1] !== before[j]) j++;
+    }
+  }
+  return found;
+}
+
+/**
+ * Finds the newest notification `userId` has not read, once per list: a
+ * selector that runs on every change to the state and looks again only when
+ * the list itself has changed, and then only at the records new to it.
+ */
+export function firstUnreadFinder(userId: string | null) {
+  let seen: readonly Notification[] | undefined;
+  let found: Notification | undefined;
+  let scan: Scan | undefined;
+  return (list: readonly Notification[]): Notification | undefined => {
+    if (list === seen) return found;
+    seen = list;
+    found = undefined;
+    if (userId === null) return found;
+    const unread = visitUnknown(list, userId, scan, (n) => isUnreadBy(n, userId));
+    scan = { list, userId, upTo: list.length, flagged: unread };
+    found = unread.length > 0 ? list[unread[0]!] : undefined;
+    return found;
+  };
+}
