@@ -1,5 +1,5 @@
 import { firstUnreadFinder, isUnreadBy } from './community';
-import { noteDerived } from './unread';
+import { noteDerived } from './derived';
 import { DEFAULT_SETTINGS } from './defaults';
 import { StorageKeys } from './keys';
 import type { Conversation, User } from './records';

@@ -3,7 +3,8 @@ import { cleanName } from '../lib/format';
 import { isWholeCoins } from './amounts';
 import type { NewNotification, StoreCore } from './core';
 import type { ActionResult, Conversation, Message, Notification, User } from './records';
-import { noteDerived, visitUnknown, type Scan } from './unread';
+import { noteDerived } from './derived';
+import { visitUnknown, type Scan } from './unread';
 
 export { firstUnreadFinder, isForMember, isUnreadBy } from './unread';
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppProvider, useApp } from './AppProvider';
 import { createAppStore } from './appStore';
 import { DEFAULT_SETTINGS } from './defaults';
+import { noteDerived } from './derived';
 import { ALL_STORAGE_KEYS, StorageKeys } from './keys';
 import { MOCK_USERS } from './seed';
 import { createLoadedStore, createTestCore, createTestServices, flush } from './testing';
@@ -122,6 +123,31 @@ describe('a list written after another', () => {
     await core.saveShopping(bumped(list, 'e') as never[]);
     const written = keyValue.log.map((l) => l.value);
     expect(written).toEqual([base, list, bumped(list, 'e')].map((l) => JSON.stringify(l)));
+  });
+});
+
+describe('a list noted as made from the one written before it', () => {
+  it.each<
+    [string, (list: { id: string; n: number }[]) => [{ id: string; n: number }[], number, number[]]]
+  >([
+    ['one added at the front', (l) => [[{ id: 'new', n: 1 }, ...l], 1, []]],
+    ['one replaced', (l) => [l.map((r, i) => (i === 2 ? { ...r, n: 5 } : r)), 0, [2]]],
+    [
+      'two added and one replaced',
+      (l) => [
+        [{ id: 'x', n: 1 }, { id: 'y', n: 2 }, ...l.map((r, i) => (i === 0 ? { ...r, n: 7 } : r))],
+        2,
+        [2],
+      ],
+    ],
+  ])('is stored as its own JSON when %s', async (_case, make) => {
+    const { core, keyValue } = createTestCore();
+    const base = ['a', 'b', 'c'].map((id) => ({ id, n: 0 }));
+    await core.saveShopping(base as never[]);
+    const [list, added, replaced] = make(base);
+    noteDerived(list, base, added, replaced);
+    await core.saveShopping(list as never[]);
+    expect(keyValue.data.get(StorageKeys.shopping)).toBe(JSON.stringify(list));
   });
 });
 

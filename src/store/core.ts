@@ -35,7 +35,7 @@ import type {
   User,
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
-import { noteDerived } from './unread';
+import { derivationOf, noteDerived } from './derived';
 import { createWriteQueue, StorageWriteError } from './writeQueue';
 
 export type AppState = {
@@ -221,6 +221,19 @@ export function createStoreCore(services: StoreServices) {
   /** A collection as the texts of its records: the key still reads as its JSON array. */
   function listValue(key: string, list: readonly unknown[]): ListValue {
     const last = lastWritten.get(key);
+    const made = derivationOf(list);
+    if (
+      last !== undefined &&
+      made?.base === last.list &&
+      list.length === last.list.length + made.added
+    ) {
+      // Made from the list written last: only its new and replaced records are looked up.
+      const head = list.slice(0, made.added).map(textOf);
+      const texts = head.length > 0 ? [...head, ...last.texts] : last.texts.slice();
+      for (const at of made.replaced) texts[at] = textOf(list[at]);
+      lastWritten.set(key, { list, texts });
+      return { elements: texts };
+    }
     const texts = new Array<string>(list.length);
     if (last === undefined) {
       for (let i = 0; i < list.length; i++) texts[i] = textOf(list[i]);

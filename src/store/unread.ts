@@ -1,6 +1,7 @@
 // Looking through a long list of notifications again after a change, without
 // looking at every record: what is known of the list looked at last carries
 // over to the records a new list shares with it.
+import { derivationOf } from './derived';
 import type { Notification } from './records';
 
 /** A notification counts for a member when it is a broadcast or addressed to them. */
@@ -9,29 +10,6 @@ export const isForMember = (n: { forUserId?: string }, userId: string) =>
 
 export const isUnreadBy = (n: { forUserId?: string; read: string[] }, userId: string) =>
   isForMember(n, userId) && !n.read.includes(userId);
-
-/** How a list was made from another: records added at the front, records replaced at positions. */
-type Derivation = {
-  base: readonly Notification[];
-  added: number;
-  replaced: readonly number[];
-};
-
-const derivations = new WeakMap<readonly Notification[], Derivation>();
-
-/**
- * Notes that `list` is `base` with `added` records put in front and the
- * records at the `replaced` positions (of `list`) replaced, so a look at it
- * after a look at `base` takes only those.
- */
-export function noteDerived(
-  list: readonly Notification[],
-  base: readonly Notification[],
-  added: number,
-  replaced: readonly number[] = [],
-): void {
-  derivations.set(list, { base, added, replaced });
-}
 
 /**
  * What a look at a list found: which of its records need no second look for
@@ -64,7 +42,7 @@ export function visitUnknown(
   const upTo = known?.upTo ?? 0;
   const flagged = known?.flagged ?? [];
   const found: number[] = [];
-  const made = known && known.upTo === before.length ? derivations.get(list) : undefined;
+  const made = known && known.upTo === before.length ? derivationOf(list) : undefined;
   if (made?.base === before) {
     // Made from the list looked at: only its new and replaced records, and
     // those flagged there, need a look.
