@@ -9,21 +9,19 @@
 // one is ready.
 import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
-type LaterScreens = (typeof import('./laterScreens'))['laterScreens'];
+type Later = typeof import('./laterScreens');
+type LaterScreens = Later['laterScreens'];
 export type ScreenName = keyof LaterScreens;
 type Props<K extends ScreenName> = ComponentProps<ReturnType<LaterScreens[K]>>;
 
-let loading: Promise<LaterScreens> | null = null;
+let loading: Promise<Later> | null = null;
 
-function loadScreens(): Promise<LaterScreens> {
+function loadScreens(): Promise<Later> {
   // A failed fetch is forgotten, so the next opening tries again.
-  loading ??= import('./laterScreens').then(
-    (module) => module.laterScreens,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= import('./laterScreens').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   return loading;
 }
 
@@ -43,7 +41,9 @@ export function isScreenReady(name: ScreenName): boolean {
 }
 
 function screen<K extends ScreenName>(name: K) {
-  const Loading = lazy(() => loadScreens().then((screens) => ({ default: run(screens, name) })));
+  const Loading = lazy(() =>
+    loadScreens().then(({ laterScreens }) => ({ default: run(laterScreens, name) })),
+  );
   function Screen(props: Props<K>) {
     // Each use keeps the component it began with, so a screen that was
     // loading when it opened is not drawn afresh once the code has run.
@@ -78,20 +78,22 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Fetches the screens' code in the background, then runs the likeliest first openings', one screen per task. */
+/** Fetches the screens' code in the background, then runs the likeliest first openings', a module or a screen per task. */
 export function prefetchScreens(): void {
   loadScreens().then(
-    (screens) => {
-      const warm = (names: readonly ScreenName[], later: (work: () => void) => void) => {
-        const [name, ...rest] = names;
-        if (name === undefined) return;
+    ({ laterScreens: screens, screenParts }) => {
+      const steps = (names: readonly ScreenName[]) =>
+        names.flatMap((name) => [...(screenParts[name] ?? []), () => run(screens, name)]);
+      const warm = (queue: readonly (() => unknown)[], later: (work: () => void) => void) => {
+        const [step, ...rest] = queue;
+        if (step === undefined) return;
         later(() => {
-          run(screens, name);
+          step();
           warm(rest, later);
         });
       };
-      warm(FIRST, (work) => setTimeout(work, 0));
-      warm(THEN, whenIdle);
+      warm(steps(FIRST), (work) => setTimeout(work, 0));
+      warm(steps(THEN), whenIdle);
     },
     () => {},
   );
