@@ -3,10 +3,10 @@
 // script. `prefetchScreens` fetches the chunk as soon as the first screen is
 // up and runs the code of the screens one tap away, the likeliest first.
 //
-// A screen whose code has run is drawn at once (`isScreenReady` tells the
-// shell); one whose code is still on its way suspends, and the shell opens it
-// inside a transition, so React keeps the screen before on show until the new
-// one is ready.
+// A screen whose code has arrived is drawn at once, its code run within the
+// tap if it has not run yet (`isScreenReady` tells the shell); one whose code
+// is still on its way suspends, and the shell opens it inside a transition, so
+// React keeps the screen before on show until the new one is ready.
 import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 type Later = typeof import('./laterScreens');
@@ -15,13 +15,21 @@ export type ScreenName = keyof LaterScreens;
 type Props<K extends ScreenName> = ComponentProps<ReturnType<LaterScreens[K]>>;
 
 let loading: Promise<Later> | null = null;
+/** The screens' code once it has arrived. */
+let arrived: LaterScreens | null = null;
 
 function loadScreens(): Promise<Later> {
   // A failed fetch is forgotten, so the next opening tries again.
-  loading ??= import('./laterScreens').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./laterScreens').then(
+    (module) => {
+      arrived = module.laterScreens;
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -35,9 +43,14 @@ function run(screens: LaterScreens, name: ScreenName): AnyScreen {
   return ran[name];
 }
 
-/** True once the screen's code has run, so that drawing it cannot suspend. */
+/**
+ * True once the screen's code has arrived, so that drawing it cannot suspend.
+ * Code still being readied in the background is run within the tap instead:
+ * that is sooner than suspending, which waits for a later task and then draws
+ * the screen in a transition, in slices.
+ */
 export function isScreenReady(name: ScreenName): boolean {
-  return ran[name] !== undefined;
+  return ran[name] !== undefined || arrived !== null;
 }
 
 function screen<K extends ScreenName>(name: K) {
@@ -47,7 +60,9 @@ function screen<K extends ScreenName>(name: K) {
   function Screen(props: Props<K>) {
     // Each use keeps the component it began with, so a screen that was
     // loading when it opened is not drawn afresh once the code has run.
-    const [component] = useState<AnyScreen>(() => ran[name] ?? Loading);
+    const [component] = useState<AnyScreen>(
+      () => ran[name] ?? (arrived ? run(arrived, name) : Loading),
+    );
     return createElement(component, props as object);
   }
   Screen.displayName = name;
