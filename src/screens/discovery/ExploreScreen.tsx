@@ -169,6 +169,10 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
     () => (mode === 'Videos' ? videoFeed(recipes, viewer) : NO_RECIPES),
     [mode, recipes, viewer],
   );
+  // The tap that opens the tab draws the header, search field first; the
+  // list, which measures its window before it draws its cards, follows in
+  // the render after, so the tab shows within the tap.
+  const listShown = useDeferredValue(true, false);
 
   return (
     <View style={styles.root}>
@@ -178,7 +182,7 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
         text={filters.text}
         onTextChange={setText}
       />
-      {mode === 'Recipes' ? (
+      {!listShown ? null : mode === 'Recipes' ? (
         <Results
           listed={listed}
           onSelectRecipe={onSelectRecipe}
