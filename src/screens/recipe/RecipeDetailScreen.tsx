@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthGate } from '../../shell/AuthGate';
@@ -8,6 +8,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useOpener, useSharer } from '../../ui/device';
 import { useDialog } from '../../ui/dialog';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { Button } from '../../ui/kit';
 import { SHEET_MAX_WIDTH } from '../../ui/overlay/Sheet';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -105,9 +106,9 @@ function RecipePage({
 
   const money = (amount: number) => fmtMoney(amount, access.currency ?? 'GHS');
   // The tap that opens the page draws its top (the picture, the title and the
-  // creator); the rest of the page follows in the next render, so the page
-  // shows within the tap rather than once all of it is drawn.
-  const belowTop = useDeferredValue(true, false);
+  // creator); the rest of the page follows once that frame is on screen, so
+  // the page shows within the tap rather than once all of it is drawn.
+  const belowTop = usePaintedOnce();
 
   const onToggleSave = () => {
     if (ensureAuth('Sign in to save recipes you love.')) void toggleSave(recipe.id);
