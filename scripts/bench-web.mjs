@@ -7,7 +7,12 @@
 //   - script bytes received before the Home hero painted (and their gzip size),
 //   - the time the hero painted, from navigation start,
 //   - the longest task that started before then,
-//   - opening Explore and opening a recipe afterwards (click to first text).
+//   - opening Explore and opening a recipe afterwards (click to first text),
+//     timed around Playwright's click and wait, and also in the page itself:
+//     from the tap's pointerdown to the frame that first shows the screen.
+//     The outer figure includes Playwright's own round trips and its waits
+//     for the element to be stable and hit; the page's figure leaves those out
+//     (but so also any wait for the page that ended before the tap).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -72,6 +77,20 @@ function watchStart(heroText) {
     subtree: true,
     characterData: true,
   });
+  // The opening timed in the page: from the pointerdown of the tap to the
+  // first frame in which the next screen's element is in the document.
+  let down = null;
+  addEventListener('pointerdown', (event) => (down = event.timeStamp), true);
+  globalThis.__benchWatch = (selector) => {
+    down = null;
+    globalThis.__benchOpened = new Promise((resolve) => {
+      const frame = () => {
+        if (down !== null && document.querySelector(selector)) resolve(performance.now() - down);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
 }
 
 const listed = new Set();
@@ -98,21 +117,32 @@ async function measureOnce(browser, baseUrl, dir, rate) {
     return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
   }, 0);
 
-  const opening = async (open, shown) => {
+  const opening = async (open, shown, selector) => {
+    await page.evaluate((wanted) => globalThis.__benchWatch(wanted), selector);
     const t0 = Date.now();
     await open();
     await shown.waitFor({ timeout: 60_000 });
-    return Date.now() - t0;
+    const outer = Date.now() - t0;
+    // A frame never seen (the page's own figure only) is left out, not waited for.
+    const inPage = await page.evaluate(() =>
+      Promise.race([
+        globalThis.__benchOpened,
+        new Promise((resolve) => setTimeout(() => resolve(Number.NaN), 10_000)),
+      ]),
+    );
+    return [outer, inPage];
   };
-  const explore = await opening(
+  const [explore, exploreInPage] = await opening(
     () => page.getByRole('tab', { name: 'Explore' }).click(),
     page.getByLabel('Search recipes'),
+    '[aria-label="Search recipes"]',
   );
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByText(HERO_TEXT).waitFor();
-  const recipe = await opening(
+  const [recipe, recipeInPage] = await opening(
     () => page.getByRole('button', { name: 'Traditional Waakye' }).first().click(),
     page.getByRole('button', { name: 'Back' }),
+    '[aria-label="Back"]',
   );
   const tasks = await page.evaluate(() => globalThis.__bench.tasks);
   const longest = Math.max(0, ...tasks.filter(([at]) => at < start.hero).map(([, ms]) => ms));
@@ -123,7 +153,9 @@ async function measureOnce(browser, baseUrl, dir, rate) {
     hero: start.hero,
     longest,
     explore,
+    exploreInPage,
     recipe,
+    recipeInPage,
   };
 }
 
@@ -165,7 +197,13 @@ async function main() {
         continue;
       }
       const row = (label, key, unit, digits = 0) => {
-        const values = results.map((list) => list.map((r) => r[key]));
+        const values = results.map((list) =>
+          list.map((r) => r[key]).filter((value) => Number.isFinite(value)),
+        );
+        if (values.some((list) => list.length === 0)) {
+          console.log(`${label.padEnd(30)} no frame seen in one build`);
+          return;
+        }
         const [a, b] = values.map(median);
         const ratio = b > 0 ? (a / b).toFixed(2) : '–';
         const [textA, textB] = values.map((list) => `${spread(list, digits)} ${unit}`);
@@ -181,7 +219,9 @@ async function main() {
       row('hero painted', 'hero', 'ms');
       row('longest task before it', 'longest', 'ms');
       row('opening Explore', 'explore', 'ms');
+      row('  timed in the page', 'exploreInPage', 'ms');
       row('opening a recipe', 'recipe', 'ms');
+      row('  timed in the page', 'recipeInPage', 'ms');
     }
   } finally {
     await browser.close();

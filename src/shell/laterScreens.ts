@@ -41,3 +41,32 @@ export const laterScreens = {
   AuthScreen: () => (require('./AuthScreen') as Auth).AuthScreen,
   Onboarding: () => (require('./Onboarding') as Tour).Onboarding,
 };
+
+/**
+ * The larger modules a screen's code brings in, each of which can run on its
+ * own. Warming a screen runs them one per task before the screen itself, so
+ * that no single task holds the page for long: a tap made meanwhile is
+ * answered between two of them.
+ */
+export const screenParts: Partial<Record<keyof typeof laterScreens, readonly (() => unknown)[]>> = {
+  ExploreScreen: [
+    () => require('@shopify/flash-list'),
+    () => require('../ui/recipe/VideoPlayerModal'),
+    () => require('../screens/discovery/VideoFeed'),
+    () => require('../screens/discovery/ExploreFilters'),
+    () => require('../screens/discovery/ExploreHeader'),
+  ],
+  RecipeDetailScreen: [
+    () => require('../screens/recipe/CookAlongView'),
+    () => require('../screens/recipe/RecipeUnlock'),
+    () => require('../screens/recipe/PlatesSection'),
+    () => require('../screens/recipe/PrepTab'),
+    () => require('../screens/recipe/ReviewsTab'),
+    () => require('../screens/recipe/RecipeIntro'),
+    () => {
+      require('../screens/recipe/TipSheet');
+      require('../screens/recipe/ReviewSheet');
+      require('../screens/recipe/PlateSheet');
+    },
+  ],
+};

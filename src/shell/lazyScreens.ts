@@ -3,22 +3,28 @@
 // script. `prefetchScreens` fetches the chunk as soon as the first screen is
 // up and runs the code of the screens one tap away, the likeliest first.
 //
-// A screen whose code has run is drawn at once (`isScreenReady` tells the
-// shell); one whose code is still on its way suspends, and the shell opens it
-// inside a transition, so React keeps the screen before on show until the new
-// one is ready.
+// A screen whose code has arrived is drawn at once, its code run within the
+// tap if it has not run yet (`isScreenReady` tells the shell); one whose code
+// is still on its way suspends, and the shell opens it inside a transition, so
+// React keeps the screen before on show until the new one is ready.
 import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
-type LaterScreens = (typeof import('./laterScreens'))['laterScreens'];
+type Later = typeof import('./laterScreens');
+type LaterScreens = Later['laterScreens'];
 export type ScreenName = keyof LaterScreens;
 type Props<K extends ScreenName> = ComponentProps<ReturnType<LaterScreens[K]>>;
 
-let loading: Promise<LaterScreens> | null = null;
+let loading: Promise<Later> | null = null;
+/** The screens' code once it has arrived. */
+let arrived: LaterScreens | null = null;
 
-function loadScreens(): Promise<LaterScreens> {
+function loadScreens(): Promise<Later> {
   // A failed fetch is forgotten, so the next opening tries again.
   loading ??= import('./laterScreens').then(
-    (module) => module.laterScreens,
+    (module) => {
+      arrived = module.laterScreens;
+      return module;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -37,17 +43,26 @@ function run(screens: LaterScreens, name: ScreenName): AnyScreen {
   return ran[name];
 }
 
-/** True once the screen's code has run, so that drawing it cannot suspend. */
+/**
+ * True once the screen's code has arrived, so that drawing it cannot suspend.
+ * Code still being readied in the background is run within the tap instead:
+ * that is sooner than suspending, which waits for a later task and then draws
+ * the screen in a transition, in slices.
+ */
 export function isScreenReady(name: ScreenName): boolean {
-  return ran[name] !== undefined;
+  return ran[name] !== undefined || arrived !== null;
 }
 
 function screen<K extends ScreenName>(name: K) {
-  const Loading = lazy(() => loadScreens().then((screens) => ({ default: run(screens, name) })));
+  const Loading = lazy(() =>
+    loadScreens().then(({ laterScreens }) => ({ default: run(laterScreens, name) })),
+  );
   function Screen(props: Props<K>) {
     // Each use keeps the component it began with, so a screen that was
     // loading when it opened is not drawn afresh once the code has run.
-    const [component] = useState<AnyScreen>(() => ran[name] ?? Loading);
+    const [component] = useState<AnyScreen>(
+      () => ran[name] ?? (arrived ? run(arrived, name) : Loading),
+    );
     return createElement(component, props as object);
   }
   Screen.displayName = name;
@@ -78,20 +93,22 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Fetches the screens' code in the background, then runs the likeliest first openings', one screen per task. */
+/** Fetches the screens' code in the background, then runs the likeliest first openings', a module or a screen per task. */
 export function prefetchScreens(): void {
   loadScreens().then(
-    (screens) => {
-      const warm = (names: readonly ScreenName[], later: (work: () => void) => void) => {
-        const [name, ...rest] = names;
-        if (name === undefined) return;
+    ({ laterScreens: screens, screenParts }) => {
+      const steps = (names: readonly ScreenName[]) =>
+        names.flatMap((name) => [...(screenParts[name] ?? []), () => run(screens, name)]);
+      const warm = (queue: readonly (() => unknown)[], later: (work: () => void) => void) => {
+        const [step, ...rest] = queue;
+        if (step === undefined) return;
         later(() => {
-          run(screens, name);
+          step();
           warm(rest, later);
         });
       };
-      warm(FIRST, (work) => setTimeout(work, 0));
-      warm(THEN, whenIdle);
+      warm(steps(FIRST), (work) => setTimeout(work, 0));
+      warm(steps(THEN), whenIdle);
     },
     () => {},
   );

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, spacing } from '../../ui/theme';
 import { ExploreFilters } from './ExploreFilters';
@@ -169,6 +170,10 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
     () => (mode === 'Videos' ? videoFeed(recipes, viewer) : NO_RECIPES),
     [mode, recipes, viewer],
   );
+  // The tap that opens the tab draws the header, search field first; the
+  // list, which measures its window before it draws its cards, follows once
+  // that frame is on screen, so the tab shows within the tap.
+  const listShown = usePaintedOnce();
 
   return (
     <View style={styles.root}>
@@ -178,7 +183,7 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
         text={filters.text}
         onTextChange={setText}
       />
-      {mode === 'Recipes' ? (
+      {!listShown ? null : mode === 'Recipes' ? (
         <Results
           listed={listed}
           onSelectRecipe={onSelectRecipe}

@@ -8,6 +8,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useOpener, useSharer } from '../../ui/device';
 import { useDialog } from '../../ui/dialog';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { Button } from '../../ui/kit';
 import { SHEET_MAX_WIDTH } from '../../ui/overlay/Sheet';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -104,6 +105,10 @@ function RecipePage({
   const support = useCreatorSupport(recipe, onOpenMessages);
 
   const money = (amount: number) => fmtMoney(amount, access.currency ?? 'GHS');
+  // The tap that opens the page draws its top (the picture, the title and the
+  // creator); the rest of the page follows once that frame is on screen, so
+  // the page shows within the tap rather than once all of it is drawn.
+  const belowTop = usePaintedOnce();
 
   const onToggleSave = () => {
     if (ensureAuth('Sign in to save recipes you love.')) void toggleSave(recipe.id);
@@ -212,52 +217,63 @@ function RecipePage({
               onTip={support.openTip}
               onMessage={() => void support.handleMessage()}
               messageBusy={support.messageBusy}
+              headOnly={!belowTop}
             />
-            <PlatesSection
-              plates={community.plates}
-              viewerId={member?.id}
-              isAdmin={member?.role === 'admin'}
-              onAdd={community.openPlate}
-              onLike={community.like}
-              onRemove={community.removePlate}
-            />
-            {sections.premiumCard ? (
-              <PremiumCard
-                price={recipe.price}
-                currency={access.currency}
-                payable={access.payable}
-                balance={member?.balance}
-                onUnlock={() => void handlePurchase()}
-              />
-            ) : null}
-            {sections.cookAndTabs ? (
+            {belowTop ? (
               <>
-                <CookBanner
-                  resumeStep={access.cookingHere ? (cookingSession?.stepIndex ?? 0) + 1 : null}
-                  onPress={cook.openCooking}
+                <PlatesSection
+                  plates={community.plates}
+                  viewerId={member?.id}
+                  isAdmin={member?.role === 'admin'}
+                  onAdd={community.openPlate}
+                  onLike={community.like}
+                  onRemove={community.removePlate}
                 />
-                <RecipeTabs selected={tab} reviewCount={recipe.reviews.length} onSelect={setTab} />
-                {tab === 'Prep' ? (
-                  <PrepTab
-                    ingredients={recipe.ingredients}
-                    equipment={recipe.equipment}
-                    servings={servings}
-                    factor={scaleFactor(servings, recipe)}
-                    tickedIngredients={tickedIngredients}
-                    tickedEquipment={tickedEquipment}
-                    onServings={(direction) => setServings((n) => stepServings(n, direction))}
-                    onToggleIngredient={(line) => setTickedIngredients((s) => toggleIn(s, line))}
-                    onToggleEquipment={(line) => setTickedEquipment((s) => toggleIn(s, line))}
-                    onAddToShopping={() => void handleAddToShopping()}
+                {sections.premiumCard ? (
+                  <PremiumCard
+                    price={recipe.price}
+                    currency={access.currency}
+                    payable={access.payable}
+                    balance={member?.balance}
+                    onUnlock={() => void handlePurchase()}
                   />
-                ) : (
-                  <ReviewsTab
-                    reviews={recipe.reviews}
-                    canRemove={member?.role === 'admin'}
-                    onWrite={community.writeReview}
-                    onRemove={(review) => void community.removeReview(review)}
-                  />
-                )}
+                ) : null}
+                {sections.cookAndTabs ? (
+                  <>
+                    <CookBanner
+                      resumeStep={access.cookingHere ? (cookingSession?.stepIndex ?? 0) + 1 : null}
+                      onPress={cook.openCooking}
+                    />
+                    <RecipeTabs
+                      selected={tab}
+                      reviewCount={recipe.reviews.length}
+                      onSelect={setTab}
+                    />
+                    {tab === 'Prep' ? (
+                      <PrepTab
+                        ingredients={recipe.ingredients}
+                        equipment={recipe.equipment}
+                        servings={servings}
+                        factor={scaleFactor(servings, recipe)}
+                        tickedIngredients={tickedIngredients}
+                        tickedEquipment={tickedEquipment}
+                        onServings={(direction) => setServings((n) => stepServings(n, direction))}
+                        onToggleIngredient={(line) =>
+                          setTickedIngredients((s) => toggleIn(s, line))
+                        }
+                        onToggleEquipment={(line) => setTickedEquipment((s) => toggleIn(s, line))}
+                        onAddToShopping={() => void handleAddToShopping()}
+                      />
+                    ) : (
+                      <ReviewsTab
+                        reviews={recipe.reviews}
+                        canRemove={member?.role === 'admin'}
+                        onWrite={community.writeReview}
+                        onRemove={(review) => void community.removeReview(review)}
+                      />
+                    )}
+                  </>
+                ) : null}
               </>
             ) : null}
           </View>

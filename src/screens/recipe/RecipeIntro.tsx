@@ -37,6 +37,7 @@ export function RecipeIntro({
   onTip,
   onMessage,
   messageBusy,
+  headOnly = false,
 }: {
   recipe: Recipe;
   access: RecipeAccess;
@@ -45,6 +46,8 @@ export function RecipeIntro({
   onTip: () => void;
   onMessage: () => void;
   messageBusy: boolean;
+  /** Only the badges, the title, the rating and the creator: the rest follows in a later render. */
+  headOnly?: boolean;
 }) {
   const reviews = recipe.reviews.length;
   const messagePrice = access.creator?.messagePriceCoins ?? 0;
@@ -80,82 +83,86 @@ export function RecipeIntro({
         {sections.follow ? <FollowButton following={access.following} onPress={onFollow} /> : null}
       </View>
 
-      {sections.tip ? (
-        <View style={styles.actions}>
-          <Button
-            title="Send a tip"
-            variant="soft"
-            icon={<Gift size={GLYPH_SIZE} color={colors.primaryDark} />}
-            onPress={onTip}
-            style={styles.action}
-          />
-          {sections.message ? (
-            <Button
-              title={`Message · ${messagePrice}c`}
-              variant="ghost"
-              loading={messageBusy}
-              icon={<MessageCircle size={GLYPH_SIZE} color={colors.ink} />}
-              onPress={onMessage}
-              style={styles.action}
-            />
-          ) : null}
-        </View>
-      ) : null}
-
-      <View style={styles.stats}>
-        <Stat Icon={Clock} value={formatDuration(recipe.cookTimeMinutes)} label="Cook time" />
-        <Stat Icon={Users} value={String(recipe.servings)} label="Serves" />
-        <Stat Icon={ListOrdered} value={String(recipe.steps.length)} label="Steps" />
-      </View>
-
-      <Text style={styles.description}>{recipe.description}</Text>
-
-      <Text style={styles.heading}>Good to know</Text>
-      <View style={styles.wrap}>
-        <InfoChip
-          icon={<Sun size={GLYPH_SIZE} color={colors.primaryDark} />}
-          label={mealTimeLabel(recipe.mealTime)}
-        />
-        <InfoChip
-          icon={<Thermometer size={GLYPH_SIZE} color={colors.primaryDark} />}
-          label={`Serve ${recipe.serveTemp.toLowerCase()}`}
-        />
-      </View>
-
-      <Text style={styles.heading}>Food groups</Text>
-      <View style={styles.wrap}>
-        {recipe.foodGroups.map((group, i) => (
-          <Tag key={`${group}-${i}`} label={group} />
-        ))}
-      </View>
-
-      {recipe.healthTags.length > 0 ? (
+      {headOnly ? null : (
         <>
-          <Text style={styles.heading}>Especially good for</Text>
+          {sections.tip ? (
+            <View style={styles.actions}>
+              <Button
+                title="Send a tip"
+                variant="soft"
+                icon={<Gift size={GLYPH_SIZE} color={colors.primaryDark} />}
+                onPress={onTip}
+                style={styles.action}
+              />
+              {sections.message ? (
+                <Button
+                  title={`Message · ${messagePrice}c`}
+                  variant="ghost"
+                  loading={messageBusy}
+                  icon={<MessageCircle size={GLYPH_SIZE} color={colors.ink} />}
+                  onPress={onMessage}
+                  style={styles.action}
+                />
+              ) : null}
+            </View>
+          ) : null}
+
+          <View style={styles.stats}>
+            <Stat Icon={Clock} value={formatDuration(recipe.cookTimeMinutes)} label="Cook time" />
+            <Stat Icon={Users} value={String(recipe.servings)} label="Serves" />
+            <Stat Icon={ListOrdered} value={String(recipe.steps.length)} label="Steps" />
+          </View>
+
+          <Text style={styles.description}>{recipe.description}</Text>
+
+          <Text style={styles.heading}>Good to know</Text>
           <View style={styles.wrap}>
-            {recipe.healthTags.map((tag, i) => (
-              <Tag key={`${tag}-${i}`} label={tag} leaf />
+            <InfoChip
+              icon={<Sun size={GLYPH_SIZE} color={colors.primaryDark} />}
+              label={mealTimeLabel(recipe.mealTime)}
+            />
+            <InfoChip
+              icon={<Thermometer size={GLYPH_SIZE} color={colors.primaryDark} />}
+              label={`Serve ${recipe.serveTemp.toLowerCase()}`}
+            />
+          </View>
+
+          <Text style={styles.heading}>Food groups</Text>
+          <View style={styles.wrap}>
+            {recipe.foodGroups.map((group, i) => (
+              <Tag key={`${group}-${i}`} label={group} />
             ))}
           </View>
+
+          {recipe.healthTags.length > 0 ? (
+            <>
+              <Text style={styles.heading}>Especially good for</Text>
+              <View style={styles.wrap}>
+                {recipe.healthTags.map((tag, i) => (
+                  <Tag key={`${tag}-${i}`} label={tag} leaf />
+                ))}
+              </View>
+            </>
+          ) : null}
+
+          {recipe.videoUrl ? (
+            <VideoCard
+              url={recipe.videoUrl}
+              title={recipe.title}
+              recipeId={recipe.id}
+              style={styles.video}
+            />
+          ) : null}
+
+          {recipe.tags.length > 0 ? (
+            <View style={[styles.wrap, styles.tags]}>
+              {recipe.tags.map((tag, i) => (
+                <Tag key={`${tag}-${i}`} label={tag} plain />
+              ))}
+            </View>
+          ) : null}
         </>
-      ) : null}
-
-      {recipe.videoUrl ? (
-        <VideoCard
-          url={recipe.videoUrl}
-          title={recipe.title}
-          recipeId={recipe.id}
-          style={styles.video}
-        />
-      ) : null}
-
-      {recipe.tags.length > 0 ? (
-        <View style={[styles.wrap, styles.tags]}>
-          {recipe.tags.map((tag, i) => (
-            <Tag key={`${tag}-${i}`} label={tag} plain />
-          ))}
-        </View>
-      ) : null}
+      )}
     </View>
   );
 }
