@@ -8,8 +8,9 @@
 // painted), how many frames were painted after the page took the key without
 // showing the letter (0: the letter is in the first frame; the wait for the
 // next vsync is in the echo time but is no frame missed), and the part of the
-// time the key waited for the page to be free (its input delay). After the last letter of each search it takes the time until the list's
-// count line shows that search's count. It prints medians and 95th
+// time the key waited for the page to be free (its input delay). After the
+// last letter of each search it takes the time until the list's count line
+// shows that search's count. It prints medians and 95th
 // percentiles, over 10,000 recipes and over the 8 seed recipes, where the list
 // costs next to nothing: what the field and a frame cost by themselves.
 // With --ref, the same for a build of that revision; --dist measures an
