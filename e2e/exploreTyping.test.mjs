@@ -53,6 +53,7 @@ for (const start of ['at the top', 'scrolled down']) {
     await typeAndCheck(page, field, 'waakye', '1 recipe');
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByText('8 recipes', { exact: true }).waitFor();
+    assert.equal(await field.inputValue(), '');
     await field.click();
     await typeAndCheck(page, field, 'kelewele', '1 recipe');
     await page.getByText('Spicy Kelewele').first().waitFor();
