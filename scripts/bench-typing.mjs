@@ -254,9 +254,10 @@ async function main() {
     console.log('echo: keydown to the paint showing the letter; frames: frames painted after');
     console.log('the keydown without the letter (0: the letter is in the first); waited: the');
     console.log("key's input delay, before the page took it; list: last key of a search to the");
-    console.log('paint of its count line. Median / 95th (ms; frames also the worst key and the');
+    console.log('paint of its count line. Median / 95th, ms; waited and frames also the worst');
+    console.log('key (one behind a long task waits 50 ms or more), frames also the');
     console.log(
-      `share of keys shown in the first frame), over ${CATALOGUE_SIZE} recipes and over the`,
+      `share of keys shown in the first frame. Over ${CATALOGUE_SIZE} recipes and over the`,
     );
     console.log(
       '8 seed recipes, where the list costs next to nothing: the field and a frame alone.',
@@ -272,7 +273,7 @@ async function main() {
       const heads = [
         'echo'.padStart(14),
         'frames'.padStart(16),
-        'waited'.padStart(14),
+        'waited'.padStart(22),
         'list'.padStart(14),
       ];
       console.log(`\n${`CPU ${rate}× slower`.padEnd(32)} ${heads.join('  ')}`);
@@ -282,7 +283,7 @@ async function main() {
           const label = `${build.label.slice(0, 20)}, ${large ? CATALOGUE_SIZE : 'seed'}`;
           const list = large ? ms(run.catchUps) : '';
           console.log(
-            `${label.padEnd(32)} ${ms(run.echoes)}  ${frames(run.extraFrames).padStart(16)}  ${ms(run.waits)}  ${list}`,
+            `${label.padEnd(32)} ${ms(run.echoes)}  ${frames(run.extraFrames).padStart(16)}  ${ms(run.waits)} /${percentile(run.waits, 1).toFixed(1).padStart(6)}  ${list}`,
           );
         }
       }
