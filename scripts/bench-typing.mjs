@@ -1,11 +1,11 @@
-// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR]`:
+// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR] [--old-echo]`:
 // how quickly Explore's search field shows each typed letter, in Chromium,
 // over 10,000 stored recipes, at 1× and 4× slower CPU.
 //
 // Per key it takes the time from the keydown (as the browser stamped it) to
-// the end of the first frame painted after the field took the letter (a
-// message posted from that frame's requestAnimationFrame runs once it is
-// painted), how many frames were painted after the page took the key without
+// the end of the first frame painted with the letter in the field (a message
+// posted from that frame's requestAnimationFrame runs once it is painted),
+// how many frames were painted after the page took the key without
 // showing the letter (0: the letter is in the first frame; the wait for the
 // next vsync is in the echo time but is no frame missed), and the part of the
 // time the key waited for the page to be free (its input delay). After the
@@ -46,6 +46,9 @@ const ref = option('ref', null);
 const rounds = Number(option('rounds', '3'));
 const givenDist = option('dist', null);
 const rates = option('rates', '1,4').split(',').map(Number);
+// The echo as timed before it waited for the letter's own frame: to the first
+// paint after the field's input event.
+const oldEcho = process.argv.includes('--old-echo');
 const root = resolve('.');
 const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_v, i) => {
   const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length];
@@ -94,7 +97,14 @@ function buildAll(work) {
 function watchTyping() {
   globalThis.__typing?.stop();
   const input = document.querySelector('input[aria-label="Search recipes"]');
-  const bench = { echoes: [], waits: [], extraFrames: [], shown: new Map(), expect: null };
+  const bench = {
+    echoes: [],
+    inputPaints: [],
+    waits: [],
+    extraFrames: [],
+    shown: new Map(),
+    expect: null,
+  };
   globalThis.__typing = bench;
   let keyAt = null;
   const afterPaint = (done) =>
@@ -103,12 +113,15 @@ function watchTyping() {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(null);
     });
-  const countFrames = (wanted) => {
+  const countFrames = (wanted, since) => {
     let extra = 0;
     const look = () =>
       requestAnimationFrame(() => {
         if (input.value.startsWith(wanted)) {
           bench.extraFrames.push(extra);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => bench.echoes.push(performance.now() - since);
+          channel.port2.postMessage(null);
         } else {
           extra += 1;
           look();
@@ -120,14 +133,15 @@ function watchTyping() {
     keyAt = event.timeStamp;
     bench.waits.push(performance.now() - event.timeStamp);
     // The bench types letters at the end of the text.
-    if (event.key.length === 1) countFrames(input.value + event.key);
+    if (event.key.length === 1) countFrames(input.value + event.key, event.timeStamp);
   };
   document.addEventListener('keydown', onKey, true);
+  // The first paint after the field's input event, as this bench timed the echo before.
   input.addEventListener('input', () => {
     const start = keyAt;
     keyAt = null;
     if (start === null) return;
-    afterPaint((end) => bench.echoes.push(end - start));
+    afterPaint((end) => bench.inputPaints.push(end - start));
   });
   // Text nodes are read directly: asking for laid-out text would force layouts mid-measure.
   const hasText = (text) => {
@@ -195,6 +209,7 @@ async function measureOnce(browser, baseUrl, rate, large) {
   const field = await openExplore(page, size);
 
   const echoes = [];
+  const inputPaints = [];
   const waits = [];
   const extraFrames = [];
   const catchUps = [];
@@ -222,13 +237,14 @@ async function measureOnce(browser, baseUrl, rate, large) {
       await page.waitForFunction((n) => globalThis.__typing.extraFrames.length >= n, word.length);
       const seen = await page.evaluate(() => globalThis.__typing);
       echoes.push(...seen.echoes);
+      inputPaints.push(...seen.inputPaints);
       waits.push(...seen.waits);
       extraFrames.push(...seen.extraFrames);
       await openExplore(page, size);
     }
   }
   await context.close();
-  return { echoes, waits, extraFrames, catchUps };
+  return { echoes, inputPaints, waits, extraFrames, catchUps };
 }
 
 const percentile = (values, p) => {
@@ -275,15 +291,17 @@ async function main() {
         'frames'.padStart(16),
         'waited'.padStart(22),
         'list'.padStart(14),
+        ...(oldEcho ? ['old echo'.padStart(14)] : []),
       ];
       console.log(`\n${`CPU ${rate}× slower`.padEnd(32)} ${heads.join('  ')}`);
       for (const build of builds) {
         for (const large of [true, false]) {
           const run = await measureOnce(browser, build.url, rate, large);
           const label = `${build.label.slice(0, 20)}, ${large ? CATALOGUE_SIZE : 'seed'}`;
-          const list = large ? ms(run.catchUps) : '';
+          const list = large ? ms(run.catchUps) : ''.padStart(14);
+          const old = oldEcho ? `  ${ms(run.inputPaints)}` : '';
           console.log(
-            `${label.padEnd(32)} ${ms(run.echoes)}  ${frames(run.extraFrames).padStart(16)}  ${ms(run.waits)} /${percentile(run.waits, 1).toFixed(1).padStart(6)}  ${list}`,
+            `${label.padEnd(32)} ${ms(run.echoes)}  ${frames(run.extraFrames).padStart(16)}  ${ms(run.waits)} /${percentile(run.waits, 1).toFixed(1).padStart(6)}  ${list}${old}`,
           );
         }
       }
