@@ -1,15 +1,18 @@
-// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR]`:
+// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR] [--old-echo]`:
 // how quickly Explore's search field shows each typed letter, in Chromium,
 // over 10,000 stored recipes, at 1× and 4× slower CPU.
 //
 // Per key it takes the time from the keydown (as the browser stamped it) to
-// the end of the first frame painted after the field took the letter (a
-// message posted from that frame's requestAnimationFrame runs once it is
-// painted), and the part of that time the key waited for the page to be free.
-// After the last letter of each search it takes the time until the list's
-// count line shows that search's count. It prints medians and 95th
-// percentiles, and beside them the echo over the 8 seed recipes, where the
-// list costs next to nothing: what the field and a frame cost by themselves.
+// the end of the first frame painted with the letter in the field (a message
+// posted from that frame's requestAnimationFrame runs once it is painted),
+// how many frames were painted after the page took the key without
+// showing the letter (0: the letter is in the first frame; the wait for the
+// next vsync is in the echo time but is no frame missed), and the part of the
+// time the key waited for the page to be free (its input delay). After the
+// last letter of each search it takes the time until the list's count line
+// shows that search's count. It prints medians and 95th
+// percentiles, over 10,000 recipes and over the 8 seed recipes, where the list
+// costs next to nothing: what the field and a frame cost by themselves.
 // With --ref, the same for a build of that revision; --dist measures an
 // export already made.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -43,6 +46,9 @@ const ref = option('ref', null);
 const rounds = Number(option('rounds', '3'));
 const givenDist = option('dist', null);
 const rates = option('rates', '1,4').split(',').map(Number);
+// The echo as timed before it waited for the letter's own frame: to the first
+// paint after the field's input event.
+const oldEcho = process.argv.includes('--old-echo');
 const root = resolve('.');
 const catalogue = Array.from({ length: CATALOGUE_SIZE }, (_v, i) => {
   const base = INITIAL_RECIPES[i % INITIAL_RECIPES.length];
@@ -80,11 +86,25 @@ function buildAll(work) {
 }
 
 // Runs in the page: times each key from its keydown to the paint of the
-// field's new value, and watches for the count line it is told to expect.
+// field's new value, counts the frames painted after the page took the key
+// that did not show it, and watches for the count line it is told to expect.
+//
+// A frame is seen by its requestAnimationFrame callback, which runs before the
+// frame's style, layout and paint: the field's value then is what that frame
+// shows. Frames are watched from each keydown until one shows its letter; a
+// frame painted while the key still waited for the page is the input delay's
+// part, timed separately.
 function watchTyping() {
   globalThis.__typing?.stop();
   const input = document.querySelector('input[aria-label="Search recipes"]');
-  const bench = { echoes: [], waits: [], shown: new Map(), expect: null };
+  const bench = {
+    echoes: [],
+    inputPaints: [],
+    waits: [],
+    extraFrames: [],
+    shown: new Map(),
+    expect: null,
+  };
   globalThis.__typing = bench;
   let keyAt = null;
   const afterPaint = (done) =>
@@ -93,16 +113,35 @@ function watchTyping() {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(null);
     });
+  const countFrames = (wanted, since) => {
+    let extra = 0;
+    const look = () =>
+      requestAnimationFrame(() => {
+        if (input.value.startsWith(wanted)) {
+          bench.extraFrames.push(extra);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => bench.echoes.push(performance.now() - since);
+          channel.port2.postMessage(null);
+        } else {
+          extra += 1;
+          look();
+        }
+      });
+    look();
+  };
   const onKey = (event) => {
     keyAt = event.timeStamp;
     bench.waits.push(performance.now() - event.timeStamp);
+    // The bench types letters at the end of the text.
+    if (event.key.length === 1) countFrames(input.value + event.key, event.timeStamp);
   };
   document.addEventListener('keydown', onKey, true);
+  // The first paint after the field's input event, as this bench timed the echo before.
   input.addEventListener('input', () => {
     const start = keyAt;
     keyAt = null;
     if (start === null) return;
-    afterPaint((end) => bench.echoes.push(end - start));
+    afterPaint((end) => bench.inputPaints.push(end - start));
   });
   // Text nodes are read directly: asking for laid-out text would force layouts mid-measure.
   const hasText = (text) => {
@@ -170,7 +209,9 @@ async function measureOnce(browser, baseUrl, rate, large) {
   const field = await openExplore(page, size);
 
   const echoes = [];
+  const inputPaints = [];
   const waits = [];
+  const extraFrames = [];
   const catchUps = [];
   for (let round = 0; round < rounds; round++) {
     for (const word of WORDS) {
@@ -193,14 +234,17 @@ async function measureOnce(browser, baseUrl, rate, large) {
       } else {
         await page.waitForFunction((n) => globalThis.__typing.echoes.length >= n, word.length);
       }
+      await page.waitForFunction((n) => globalThis.__typing.extraFrames.length >= n, word.length);
       const seen = await page.evaluate(() => globalThis.__typing);
       echoes.push(...seen.echoes);
+      inputPaints.push(...seen.inputPaints);
       waits.push(...seen.waits);
+      extraFrames.push(...seen.extraFrames);
       await openExplore(page, size);
     }
   }
   await context.close();
-  return { echoes, waits, catchUps };
+  return { echoes, inputPaints, waits, extraFrames, catchUps };
 }
 
 const percentile = (values, p) => {
@@ -223,20 +267,43 @@ async function main() {
     console.log(
       `\nExplore's search, typing ${searches} ×${rounds}, a key every ${KEY_INTERVAL_MS} ms or slower.`,
     );
-    console.log(`Over ${CATALOGUE_SIZE} recipes, echo: keydown to the paint showing the letter;`);
-    console.log('waited: of it, before the page took the key; list: last key to the paint of');
-    console.log('its count line. seed: the echo over the 8 seed recipes. Median / 95th, ms.');
-    const pair = (values) =>
+    console.log('echo: keydown to the paint showing the letter; frames: frames painted after');
+    console.log('the keydown without the letter (0: the letter is in the first); waited: the');
+    console.log("key's input delay, before the page took it; list: last key of a search to the");
+    console.log('paint of its count line. Median / 95th, ms; waited and frames also the worst');
+    console.log('key (one behind a long task waits 50 ms or more), frames also the');
+    console.log(
+      `share of keys shown in the first frame. Over ${CATALOGUE_SIZE} recipes and over the`,
+    );
+    console.log(
+      '8 seed recipes, where the list costs next to nothing: the field and a frame alone.',
+    );
+    const ms = (values) =>
       `${percentile(values, 0.5).toFixed(1).padStart(6)} /${percentile(values, 0.95).toFixed(1).padStart(6)}`;
+    const frames = (values) => {
+      const first = values.filter((n) => n === 0).length / values.length;
+      const [mid, high, worst] = [0.5, 0.95, 1].map((p) => percentile(values, p));
+      return `${mid} / ${high} / ${worst}  ${(first * 100).toFixed(0).padStart(3)}%`;
+    };
     for (const rate of rates) {
-      const heads = ['echo', 'waited', 'list', 'seed: echo'].map((h) => h.padStart(14));
-      console.log(`\n${`CPU ${rate}× slower`.padEnd(24)} ${heads.join('  ')}`);
+      const heads = [
+        'echo'.padStart(14),
+        'frames'.padStart(16),
+        'waited'.padStart(22),
+        'list'.padStart(14),
+        ...(oldEcho ? ['old echo'.padStart(14)] : []),
+      ];
+      console.log(`\n${`CPU ${rate}× slower`.padEnd(32)} ${heads.join('  ')}`);
       for (const build of builds) {
-        const large = await measureOnce(browser, build.url, rate, true);
-        const small = await measureOnce(browser, build.url, rate, false);
-        console.log(
-          `${build.label.slice(0, 24).padEnd(24)} ${[large.echoes, large.waits, large.catchUps, small.echoes].map(pair).join('  ')}`,
-        );
+        for (const large of [true, false]) {
+          const run = await measureOnce(browser, build.url, rate, large);
+          const label = `${build.label.slice(0, 20)}, ${large ? CATALOGUE_SIZE : 'seed'}`;
+          const list = large ? ms(run.catchUps) : ''.padStart(14);
+          const old = oldEcho ? `  ${ms(run.inputPaints)}` : '';
+          console.log(
+            `${label.padEnd(32)} ${ms(run.echoes)}  ${frames(run.extraFrames).padStart(16)}  ${ms(run.waits)} /${percentile(run.waits, 1).toFixed(1).padStart(6)}  ${list}${old}`,
+          );
+        }
       }
     }
   } finally {

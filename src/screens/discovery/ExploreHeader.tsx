@@ -90,11 +90,12 @@ export const ExploreHeader = memo(function ExploreHeader({
 type HandOff = { cancel: () => void; text: string };
 
 /**
- * The search field keeps its text itself, so a keystroke redraws the field
- * and nothing else before the letter is painted. The screen hears of it once
- * that frame is on screen, inside a transition: a newer keystroke takes over
- * from a list still being worked out, and keystrokes quicker than frames hand
- * over only the last text.
+ * The search field holds its text in the text box itself, not in React
+ * state: the browser or the phone draws a typed letter on its own, and a
+ * keystroke redraws nothing here (only the clear control's coming and going
+ * does). The screen hears of the text once the letter's frame is on screen,
+ * inside a transition: a newer keystroke takes over from a list still being
+ * worked out, and keystrokes quicker than frames hand over only the last text.
  */
 const SearchField = memo(function SearchField({
   initialText,
@@ -103,10 +104,11 @@ const SearchField = memo(function SearchField({
   initialText: string;
   onTextChange: (text: string) => void;
 }) {
-  const [text, setText] = useState(initialText);
+  const field = useRef<TextInput>(null);
+  const [hasText, setHasText] = useState(initialText !== '');
   const pending = useRef<HandOff | null>(null);
   const change = (next: string) => {
-    setText(next);
+    setHasText(next !== '');
     pending.current?.cancel();
     const waiting: HandOff = { text: next, cancel: () => {} };
     pending.current = waiting;
@@ -114,6 +116,11 @@ const SearchField = memo(function SearchField({
       if (pending.current === waiting) pending.current = null;
       startTransition(() => onTextChange(next));
     });
+  };
+  const clear = () => {
+    // Emptying the box from code raises no change of its own.
+    field.current?.clear();
+    change('');
   };
   // Leaving the field (for the video feed) hands over at once what is still waiting.
   useEffect(
@@ -129,7 +136,8 @@ const SearchField = memo(function SearchField({
     <View style={styles.search}>
       {SEARCH_GLYPH}
       <TextInput
-        value={text}
+        ref={field}
+        defaultValue={initialText}
         onChangeText={change}
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.inkSubtle}
@@ -138,11 +146,11 @@ const SearchField = memo(function SearchField({
         returnKeyType="search"
         style={styles.input}
       />
-      {text !== '' ? (
+      {hasText ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          onPress={() => change('')}
+          onPress={clear}
           hitSlop={spacing.sm}
           style={dimWhenPressed(PRESSED_OPACITY, null)}
         >

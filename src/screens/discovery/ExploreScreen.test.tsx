@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
 import { HEALTH_TAGS, type Recipe } from '../../store/records';
@@ -31,6 +32,9 @@ const BOFROT = 'Bofrot (Ghanaian Puff Puff)';
 const SEED_POPULAR = [JOLLOF, KELEWELE, FUFU, REDRED, WAAKYE, BANKU, SUYA, BOFROT];
 
 const searchField = () => screen.getByLabelText('Search recipes');
+// The field keeps its own text; the test renderer's stand-in box empties itself
+// only through this method, which it fakes.
+const emptyBox = (TextInput as unknown as { prototype: { clear: jest.Mock } }).prototype.clear;
 const type = (text: string) => fireEvent.changeText(searchField(), text);
 const press = (role: 'button' | 'tab', name: string) =>
   fireEvent.press(screen.getByRole(role, { name }));
@@ -92,7 +96,7 @@ describe('presets handed in while the tab is shown', () => {
     rerenderWith({ wellnessTag: 'Energy boost', categoryTag: null });
     expect(isSelected('tab', 'Recipes')).toBe(true);
     expect(isSelected('button', 'Energy boost')).toBe(true);
-    expect(searchField().props.value).toBe('rice');
+    expect(searchField()).toHaveDisplayValue('rice');
     expect(isSelected('tab', 'Free')).toBe(true);
     expect(screen.getByRole('button', { name: 'Order: Top rated' })).toBeTruthy();
     expect(listedTitles(store)).toEqual([JOLLOF, WAAKYE]);
@@ -137,13 +141,15 @@ describe('the search field', () => {
 
   it('shows the clear control only while there is text; it empties the text', async () => {
     const { store } = await renderExplore();
+    emptyBox.mockClear();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     type('tilapia');
     expect(listedTitles(store)).toEqual([BANKU]);
     expect(countLine('1 recipe')).toBeTruthy();
 
+    expect(emptyBox).not.toHaveBeenCalled();
     press('button', 'Clear search');
-    expect(searchField().props.value).toBe('');
+    expect(emptyBox).toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(listedTitles(store)).toEqual(SEED_POPULAR);
   });
@@ -281,7 +287,7 @@ describe('Videos mode', () => {
     expect(badges).toEqual(['Free', 'Free', fmtMoney(2.99, 'GHS')]);
 
     press('tab', 'Recipes');
-    expect(searchField().props.value).toBe('tilapia');
+    expect(searchField()).toHaveDisplayValue('tilapia');
     expect(isSelected('tab', 'Premium')).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import SearchX from 'lucide-react-native/icons/search-x';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
@@ -38,6 +38,15 @@ export type ExploreScreenProps = {
 type Handed = { wellnessTag: string | null; categoryTag: string | null };
 
 const keyOf = (recipe: Recipe) => recipe.id;
+
+// In the browser the scroll view takes every scroll for a drag, the list's
+// own too (its content shrinking under a search, or keeping its place as
+// cards change), and would take the field from a person typing: there only
+// a finger dragging the list lets go of the keyboard.
+const KEYBOARD_ON_DRAG =
+  Platform.OS === 'web'
+    ? ({ keyboardDismissMode: 'none', onTouchMove: () => Keyboard.dismiss() } as const)
+    : ({ keyboardDismissMode: 'on-drag' } as const);
 const NO_RECIPES: readonly Recipe[] = [];
 
 type ResultsProps = Pick<Filters, 'course' | 'wellness' | 'price' | 'order'> & {
@@ -76,7 +85,7 @@ const Results = memo(function Results({
       keyExtractor={keyOf}
       renderItem={renderRecipe}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      {...KEYBOARD_ON_DRAG}
       contentContainerStyle={styles.listContent}
       ListHeaderComponent={
         <ExploreFilters

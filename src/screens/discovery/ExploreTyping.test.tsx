@@ -1,6 +1,7 @@
 // The search field in the browser: the letter is drawn first, and the list
 // follows once that frame is painted. The frame is painted here by hand.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { listedTitles, renderExplore } from './exploreTestUtils';
 
@@ -30,12 +31,15 @@ const paint = () => act(() => frames.paint());
 const field = () => screen.getByLabelText('Search recipes');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const count = (text: string) => screen.queryByText(text, { exact: true });
+// The field keeps its own text; the test renderer's stand-in box empties itself
+// only through this method, which it fakes.
+const emptyBox = (TextInput as unknown as { prototype: { clear: jest.Mock } }).prototype.clear;
 
 describe('typing in the search field', () => {
   it('shows the letters at once and the list once the frame is painted', async () => {
     const { store } = await renderExplore();
     type('kelewele');
-    expect(field().props.value).toBe('kelewele');
+    expect(field()).toHaveDisplayValue('kelewele');
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
     expect(count('8 recipes')).toBeOnTheScreen();
 
@@ -51,7 +55,7 @@ describe('typing in the search field', () => {
     expect(frames.waitingCount()).toBe(1);
 
     await paint();
-    expect(field().props.value).toBe('kelewele');
+    expect(field()).toHaveDisplayValue('kelewele');
     expect(listedTitles(store)).toEqual(['Spicy Kelewele']);
   });
 
@@ -61,7 +65,7 @@ describe('typing in the search field', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Recipes' }));
 
-    expect(field().props.value).toBe('kelewele');
+    expect(field()).toHaveDisplayValue('kelewele');
     expect(listedTitles(store)).toEqual(['Spicy Kelewele']);
     expect(frames.waitingCount()).toBe(0);
   });
@@ -70,8 +74,10 @@ describe('typing in the search field', () => {
     await renderExplore();
     type('kelewele');
     await paint();
+    emptyBox.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(field().props.value).toBe('');
+    expect(emptyBox).toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(count('1 recipe')).toBeOnTheScreen();
 
     await paint();
