@@ -10,6 +10,7 @@ import {
   type Review,
   type User,
 } from './records';
+import { noteDerived } from './derived';
 import { withBadges } from './userRules';
 
 /** What the recipe editor supplies; the store adds the id, author, reviews and status. */
@@ -106,6 +107,7 @@ export function createRecipeOperations(core: StoreCore) {
     if (!next) return undefined;
     const list = recipes.slice();
     list[index] = next;
+    noteDerived(list, recipes, 0, [index]);
     return commitRecipes(list);
   }
 

@@ -1,3 +1,4 @@
+import { noteDerived } from '../../store/derived';
 import type { CookingSession, Recipe, Review, User } from '../../store/records';
 import { INITIAL_RECIPES, MOCK_USERS } from '../../store/seed';
 import {
@@ -11,6 +12,7 @@ import {
   pickFeatured,
   popularRow,
   premiumPicks,
+  rankedSections,
   rankingRating,
   resumeTarget,
   topCreators,
@@ -383,5 +385,93 @@ describe('homeSections', () => {
     expect(sections.creators).toEqual([{ id: 'c_a', name: template.creatorName, count: 1 }]);
     expect(ids(sections.free)).toEqual(['ok']);
     expect(sections.premium).toEqual([]);
+  });
+});
+
+describe('rankedSections after a change', () => {
+  // What is compared: every section, by the ids and counts it shows.
+  const shown = (r: ReturnType<typeof rankedSections>) => ({
+    featured: r.featured?.id,
+    courses: r.courses,
+    wellness: r.wellness,
+    popular: ids(r.popular),
+    creators: r.creators,
+    free: ids(r.free),
+    premium: ids(r.premium),
+    approved: ids(r.approved),
+  });
+
+  it.each([
+    ['no recipe pinned', false],
+    ['recipes pinned and unpinned now and then', true],
+  ])(
+    'ranks a catalogue made by replacing recipes as ranking it whole would, over a long run of changes: %s',
+    (_case, pinning) => {
+      // A fixed sequence, so a failure can be replayed.
+      let seed = 11;
+      const random = (below: number) => {
+        seed = (seed * 48271) % 2147483647;
+        return seed % below;
+      };
+      const fives = (r: Recipe) => ({
+        ...r,
+        reviews: [...reviews(...Array<number>(1 + random(3)).fill(5)), ...r.reviews],
+      });
+      const others: ((r: Recipe) => Recipe)[] = [
+        (r) => ({ ...r, reviews: [...reviews(1 + random(3)), ...r.reviews] }),
+        (r) => ({ ...r, reviews: r.reviews.slice(1) }),
+        (r) => ({ ...r, title: `${r.title}!` }),
+        (r) => ({ ...r, status: r.status === 'Approved' ? 'Pending' : 'Approved' }),
+        (r) => ({ ...r, price: r.price === 0 ? 2.5 : 0 }),
+        (r) => ({ ...r, category: r.category === 'Soup' ? 'Main' : 'Soup' }),
+        (r) => ({ ...r, healthTags: random(2) ? ['Heart-healthy'] : [] }),
+        (r) => ({ ...r, creatorId: `c_${random(4)}` }),
+        ...(pinning ? [(r: Recipe) => ({ ...r, featured: !r.featured })] : []),
+      ];
+      const ones = (r: Recipe) => ({
+        ...r,
+        reviews: [...reviews(...Array<number>(1 + random(3)).fill(1)), ...r.reviews],
+      });
+      // Mostly reviews that move the hero, up or down; now and then anything else.
+      const change = (r: Recipe) => [fives, ones, others[random(others.length)]!][random(3)]!(r);
+      let list = Array.from({ length: 40 }, (_v, i) =>
+        recipe(`r${i}`, {
+          creatorId: `c_${i % 4}`,
+          price: i % 3 === 0 ? 1.99 : 0,
+          reviews: reviews(...Array<number>(i % 4).fill(1 + (i % 5))),
+        }),
+      );
+      rankedSections(list);
+      for (let step = 0; step < 300; step++) {
+        const next = list.slice();
+        const replaced = [random(list.length), random(list.length)].filter(
+          (at, i, all) => all.indexOf(at) === i,
+        );
+        for (const at of replaced) next[at] = change(next[at]!);
+        noteDerived(next, list, 0, replaced);
+        expect([step, shown(rankedSections(next))]).toEqual([
+          step,
+          shown(rankedSections(next.slice())),
+        ]);
+        list = next;
+      }
+    },
+  );
+
+  it.each([
+    ['later in the catalogue keeps the hero', ['hero', 'rival'], 'hero'],
+    ['earlier in the catalogue takes over', ['rival', 'hero'], 'rival'],
+  ])('a rival brought level with the hero %s', (_case, order, expected) => {
+    const made = {
+      hero: recipe('hero', { reviews: reviews(5, 5) }),
+      rival: recipe('rival', { reviews: reviews(5) }),
+    };
+    const list = order.map((id) => made[id as keyof typeof made]);
+    expect(rankedSections(list).featured?.id).toBe('hero');
+    const at = order.indexOf('rival');
+    const next = list.slice();
+    next[at] = { ...made.rival, reviews: reviews(5, 5) };
+    noteDerived(next, list, 0, [at]);
+    expect(rankedSections(next).featured?.id).toBe(expected);
   });
 });

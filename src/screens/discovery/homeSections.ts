@@ -1,6 +1,7 @@
 // What the Home tab shows, worked out from the store's lists. Kept free of
 // React so the ranking rules can be checked on their own.
 import { cleanName } from '../../lib/format';
+import { derivationOf } from '../../store/derived';
 import { approvedRecipes, pickFeatured, rankingRating } from '../../store/featured';
 import {
   CATEGORIES,
@@ -173,6 +174,16 @@ export type RankedSections = {
  * changes.
  */
 export function rankedSections(recipes: readonly Recipe[]): RankedSections {
+  const made = derivationOf(recipes);
+  const before = made?.added === 0 ? rankedFor.get(made.base) : undefined;
+  const ranked =
+    (before && rankedAfter(before, made!.base as readonly Recipe[], recipes, made!.replaced)) ??
+    rankAll(recipes);
+  rankedFor.set(recipes, ranked);
+  return ranked;
+}
+
+function rankAll(recipes: readonly Recipe[]): RankedSections {
   const approved = approvedRecipes(recipes);
   return {
     approved,
@@ -184,6 +195,80 @@ export function rankedSections(recipes: readonly Recipe[]): RankedSections {
     free: freePicks(approved),
     premium: premiumPicks(approved),
   };
+}
+
+// The sections of the catalogues ranked lately, so that a catalogue made from
+// one of them by replacing a recipe or two is ranked from its sections.
+const rankedFor = new WeakMap<readonly unknown[], RankedSections>();
+
+const sameTags = (a: readonly string[] | undefined, b: readonly string[] | undefined) =>
+  a === b || sameItems(a ?? [], b ?? []);
+
+/**
+ * The sections of `recipes`, made from `base` by replacing the recipes at
+ * `replaced`, from the sections of `base`: where only reviews or other fields
+ * no count depends on changed, a review posted ranks in a few steps rather
+ * than passes over the catalogue. Undefined where it must be ranked whole.
+ */
+function rankedAfter(
+  before: RankedSections,
+  base: readonly Recipe[],
+  recipes: readonly Recipe[],
+  replaced: readonly number[],
+): RankedSections | undefined {
+  let ranked = before;
+  for (const at of replaced) {
+    const old = base[at];
+    const next = recipes[at];
+    if (!old || !next || old === next) continue;
+    const counted =
+      old.status === next.status &&
+      old.category === next.category &&
+      sameTags(old.healthTags, next.healthTags) &&
+      old.creatorId === next.creatorId &&
+      old.creatorName === next.creatorName &&
+      old.price === next.price &&
+      old.featured === next.featured;
+    if (!counted) return undefined;
+    if (next.status !== 'Approved') continue;
+    const index = ranked.approved.indexOf(old);
+    // A record listed twice cannot tell which place changed.
+    if (index < 0 || ranked.approved.lastIndexOf(old) !== index) return undefined;
+    const swap = (list: Recipe[]) =>
+      list.includes(old) ? list.map((r) => (r === old ? next : r)) : list;
+    const approved = ranked.approved.slice();
+    approved[index] = next;
+    ranked = {
+      ...ranked,
+      approved,
+      featured: featuredAfter(ranked.featured, old, next, approved),
+      popular:
+        old.reviews.length === next.reviews.length ? swap(ranked.popular) : popularRow(approved),
+      free: swap(ranked.free),
+      premium: swap(ranked.premium),
+    };
+  }
+  return ranked;
+}
+
+/** The hero once `old` has become `next`, neither pinned nor unpinned. */
+function featuredAfter(
+  featured: Recipe | undefined,
+  old: Recipe,
+  next: Recipe,
+  approved: readonly Recipe[],
+): Recipe | undefined {
+  if (featured === old) return featured.featured === true ? next : pickFeatured(approved);
+  if (!featured || featured.featured === true) return featured;
+  const rating = rankingRating(next);
+  const best = rankingRating(featured);
+  const beats =
+    rating > best ||
+    (rating === best &&
+      (next.reviews.length > featured.reviews.length ||
+        (next.reviews.length === featured.reviews.length &&
+          approved.indexOf(next) < approved.indexOf(featured))));
+  return beats ? next : featured;
 }
 
 export type HomeSections = Omit<RankedSections, 'approved'> & {
