@@ -385,7 +385,14 @@ export function createStoreCore(services: StoreServices) {
   }
 
   function commitCurrentUser(user: User) {
-    const usersList = state.usersList.map((u) => (u.id === user.id ? user : u));
+    const before = state.usersList;
+    const changed: number[] = [];
+    const usersList = before.map((u, i) => {
+      if (u.id !== user.id) return u;
+      changed.push(i);
+      return user;
+    });
+    noteDerived(usersList, before, 0, changed);
     publish({ usersList, currentUser: user });
     return saveUsers(usersList);
   }
