@@ -8,7 +8,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'e2e-output/*', 'coverage/*', '.expo/*'],
+    // .tmp holds the private temp folder of builds and benchmarks.
+    ignores: ['dist/*', 'e2e-output/*', 'coverage/*', '.expo/*', '.tmp/*'],
   },
   {
     plugins: { 'react-native': reactNative },
