@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { readStored, screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+
+const { openApp } = sharedBrowser();
+
+const FIRST_SCREEN_KEY = '@dilobe_first_screen';
+const CATALOGUE_SIZE = 400;
+
+// Copies of one soup, the last of them pinned as Home's hero.
+const soup = (i) => ({
+  id: `rec_big_${i}`,
+  title: `Light Soup ${i}`,
+  description: 'A soup for the test.',
+  category: 'Soup',
+  price: 0,
+  creatorId: 'creator_selasi',
+  creatorName: 'Chef Selasi',
+  region: 'Ashanti',
+  cookTimeMinutes: 90,
+  difficulty: 'Medium',
+  servings: 4,
+  tags: [],
+  imageUri: '',
+  foodGroups: [],
+  healthTags: [],
+  mealTime: 'Dinner',
+  serveTemp: 'Hot',
+  ingredients: ['Palm nuts'],
+  equipment: [],
+  steps: [{ stepNumber: 1, instruction: 'Boil the palm nuts.', durationSeconds: 600 }],
+  status: 'Approved',
+  accentColor: '#B5462B',
+  iconName: 'Soup',
+  reviews: [],
+  featured: false,
+});
+const HERO = { ...soup('hero'), title: 'Palm Nut Soup of the Week', featured: true };
+const catalogue = [...Array.from({ length: CATALOGUE_SIZE - 1 }, (_v, i) => soup(i)), HERO];
+
+/** The copy of Home's top as stored, once the app has written it. */
+async function storedCopy(page) {
+  await page.waitForFunction(async (key) => {
+    const db = await new Promise((resolve) => {
+      const open = indexedDB.open('dilobe');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const value = await new Promise((resolve) => {
+      const request = db.transaction('keyval').objectStore('keyval').get(key);
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return typeof value === 'string';
+  }, FIRST_SCREEN_KEY);
+  return JSON.parse(await readStored(page, FIRST_SCREEN_KEY));
+}
+
+test('a large catalogue keeps a copy of Home’s top; the next start draws from it, then has the whole catalogue', async () => {
+  const { context, page } = await openApp();
+  await storeAndReload(page, { '@dilobe_recipes_v4': JSON.stringify(catalogue) });
+  await page.getByText(HERO.title).first().waitFor();
+  assert.deepEqual(
+    (await storedCopy(page)).map((r) => r.id),
+    [HERO.id],
+  );
+
+  await page.reload();
+  await page.getByText(HERO.title).first().waitFor();
+  await page.getByText('Browse by course').waitFor();
+  await page.getByRole('button', { name: `Soup, ${CATALOGUE_SIZE} recipes` }).waitFor();
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByText(`${CATALOGUE_SIZE} recipes`, { exact: true }).waitFor();
+  await screenshots(page, 'large-catalogue-explore');
+  const stored = JSON.parse(await readStored(page, '@dilobe_recipes_v4'));
+  assert.equal(stored.length, CATALOGUE_SIZE);
+  await context.close();
+});
