@@ -43,7 +43,7 @@ export function visitUnknown(
   const flagged = known?.flagged ?? [];
   const found: number[] = [];
   const made = known && known.upTo === before.length ? derivationOf(list) : undefined;
-  if (made?.base === before) {
+  if (made?.base === before && list.length === before.length + made.added) {
     // Made from the list looked at: only its new and replaced records, and
     // those flagged there, need a look.
     const replaced = new Set(made.replaced);

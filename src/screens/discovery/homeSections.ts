@@ -175,7 +175,8 @@ export type RankedSections = {
  */
 export function rankedSections(recipes: readonly Recipe[]): RankedSections {
   const made = derivationOf(recipes);
-  const before = made?.added === 0 ? rankedFor.get(made.base) : undefined;
+  const before =
+    made?.added === 0 && made.base.length === recipes.length ? rankedFor.get(made.base) : undefined;
   const ranked =
     (before && rankedAfter(before, made!.base as readonly Recipe[], recipes, made!.replaced)) ??
     rankAll(recipes);
