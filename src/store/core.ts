@@ -386,6 +386,8 @@ export function createStoreCore(services: StoreServices) {
 
   function commitCurrentUser(user: User) {
     const before = state.usersList;
+    // The record as it stands (a badge already earned): nothing to publish or write.
+    if (state.currentUser === user && before.includes(user)) return Promise.resolve();
     const changed: number[] = [];
     const usersList = before.map((u, i) => {
       if (u.id !== user.id) return u;

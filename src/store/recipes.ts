@@ -182,10 +182,10 @@ export function createRecipeOperations(core: StoreCore) {
       date: core.today(),
     };
     const written = changeRecipe(recipeId, (r) => ({ ...r, reviews: [review, ...r.reviews] }));
-    const author = me() ?? user;
-    const badged = withBadges(author, ['first_review']);
-    // A later review earns nothing more: the member's record stays as stored.
-    await Promise.all([written, badged === author ? undefined : core.commitCurrentUser(badged)]);
+    await Promise.all([
+      written,
+      core.commitCurrentUser(withBadges(me() ?? user, ['first_review'])),
+    ]);
   }
 
   async function deleteReview(recipeId: string, reviewId: string): Promise<void> {
@@ -234,8 +234,7 @@ export function createRecipeOperations(core: StoreCore) {
       date: core.today(),
     };
     const written = commitPlates([plate, ...core.getState().plates]);
-    const badged = withBadges(user, ['plate_poster']);
-    await Promise.all([written, badged === user ? undefined : core.commitCurrentUser(badged)]);
+    await Promise.all([written, core.commitCurrentUser(withBadges(user, ['plate_poster']))]);
   }
 
   async function toggleLikePlate(plateId: string): Promise<void> {
