@@ -35,7 +35,7 @@ import type {
   User,
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
-import { derivationOf, noteDerived } from './derived';
+import { derivationOf, noteDerived, walkBeside } from './derived';
 import { createWriteQueue, StorageWriteError } from './writeQueue';
 
 export type AppState = {
@@ -238,22 +238,13 @@ export function createStoreCore(services: StoreServices) {
     if (last === undefined) {
       for (let i = 0; i < list.length; i++) texts[i] = textOf(list[i]);
     } else {
-      const { list: before, texts: beforeTexts } = last;
-      let j = 0;
-      for (let i = 0; i < list.length; i++) {
-        const record = list[i];
-        if (record === before[j]) {
-          texts[i] = beforeTexts[j++]!;
-        } else if (record === before[j + 1]) {
-          // The record before it was removed.
-          texts[i] = beforeTexts[j + 1]!;
-          j += 2;
-        } else {
-          texts[i] = textOf(record);
-          // A record put in place of another moves past it; one added before it does not.
-          if (list[i + 1] !== before[j]) j++;
-        }
-      }
+      walkBeside(
+        list,
+        last.list,
+        () => true,
+        (i, j) => (texts[i] = last.texts[j]!),
+        (i) => (texts[i] = textOf(list[i])),
+      );
     }
     lastWritten.set(key, { list, texts });
     return { elements: texts };

@@ -1,7 +1,7 @@
 // Looking through a long list of notifications again after a change, without
 // looking at every record: what is known of the list looked at last carries
 // over to the records a new list shares with it.
-import { derivationOf } from './derived';
+import { derivationOf, walkBeside } from './derived';
 import type { Notification } from './records';
 
 /** A notification counts for a member when it is a broadcast or addressed to them. */
@@ -58,24 +58,22 @@ export function visitUnknown(
     for (let i = 0; i < list.length; i++) if (visit(list[i]!, i)) found.push(i);
     return found;
   }
-  // The flagged positions are passed in order; `f` is the first at or after `j`.
+  // The flagged positions are in order, and so are the questions: `f` is kept
+  // at the first flagged position at or after one before the place asked about.
   let f = 0;
-  const isFlagged = (at: number) => flagged[f] === at || flagged[f + 1] === at;
-  let j = 0;
-  for (let i = 0; i < list.length; i++) {
-    const n = list[i]!;
-    while (f < flagged.length && flagged[f]! < j) f++;
-    if (j < upTo && n === before[j] && !isFlagged(j)) {
-      j++;
-    } else if (j + 1 < upTo && n === before[j + 1] && !isFlagged(j + 1)) {
-      // The record before it was removed.
-      j += 2;
-    } else {
-      if (visit(n, i)) found.push(i);
-      // A record put in place of another moves past it; one added before it does not.
-      if (list[i + 1] !== before[j]) j++;
-    }
-  }
+  const vouched = (at: number) => {
+    while (f < flagged.length && flagged[f]! < at - 1) f++;
+    return at < upTo && flagged[f] !== at && flagged[f + 1] !== at;
+  };
+  walkBeside(
+    list,
+    before,
+    vouched,
+    () => {},
+    (i) => {
+      if (visit(list[i]!, i)) found.push(i);
+    },
+  );
   return found;
 }
 
