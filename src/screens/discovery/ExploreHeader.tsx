@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterPaint } from '../../platform/afterPaint';
 import { dimWhenPressed, LeafDecor } from '../../ui/kit';
+import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { EXPLORE_MODES, type ExploreMode } from './exploreList';
 
@@ -144,7 +145,7 @@ const SearchField = memo(function SearchField({
         accessibilityLabel="Search recipes"
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.input}
+        style={[styles.input, NO_BROWSER_RING]}
       />
       {hasText ? (
         <Pressable

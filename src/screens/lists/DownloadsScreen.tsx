@@ -11,6 +11,7 @@ import type { Recipe } from '../../store/records';
 import { Badge, dimWhenPressed, EmptyState } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
+import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { downloadList } from './listRules';
@@ -72,7 +73,7 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
             placeholderTextColor={colors.inkSubtle}
             autoCapitalize="none"
             accessibilityLabel="Search your videos"
-            style={styles.input}
+            style={[styles.input, NO_BROWSER_RING]}
           />
           {search !== '' ? (
             <Pressable
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
     fontSize: type.body.fontSize,
     color: colors.ink,
     height: SEARCH_FIELD_HEIGHT,
-    outlineWidth: 0,
   },
   listContent: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   row: {

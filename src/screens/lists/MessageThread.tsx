@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cleanName } from '../../lib/format';
 import type { Conversation, Message, User } from '../../store/records';
 import { Avatar, dimWhenPressed } from '../../ui/kit';
+import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 
@@ -99,7 +100,7 @@ export function MessageThread({
               ),
             )
           }
-          style={[styles.input, { height: inputHeight }]}
+          style={[styles.input, NO_BROWSER_RING, { height: inputHeight }]}
         />
         <Pressable
           accessibilityRole="button"
@@ -180,7 +181,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
     textAlignVertical: 'top',
-    outlineWidth: 0,
   },
   send: {
     width: SEND_SIZE,

@@ -1,17 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { colors, radius, spacing, type } from '../theme';
+import { NO_BROWSER_RING } from './noBrowserRing';
 
 export type TextFieldProps = {
   value: string;
@@ -34,11 +33,6 @@ export type TextFieldProps = {
 };
 
 const BORDER_WIDTH = 1.5;
-// Chromium's default ring is `outline-style: auto`, which ignores a width of 0;
-// React Native's types do not know the web's "none".
-const NO_BROWSER_RING = (
-  Platform.OS === 'web' ? { outlineStyle: 'none' } : null
-) as TextStyle | null;
 const MULTILINE_MIN_HEIGHT = 90;
 
 export function TextField({
@@ -119,8 +113,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
     flex: 1,
     paddingVertical: spacing.md,
-    // The box's own border shows focus; the browser's focus ring would double it.
-    outlineWidth: 0,
   },
   hint: { ...type.caption, marginTop: spacing.xs },
   // Stretching lets a tap anywhere in the tall box land in the input.
