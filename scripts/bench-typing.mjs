@@ -1,4 +1,4 @@
-// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--dist DIR] [--old-echo]`:
+// `npm run bench:typing [-- --ref REV] [--rounds N] [--rates 1,4] [--interval MS] [--dist DIR] [--old-echo]`:
 // how quickly Explore's search field shows each typed letter, in Chromium,
 // over 10,000 stored recipes, at 1× and 4× slower CPU.
 //
@@ -33,14 +33,16 @@ const CATALOGUE_SIZE = 10_000;
 // Searches whose last key changes the count, so the count line tells when the
 // list has caught up with the whole search.
 const WORDS = ['jollof rice 99', 'waakye 77', 'onions'];
-// About a fast typist's pace; each key also waits for the page to take it.
-const KEY_INTERVAL_MS = 100;
 const SETTLE_MS = 500;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
+
+// About a fast typist's pace by default (--interval 50 for a burst); each key
+// also waits for the page to take it.
+const KEY_INTERVAL_MS = Number(option('interval', '100'));
 
 const ref = option('ref', null);
 const rounds = Number(option('rounds', '3'));

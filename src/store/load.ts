@@ -12,6 +12,7 @@ import {
   setAsideKey,
 } from './keys';
 import { storedText, type StoredValue } from '../platform/types';
+import { yieldToHost } from '../platform/yieldToHost';
 import type { PlatformSettings, Recipe } from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
@@ -76,26 +77,6 @@ async function readAll(
 }
 
 const now = () => globalThis.performance?.now() ?? Date.now();
-
-type Scheduler = { yield?: () => Promise<void> };
-
-/** Lets the host run what is waiting (input, drawing) and then carries on at once. */
-function yieldToHost(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  // A timer nested in timers waits at least 4 ms in a browser; a message does not.
-  if (typeof MessageChannel !== 'undefined' && typeof window !== 'undefined') {
-    return new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * Hands the thread back to the host once a slice of work has taken `budgetMs`,

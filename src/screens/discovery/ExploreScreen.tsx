@@ -12,7 +12,6 @@ import { colors, spacing } from '../../ui/theme';
 import { ExploreFilters } from './ExploreFilters';
 import { ExploreHeader } from './ExploreHeader';
 import {
-  exploreRecipes,
   nextOrder,
   START_VIEW,
   videoFeed,
@@ -25,6 +24,7 @@ import {
   type PriceFilter,
   type Viewer,
 } from './exploreList';
+import { useExploreList } from './useExploreList';
 import { VideoFeed } from './VideoFeed';
 
 const EMPTY_GLYPH_SIZE = 30;
@@ -167,14 +167,12 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
     [],
   );
 
-  // The field echoes each keystroke at once from `filters`; the list follows
-  // from this deferred copy, worked out after the echo is painted and dropped
+  // The field echoes each keystroke on its own and hands the text over once
+  // the letter is on screen; a chip shows itself chosen at once. The list
+  // follows from this deferred copy, worked out after that frame and dropped
   // for a newer one when the next key comes first.
   const listFilters = useDeferredValue(filters);
-  const listed = useMemo(
-    () => exploreRecipes(recipes, viewer, listFilters),
-    [recipes, viewer, listFilters],
-  );
+  const listed = useExploreList(recipes, viewer, listFilters);
   const feed = useMemo(
     () => (mode === 'Videos' ? videoFeed(recipes, viewer) : NO_RECIPES),
     [mode, recipes, viewer],

@@ -1,10 +1,12 @@
 import type { Recipe, Review } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';
 import {
+  SEARCH_STEP,
   START_FILTERS,
   START_VIEW,
   countLine,
   exploreRecipes,
+  exploreSearch,
   isCategory,
   matchesCourse,
   matchesPrice,
@@ -322,6 +324,38 @@ describe('a search typed on from the one before', () => {
     const fresh = exploreRecipes([...catalogue], null, { ...START_FILTERS, ...steps.at(-1) });
     expect(ids(listed)).toEqual(expected);
     expect(ids(fresh)).toEqual(expected);
+  });
+});
+
+describe('a search in steps', () => {
+  // Two full steps and part of a third; "dish 1" matches 1 and 10–19, 100–199, 1000–1199.
+  const catalogue = Array.from({ length: SEARCH_STEP * 2 + 200 }, (_v, i) =>
+    makeRecipe({ id: `rec_${i}`, title: `Dish ${i}` }),
+  );
+  const search = (text: string) => ({ ...START_FILTERS, text });
+
+  it('stops between steps and ends on the same list as a search in one go', () => {
+    const steps = exploreSearch(catalogue, null, search('dish 1'));
+    let step = steps.next();
+    let stops = 0;
+    while (!step.done) {
+      stops += 1;
+      step = steps.next();
+    }
+    expect(stops).toBe(2);
+    expect(ids(step.value)).toEqual(ids(exploreRecipes([...catalogue], null, search('dish 1'))));
+  });
+
+  it('left unfinished, is not the list the next keystroke narrows', () => {
+    const shown = [...catalogue];
+    const steps = exploreSearch(shown, null, search('dish 11'));
+    steps.next();
+    steps.next();
+    // Had the part searched been kept, "dish 111" would miss 1110–1119.
+    expect(ids(exploreRecipes(shown, null, search('dish 111')))).toEqual([
+      'rec_111',
+      ...Array.from({ length: 10 }, (_v, i) => `rec_${1110 + i}`),
+    ]);
   });
 });
 

@@ -237,12 +237,20 @@ type Narrowed = { fields: string; query: string; list: readonly Recipe[] };
 // pass over the last results instead of the whole catalogue.
 const lastSearch = new WeakMap<readonly Recipe[], Narrowed>();
 
-/** The "Recipes" list: visible, matching all four tests, in the chosen order. */
-export function exploreRecipes(
+/** How many recipes a step of a search tests before it lets the caller look at the clock. */
+export const SEARCH_STEP = 500;
+
+/**
+ * The "Recipes" list worked out a step at a time: each `next()` tests at most
+ * SEARCH_STEP recipes, and the last returns the list. A caller with input to
+ * answer can stop between steps, and a search left unfinished changes
+ * nothing: only a finished one is kept to be narrowed by the next keystroke.
+ */
+export function* exploreSearch(
   recipes: readonly Recipe[],
   viewer: Viewer,
   filters: ExploreFilters,
-): readonly Recipe[] {
+): Generator<void, readonly Recipe[], void> {
   const ordered = orderedVisible(recipes, viewer, filters.order);
   const query = normaliseQuery(filters.text);
   const { course, wellness, price } = filters;
@@ -252,16 +260,38 @@ export function exploreRecipes(
   const fields = JSON.stringify([course, wellness, price]);
   const last = lastSearch.get(ordered);
   const from = last && last.fields === fields && query.includes(last.query) ? last.list : ordered;
-  // The cheap field tests go first so most recipes never reach the substring test.
-  const list = from.filter(
-    (r) =>
-      matchesCourse(r, course) &&
-      matchesPrice(r, price) &&
-      matchesWellness(r, wellness) &&
-      matchesText(r, query),
-  );
+  const list: Recipe[] = [];
+  for (let start = 0; start < from.length; start += SEARCH_STEP) {
+    if (start > 0) yield;
+    const end = Math.min(start + SEARCH_STEP, from.length);
+    for (let i = start; i < end; i++) {
+      const r = from[i]!;
+      // The cheap field tests go first so most recipes never reach the substring test.
+      if (
+        matchesCourse(r, course) &&
+        matchesPrice(r, price) &&
+        matchesWellness(r, wellness) &&
+        matchesText(r, query)
+      ) {
+        list.push(r);
+      }
+    }
+  }
   lastSearch.set(ordered, { fields, query, list });
   return list;
+}
+
+/** The "Recipes" list: visible, matching all four tests, in the chosen order. */
+export function exploreRecipes(
+  recipes: readonly Recipe[],
+  viewer: Viewer,
+  filters: ExploreFilters,
+): readonly Recipe[] {
+  const search = exploreSearch(recipes, viewer, filters);
+  for (;;) {
+    const step = search.next();
+    if (step.done) return step.value;
+  }
 }
 
 const WARM_CHUNK = 400;
