@@ -40,7 +40,7 @@ function option(name, fallback) {
   return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
 }
 
-// About a fast typist's pace by default (--interval 50 for a burst); each key
+// About a fast typist's pace by default (--interval 40 for a burst); each key
 // also waits for the page to take it.
 const KEY_INTERVAL_MS = Number(option('interval', '100'));
 

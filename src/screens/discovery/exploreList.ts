@@ -240,6 +240,9 @@ const lastSearch = new WeakMap<readonly Recipe[], Narrowed>();
 /** How many recipes a step of a search tests before it lets the caller look at the clock. */
 export const SEARCH_STEP = 500;
 
+/** A search in steps: `next()` until it is done, whose value is the list. */
+export type SearchSteps = Generator<void, readonly Recipe[], void>;
+
 /**
  * The "Recipes" list worked out a step at a time: each `next()` tests at most
  * SEARCH_STEP recipes, and the last returns the list. A caller with input to
@@ -250,7 +253,7 @@ export function* exploreSearch(
   recipes: readonly Recipe[],
   viewer: Viewer,
   filters: ExploreFilters,
-): Generator<void, readonly Recipe[], void> {
+): SearchSteps {
   const ordered = orderedVisible(recipes, viewer, filters.order);
   const query = normaliseQuery(filters.text);
   const { course, wellness, price } = filters;
@@ -281,17 +284,21 @@ export function* exploreSearch(
   return list;
 }
 
+/** Runs the rest of a search in steps at once and returns its list. */
+export function finishSearch(steps: SearchSteps): readonly Recipe[] {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
 /** The "Recipes" list: visible, matching all four tests, in the chosen order. */
 export function exploreRecipes(
   recipes: readonly Recipe[],
   viewer: Viewer,
   filters: ExploreFilters,
 ): readonly Recipe[] {
-  const search = exploreSearch(recipes, viewer, filters);
-  for (;;) {
-    const step = search.next();
-    if (step.done) return step.value;
-  }
+  return finishSearch(exploreSearch(recipes, viewer, filters));
 }
 
 const WARM_CHUNK = 400;

@@ -97,7 +97,7 @@ describe('the Explore list over a large catalogue', () => {
     expect(latest()).toEqual(everything);
   });
 
-  it('clearing the search shows the whole list in the same render', async () => {
+  it('clearing the search shows the whole list in the same render', () => {
     const { rerender, latest } = renderList(search('waakye'));
     rerender({ filters: START_FILTERS });
     expect(latest()).toEqual(expected(''));

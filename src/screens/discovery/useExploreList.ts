@@ -2,24 +2,23 @@ import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 
 import { yieldToHost } from '../../platform/yieldToHost';
 import type { Recipe } from '../../store/records';
-import { exploreSearch, type ExploreFilters, type Viewer } from './exploreList';
+import {
+  exploreSearch,
+  finishSearch,
+  type ExploreFilters,
+  type SearchSteps,
+  type Viewer,
+} from './exploreList';
 
 // How long one task of a search runs before it gives the thread back: short
 // enough that a key typed meanwhile is taken within a few milliseconds on a
 // slow phone, long enough that the hops cost little.
 const SLICE_MS = 4;
 
-type Steps = Generator<void, readonly Recipe[], void>;
-type Search = { list: readonly Recipe[]; steps?: undefined } | { steps: Steps; list?: undefined };
+type Search =
+  { list: readonly Recipe[]; steps?: undefined } | { steps: SearchSteps; list?: undefined };
 
 const now = () => globalThis.performance?.now() ?? Date.now();
-
-function finish(steps: Steps): readonly Recipe[] {
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
 
 /**
  * The Explore list for these filters. A search that takes one step (a small
@@ -39,7 +38,7 @@ export function useExploreList(
     const steps = exploreSearch(recipes, viewer, filters);
     const first = steps.next();
     if (first.done) return { list: first.value };
-    return shown.current === null ? { list: finish(steps) } : { steps };
+    return shown.current === null ? { list: finishSearch(steps) } : { steps };
   }, [recipes, viewer, filters]);
   const [finished, setFinished] = useState<{ search: Search; list: readonly Recipe[] } | null>(
     null,
