@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, screenshots, sharedBrowser } from './browser.mjs';
+import { BASE_URL, screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import { soup } from './catalogue.mjs';
 
 const { openApp, newPage } = sharedBrowser();
+
+const RECIPES_KEY = '@dilobe_recipes_v4';
 
 const KEY_GAP_MS = 60;
 // The web scroll view reports a scroll 100 ms after it ends.
@@ -88,5 +91,49 @@ test('a finger dragging the list still lets go of the keyboard', async () => {
   await touch('touchEnd', 500);
   await page.waitForTimeout(SCROLL_SETTLED_MS);
   assert.equal(await isFocused(field), false);
+  await context.close();
+});
+
+test('over 2,000 recipes, searched in steps, quick searches each end on their own list', async () => {
+  const { context, page } = await openApp();
+  const catalogue = Array.from({ length: 2000 }, (_v, i) => soup(i));
+  await storeAndReload(page, { [RECIPES_KEY]: JSON.stringify(catalogue) });
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  const field = page.getByLabel('Search recipes');
+  await page.getByText('2000 recipes', { exact: true }).waitFor();
+  await field.click();
+
+  // Every count line drawn while typing, read off the page's text.
+  await page.evaluate(() => {
+    globalThis.__counts = new Set();
+    const look = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (/^\d+ recipes?$/.test(node.data)) globalThis.__counts.add(node.data);
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  // Typed without a pause: "soup 1" is 1, 10–19, 100–199 and 1000–1999,
+  // "soup 12" is 12, 120–129 and 1200–1299, "soup 120" is 120 and 1200–1209.
+  for (const letter of 'soup 12') await page.keyboard.press(letter);
+  await page.getByText('111 recipes', { exact: true }).waitFor();
+  await page.keyboard.press('0');
+  await page.getByText('11 recipes', { exact: true }).waitFor();
+  assert.equal(await field.inputValue(), 'soup 120');
+  assert.equal(await isFocused(field), true);
+  await page.getByRole('button', { name: 'Light Soup 120', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Light Soup 12', exact: true }).count(), 0);
+  // Only finished searches were drawn, never a list searched in part.
+  const counts = await page.evaluate(() => [...globalThis.__counts]);
+  const whole = new Set(['2000 recipes', '1111 recipes', '111 recipes', '11 recipes']);
+  assert.deepEqual(
+    counts.filter((count) => !whole.has(count)),
+    [],
+  );
   await context.close();
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { readStored, screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import { soup } from './catalogue.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -9,33 +10,6 @@ const FIRST_SCREEN_KEY = '@dilobe_first_screen';
 const CATALOGUE_SIZE = 400;
 
 // Copies of one soup, the last of them pinned as Home's hero.
-const soup = (i) => ({
-  id: `rec_big_${i}`,
-  title: `Light Soup ${i}`,
-  description: 'A soup for the test.',
-  category: 'Soup',
-  price: 0,
-  creatorId: 'creator_selasi',
-  creatorName: 'Chef Selasi',
-  region: 'Ashanti',
-  cookTimeMinutes: 90,
-  difficulty: 'Medium',
-  servings: 4,
-  tags: [],
-  imageUri: '',
-  foodGroups: [],
-  healthTags: [],
-  mealTime: 'Dinner',
-  serveTemp: 'Hot',
-  ingredients: ['Palm nuts'],
-  equipment: [],
-  steps: [{ stepNumber: 1, instruction: 'Boil the palm nuts.', durationSeconds: 600 }],
-  status: 'Approved',
-  accentColor: '#B5462B',
-  iconName: 'Soup',
-  reviews: [],
-  featured: false,
-});
 const HERO = { ...soup('hero'), title: 'Palm Nut Soup of the Week', featured: true };
 const catalogue = [...Array.from({ length: CATALOGUE_SIZE - 1 }, (_v, i) => soup(i)), HERO];
 

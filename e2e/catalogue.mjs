@@ -1,0 +1,30 @@
+// Recipes made up for tests that need a large catalogue.
+
+/** A free soup numbered `i`, titled "Light Soup {i}". */
+export const soup = (i) => ({
+  id: `rec_big_${i}`,
+  title: `Light Soup ${i}`,
+  description: 'A soup for the test.',
+  category: 'Soup',
+  price: 0,
+  creatorId: 'creator_selasi',
+  creatorName: 'Chef Selasi',
+  region: 'Ashanti',
+  cookTimeMinutes: 90,
+  difficulty: 'Medium',
+  servings: 4,
+  tags: [],
+  imageUri: '',
+  foodGroups: [],
+  healthTags: [],
+  mealTime: 'Dinner',
+  serveTemp: 'Hot',
+  ingredients: ['Palm nuts'],
+  equipment: [],
+  steps: [{ stepNumber: 1, instruction: 'Boil the palm nuts.', durationSeconds: 600 }],
+  status: 'Approved',
+  accentColor: '#B5462B',
+  iconName: 'Soup',
+  reviews: [],
+  featured: false,
+});
