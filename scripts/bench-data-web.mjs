@@ -8,6 +8,7 @@
 // set and CPU speed (1× and 4× slower) over N cold starts (a fresh browser
 // profile each, the two sets interleaved), it prints the medians of:
 //   - Home painted (the hero's text on screen) and the longest task until then,
+//     and the longest task until everything stored has been loaded,
 //   - liking a plate, posting a review, saving a recipe and reading the
 //     notifications, each from the call to the frame that shows the change
 //     ("painted") and to the write having landed ("committed"), each on a
@@ -36,13 +37,15 @@ function build() {
   return out;
 }
 
-// Runs in the page before the app: when the hero first paints, and the longest task until then.
+// Runs in the page before the app: when the hero first paints, the longest
+// task until then, and the longest task until the page is asked (`all`).
 function watchStart(heroText) {
-  const seen = { hero: null, longest: 0 };
+  const seen = { hero: null, longest: 0, all: 0 };
   globalThis.__start = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (seen.hero === null) seen.longest = Math.max(seen.longest, entry.duration);
+      seen.all = Math.max(seen.all, entry.duration);
     }
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
@@ -187,10 +190,15 @@ async function measureOnce(browser, url, large, rate) {
   await page.addInitScript(watchStart, HERO_TEXT);
   await page.reload();
   await page.waitForFunction(() => globalThis.__start?.hero !== null, null, { timeout: 120_000 });
-  const start = await page.evaluate(() => globalThis.__start);
+  // The rest of the data (photos, notifications) is read after Home is drawn.
+  const start = await page.evaluate(async () => {
+    await globalThis.dilobeBench.store.ready;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return { ...globalThis.__start };
+  });
   const ops = await page.evaluate(timeOperations, [3, !process.argv.includes('--back-to-back')]);
   await context.close();
-  const result = { home: start.hero, longest: start.longest };
+  const result = { home: start.hero, longest: start.longest, longestLoad: start.all };
   for (const [name, times] of Object.entries(ops)) {
     result[`${name} painted`] = median(times.map((t) => t.painted));
     result[`${name} committed`] = median(times.map((t) => t.committed));
@@ -201,6 +209,7 @@ async function measureOnce(browser, url, large, rate) {
 const LABELS = {
   home: 'Home painted',
   longest: 'longest task before it',
+  longestLoad: 'longest until all is loaded',
   'like painted': 'like a plate: painted',
   'like committed': 'like a plate: committed',
   'review painted': 'post a review: painted',
@@ -229,7 +238,11 @@ async function main() {
       for (const [field, label] of Object.entries(LABELS)) {
         const seed = median(samples.seed.map((s) => s[field]));
         const large = median(samples.large.map((s) => s[field]));
-        const ratio = field === 'longest' ? '' : `${(large / seed).toFixed(2)}×`;
+        // A task's length is a limit, not a ratio: the worst start of each set is shown too.
+        const worst = (set) => Math.max(...samples[set].map((s) => s[field])).toFixed(0);
+        const ratio = field.startsWith('longest')
+          ? `worst ${worst('seed')} / ${worst('large')}`
+          : `${(large / seed).toFixed(2)}×`;
         console.log(
           `${label.padEnd(32)}${seed.toFixed(1).padStart(9)}${large.toFixed(1).padStart(9)}   ${ratio}`,
         );
