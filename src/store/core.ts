@@ -453,6 +453,14 @@ export function createStoreCore(services: StoreServices) {
     refreshFirstScreen,
     /** Tells the writes that `record` was loaded from `text`, so it is not serialised again. */
     rememberText: (record: object, text: string) => recordTexts.set(record, text),
+    /**
+     * Tells the writes that `list` was loaded from these texts, one per record,
+     * so the first write of a change to it walks beside it as beside a list
+     * written before.
+     */
+    rememberList: (key: string, list: readonly unknown[], texts: readonly string[]) => {
+      if (list.length === texts.length) lastWritten.set(key, { list, texts });
+    },
     /** A key this store is about to write: what another tab stored there is out of date. */
     hasPendingWrite: (key: string) => writes.isPending(key),
     /** Keeps a corrupt key's raw text under `copyKey`; the key is not written before it lands. */

@@ -132,6 +132,51 @@ describe('writes of a large collection', () => {
     expect(stored.map((p) => p.imageUri)).toEqual(plates(200).map((p) => p.imageUri));
   });
 
+  it('right after a start, write a change beside the stored texts, not looking up each record', async () => {
+    const { keyValue, services } = createTestServices({
+      stored: { [StorageKeys.active]: 'user_dzifa' },
+    });
+    await keyValue.multiSet([
+      [StorageKeys.plates, { elements: plates(200).map((p) => JSON.stringify(p)) }],
+    ]);
+    const store = createAppStore(services);
+    await store.ready;
+
+    const lookUp = jest.spyOn(WeakMap.prototype, 'get');
+    try {
+      await store.toggleLikePlate('plate_7');
+      const platesLookedUp = lookUp.mock.calls.filter(
+        ([value]) => typeof value === 'object' && value !== null && 'imageUri' in value,
+      );
+      // Only the liked plate, which is new.
+      expect(platesLookedUp).toHaveLength(1);
+    } finally {
+      lookUp.mockRestore();
+    }
+    const stored = JSON.parse(keyValue.data.get(StorageKeys.plates)!) as Plate[];
+    expect(stored).toEqual(store.getState().plates);
+    expect(stored.find((p) => p.id === 'plate_7')?.likes).toEqual(['user_dzifa']);
+  });
+
+  it('right after a start, write a record the load had to fill in as filled in', async () => {
+    const { keyValue, services } = createTestServices({
+      stored: { [StorageKeys.active]: 'user_dzifa' },
+    });
+    const texts = plates(5).map((p, i) => {
+      if (i !== 3) return JSON.stringify(p);
+      const { caption: _dropped, ...older } = p;
+      return JSON.stringify(older);
+    });
+    await keyValue.multiSet([[StorageKeys.plates, { elements: texts }]]);
+    const store = createAppStore(services);
+    await store.ready;
+    expect(store.getState().plates[3]?.caption).toBe('');
+
+    await store.toggleLikePlate('plate_1');
+    const stored = JSON.parse(keyValue.data.get(StorageKeys.plates)!) as Plate[];
+    expect(stored).toEqual(store.getState().plates);
+  });
+
   it('set aside a stored record that is not JSON, and keep the rest', async () => {
     const { keyValue, services } = createTestServices();
     const [a, b] = plates(2).map((p) => JSON.stringify(p));

@@ -195,6 +195,8 @@ export async function loadPersistedData(
         async (stored) => {
           const kept: T[] = [];
           const aside: string[] = [];
+          // Whether every record so far was loaded as it was stored.
+          let asStored = true;
           const take = (item: unknown, text?: string) => {
             const result = checkItem(item);
             if (result.ok) kept.push(result.value);
@@ -202,7 +204,9 @@ export async function loadPersistedData(
             // A record loaded as stored is written back from its stored text.
             else if (text !== undefined && result.value === item && check.isObject(item)) {
               core.rememberText(item, text);
+              return;
             }
+            asStored = false;
           };
           if (typeof stored === 'string') {
             const value: unknown = JSON.parse(stored);
@@ -221,6 +225,8 @@ export async function loadPersistedData(
               take(item, text);
               await pause();
             }
+            // Every record as stored: the list's texts are the stored ones.
+            if (asStored && aside.length === 0) core.rememberList(key, kept, stored.elements);
           }
           if (aside.length > 0) backups.push(keepAside(core, key, aside));
           return kept;
