@@ -458,6 +458,62 @@ describe('rankedSections after a change', () => {
     },
   );
 
+  // Recipes p0, p1, … with these numbers of five-star reviews.
+  const reviewed = (counts: number[]) =>
+    counts.map((n, i) => recipe(`p${i}`, { reviews: reviews(...Array<number>(n).fill(5)) }));
+
+  it.each<[string, number[], number, number, string[]]>([
+    [
+      'a popular recipe that loses reviews gives way to one outside the row',
+      [3, 3, 3, 3, 3, 3, 2],
+      0,
+      1,
+      ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'],
+    ],
+    [
+      'a recipe outside the row that gains reviews joins it in catalogue order among ties',
+      [1, 2, 2, 2, 2, 2, 2],
+      0,
+      2,
+      ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'],
+    ],
+    [
+      'a recipe outside the row that loses reviews leaves the row alone',
+      [3, 3, 3, 3, 3, 3, 2],
+      6,
+      1,
+      ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'],
+    ],
+  ])('%s', (_case, counts, at, count, expected) => {
+    const list = reviewed(counts);
+    rankedSections(list);
+    const next = list.slice();
+    next[at] = { ...list[at]!, reviews: reviews(...Array<number>(count).fill(5)) };
+    noteDerived(next, list, 0, [at]);
+    expect(ids(rankedSections(next).popular)).toEqual(expected);
+    expect(ids(popularRow(next))).toEqual(expected);
+  });
+
+  it.each([
+    ['earlier in the catalogue takes over', ['rival', 'hero'], 'rival'],
+    ['later in the catalogue leaves the hero', ['hero', 'rival'], 'hero'],
+  ])(
+    'a hero brought level with a rival by losing a review, the rating unchanged: the rival %s',
+    (_case, order, expected) => {
+      const made = {
+        hero: recipe('hero', { reviews: reviews(5, 5, 5) }),
+        rival: recipe('rival', { reviews: reviews(5, 5) }),
+      };
+      const list = order.map((id) => made[id as keyof typeof made]);
+      expect(rankedSections(list).featured?.id).toBe('hero');
+      const at = order.indexOf('hero');
+      const next = list.slice();
+      next[at] = { ...made.hero, reviews: reviews(5, 5) };
+      noteDerived(next, list, 0, [at]);
+      expect(rankedSections(next).featured?.id).toBe(expected);
+    },
+  );
+
   it.each([
     ['later in the catalogue keeps the hero', ['hero', 'rival'], 'hero'],
     ['earlier in the catalogue takes over', ['rival', 'hero'], 'rival'],

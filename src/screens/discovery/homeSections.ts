@@ -244,12 +244,37 @@ function rankedAfter(
       approved,
       featured: featuredAfter(ranked.featured, old, next, approved),
       popular:
-        old.reviews.length === next.reviews.length ? swap(ranked.popular) : popularRow(approved),
+        old.reviews.length === next.reviews.length
+          ? swap(ranked.popular)
+          : popularAfter(ranked.popular, old, next, approved),
       free: swap(ranked.free),
       premium: swap(ranked.premium),
     };
   }
   return ranked;
+}
+
+/**
+ * The popular row once `old` has become `next` with another number of
+ * reviews. Only that recipe moved, so the new row is among the old row and
+ * `next`, unless a recipe in the row lost reviews: then one from outside may
+ * take its place, and the whole catalogue is looked at.
+ */
+function popularAfter(
+  row: readonly Recipe[],
+  old: Recipe,
+  next: Recipe,
+  approved: readonly Recipe[],
+): Recipe[] {
+  const inRow = row.includes(old);
+  if (inRow && next.reviews.length < old.reviews.length) return popularRow(approved);
+  if (!inRow && next.reviews.length < old.reviews.length) return row.slice();
+  // Ties keep catalogue order, so the few are put back in it first.
+  const place = new Map<Recipe, number>();
+  const few = [...row.filter((r) => r !== old), next];
+  for (const recipe of few) place.set(recipe, approved.indexOf(recipe));
+  few.sort((a, b) => place.get(a)! - place.get(b)!);
+  return popularRow(few);
 }
 
 /** The hero once `old` has become `next`, neither pinned nor unpinned. */
@@ -259,7 +284,15 @@ function featuredAfter(
   next: Recipe,
   approved: readonly Recipe[],
 ): Recipe | undefined {
-  if (featured === old) return featured.featured === true ? next : pickFeatured(approved);
+  if (featured === old) {
+    if (featured.featured === true) return next;
+    // A hero rated higher, or as high with more reviews, still beats every
+    // recipe it beat; one that fell must be measured against them all.
+    const was = rankingRating(old);
+    const now = rankingRating(next);
+    const held = now > was || (now === was && next.reviews.length >= old.reviews.length);
+    return held ? next : pickFeatured(approved);
+  }
   if (!featured || featured.featured === true) return featured;
   const rating = rankingRating(next);
   const best = rankingRating(featured);
