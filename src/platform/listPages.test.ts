@@ -45,6 +45,20 @@ describe('cutting a list into pages', () => {
     expect(texts(plan)).toEqual(['ab', 'LARGE', 'cd']);
   });
 
+  it('tells apart long texts that differ only between their ends', () => {
+    // Same length, same first and last hundred characters.
+    const long = (middle: string) => `${'<'.repeat(100)}${middle}${'>'.repeat(100)}`;
+    const [a, b, c] = [long('a'), long('b'), long('c')];
+    const stored = pagesOf([a], [b]);
+    const swapped = planPages([b, a], stored, 5, 300);
+    expect(swapped.pages.map((page) => page.id)).toEqual([1, 0]);
+    expect(swapped.written).toEqual([]);
+    const changed = planPages([a, c], stored, 5, 300);
+    expect(changed.pages.map((page) => page.texts)).toEqual([[a], [c]]);
+    expect(changed.written.map((page) => page.texts)).toEqual([[c]]);
+    expect(changed.dropped).toEqual([1]);
+  });
+
   it('keeps two pages of the same texts once each', () => {
     const twice = pagesOf(['a', 'b'], ['a', 'b']);
     const plan = planPages(['a', 'b', 'a', 'b'], twice, 5, 2);

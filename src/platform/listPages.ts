@@ -21,6 +21,18 @@ const sizeOf = (texts: readonly string[]) => {
 // measured at every write of its list.
 const pageSizes = new WeakMap<readonly string[], number>();
 
+/**
+ * What pages are looked up by: a text's length and its two ends. A map keyed
+ * on whole texts hashes every one of them in full (a photo's record is over
+ * 100 KB), where records differ within their first characters (their ids);
+ * a page found this way is still compared text by text.
+ */
+const lookupKey = (text: string) =>
+  text.length <= LOOKUP_END * 2
+    ? text
+    : `${text.length}:${text.slice(0, LOOKUP_END)}:${text.slice(-LOOKUP_END)}`;
+const LOOKUP_END = 48;
+
 /** About what a page may hold: an element larger than this has a page of its own. */
 export const PAGE_CHARS = 64 * 1024;
 
@@ -51,9 +63,10 @@ export function planPages(
   for (const page of earlier) {
     const first = page.texts[0];
     if (first === undefined) continue;
-    const same = byFirstText.get(first);
+    const key = lookupKey(first);
+    const same = byFirstText.get(key);
     if (same) same.push(page);
-    else byFirstText.set(first, [page]);
+    else byFirstText.set(key, [page]);
   }
   const kept = new Set<Page>();
   const matchesAt = (page: Page, at: number) => {
@@ -76,7 +89,7 @@ export function planPages(
 
   let at = 0;
   while (at < elements.length) {
-    const page = byFirstText.get(elements[at]!)?.find((p) => matchesAt(p, at));
+    const page = byFirstText.get(lookupKey(elements[at]!))?.find((p) => matchesAt(p, at));
     if (page) {
       const size = sizeOf(page.texts);
       if (open && open.size + size <= limit) {
