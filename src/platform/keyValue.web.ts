@@ -27,6 +27,9 @@ const isContents = (value: unknown): value is Contents =>
 /** Every page entry of a key: array keys sort after texts, so `[key, []]` is above them all. */
 const pagesOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
 
+/** How many pages one request reads: about 1 MB of records, or 16 photos. */
+const PAGES_PER_READ = 16;
+
 /** A list's pages as this tab last read or wrote them. */
 type Known = { mark: string; pages: Page[] };
 
@@ -147,15 +150,8 @@ export function createKeyValueStore(): KeyValueStore {
     contents: Contents,
     values: Map<string, StoredValue | null>,
   ) {
-    const range = pagesOf(key);
-    const idsRequest = store.getAllKeys(range);
-    const pagesRequest = store.getAll(range);
-    pagesRequest.onsuccess = () => {
-      const byId = new Map<number, readonly string[]>();
-      const storedIds = idsRequest.result as [string, number][];
-      (pagesRequest.result as unknown[]).forEach((texts, i) => {
-        if (Array.isArray(texts)) byId.set(storedIds[i]![1], texts.filter(isText));
-      });
+    const byId = new Map<number, readonly string[]>();
+    const finish = () => {
       const pages: Page[] = [];
       for (const id of contents.pages) {
         const texts = byId.get(id);
@@ -165,6 +161,22 @@ export function createKeyValueStore(): KeyValueStore {
       known.set(key, { mark: contents.mark, pages });
       values.set(key, { elements: pages.flatMap((page) => page.texts) });
     };
+    // A few pages at a time: the browser hands over a request's values in one
+    // go, and all the photos at once were one long task on a slow phone.
+    const readFrom = (range: IDBKeyRange) => {
+      const idsRequest = store.getAllKeys(range, PAGES_PER_READ);
+      const pagesRequest = store.getAll(range, PAGES_PER_READ);
+      pagesRequest.onsuccess = () => {
+        const storedIds = idsRequest.result as [string, number][];
+        (pagesRequest.result as unknown[]).forEach((texts, i) => {
+          if (Array.isArray(texts)) byId.set(storedIds[i]![1], texts.filter(isText));
+        });
+        const last = storedIds.at(-1);
+        if (storedIds.length < PAGES_PER_READ || last === undefined) finish();
+        else readFrom(IDBKeyRange.bound(last, [key, []], true));
+      };
+    };
+    readFrom(pagesOf(key));
   }
 
   return {

@@ -107,6 +107,34 @@ describe('web key-value store, lists kept record by record', () => {
     expect(await textOf(kv, '@plates')).toBe(`[${JSON.stringify(liked)},${JSON.stringify(p3)}]`);
   });
 
+  it('reads a list of many pages back whole, a few pages per request, and then writes only a change', async () => {
+    const photo = (n: number) => ({ id: `p${n}`, imageUri: `data:,${String(n).repeat(70_000)}` });
+    const photos = Array.from({ length: 40 }, (_v, n) => photo(n));
+    await createKeyValueStore().multiSet([['@plates', list(...photos)]]);
+    const before = await elementsOf('@plates');
+    expect(before).toHaveLength(40);
+
+    const reload = createKeyValueStore();
+    const getAll = jest.spyOn(IDBObjectStore.prototype, 'getAll');
+    try {
+      expect(await reload.multiGetParts!(['@plates'])).toEqual([
+        ['@plates', { elements: photos.map((p) => JSON.stringify(p)) }],
+      ]);
+      expect(getAll.mock.calls.length).toBeGreaterThan(1);
+      expect(getAll.mock.calls.every(([, count]) => count !== undefined && count < 40)).toBe(true);
+    } finally {
+      getAll.mockRestore();
+    }
+
+    const changed = { ...photos[25]!, imageUri: 'data:,new' };
+    await reload.multiSet([
+      ['@plates', list(...photos.slice(0, 25), changed, ...photos.slice(26))],
+    ]);
+    const after = await elementsOf('@plates');
+    const keys = (entries: [IDBValidKey, unknown][]) => entries.map(([key]) => JSON.stringify(key));
+    expect(keys(after).filter((key) => !keys(before).includes(key))).toHaveLength(1);
+  });
+
   it('writes every page again over a list another tab changed since', async () => {
     const [first, second] = [createKeyValueStore(), createKeyValueStore()];
     const big = (n: number) => ({ n, text: String(n).repeat(200_000) });
