@@ -286,8 +286,8 @@ function featuredAfter(
 ): Recipe | undefined {
   if (featured === old) {
     if (featured.featured === true) return next;
-    // A hero rated higher, or as high with more reviews, still beats every
-    // recipe it beat; one that fell must be measured against them all.
+    // A hero rated higher, or as high with at least as many reviews, still
+    // beats every recipe it beat; one that fell is measured against them all.
     const was = rankingRating(old);
     const now = rankingRating(next);
     const held = now > was || (now === was && next.reviews.length >= old.reviews.length);
