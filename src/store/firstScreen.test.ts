@@ -55,15 +55,6 @@ function startHeld(stored: Record<string, string>) {
 }
 
 describe('a large catalogue', () => {
-  it('with no copy stored is read before the first screen, and the copy is written after', async () => {
-    const { store, keyValue, draw, firstShown } = startHeld({});
-    draw();
-    await store.ready;
-    expect(firstShown()).toMatchObject({ catalogueLoading: false });
-    expect(firstShown()!.recipes).toHaveLength(CATALOGUE_SIZE);
-    expect(await copyIds(keyValue)).toEqual([hero.id]);
-  });
-
   it('with its copy stored shows the copy first and reads the catalogue once the first screen is drawn', async () => {
     const { store, draw, firstShown } = startHeld({ [FirstScreenKey]: storedCopy([hero]) });
     // A tap before the catalogue is read waits for it.
@@ -82,22 +73,22 @@ describe('a large catalogue', () => {
     expect(currentUser?.savedRecipeIds).toContain(hero.id);
   });
 
-  it.each<[string, string]>([
-    ['not JSON', '[{"id": "rec_big_250", '],
-    ['not a list', JSON.stringify({ id: hero.id })],
-    ['an empty list', '[]'],
-    ['a record that is not a recipe', JSON.stringify([{ id: hero.id, title: 7 }])],
-  ])(
-    'with a copy that is %s reads the catalogue first and writes the copy again',
-    async (_c, text) => {
-      const { store, keyValue, draw, firstShown } = startHeld({ [FirstScreenKey]: text });
-      draw();
-      await store.ready;
-      expect(firstShown()).toMatchObject({ catalogueLoading: false });
-      expect(firstShown()!.recipes).toHaveLength(CATALOGUE_SIZE);
-      expect(await copyIds(keyValue)).toEqual([hero.id]);
-    },
-  );
+  it.each<[string, string | undefined]>([
+    ['no copy stored', undefined],
+    ['a copy that is not JSON', '[{"id": "rec_big_250", '],
+    ['a copy that is not a list', JSON.stringify({ id: hero.id })],
+    ['a copy that is an empty list', '[]'],
+    ['a copy with a record that is not a recipe', JSON.stringify([{ id: hero.id, title: 7 }])],
+  ])('with %s is read before the first screen, and the copy is written after', async (_c, text) => {
+    const { store, keyValue, draw, firstShown } = startHeld(
+      text === undefined ? {} : { [FirstScreenKey]: text },
+    );
+    draw();
+    await store.ready;
+    expect(firstShown()).toMatchObject({ catalogueLoading: false });
+    expect(firstShown()!.recipes).toHaveLength(CATALOGUE_SIZE);
+    expect(await copyIds(keyValue)).toEqual([hero.id]);
+  });
 
   it('whose copy holds a recipe it no longer has ends with the catalogue, and the copy is mended', async () => {
     const gone = { ...hero, id: 'rec_gone', title: 'Gone' };

@@ -458,9 +458,18 @@ describe('rankedSections after a change', () => {
     },
   );
 
+  const fives = (count: number) => reviews(...Array<number>(count).fill(5));
   // Recipes p0, p1, … with these numbers of five-star reviews.
   const reviewed = (counts: number[]) =>
-    counts.map((n, i) => recipe(`p${i}`, { reviews: reviews(...Array<number>(n).fill(5)) }));
+    counts.map((n, i) => recipe(`p${i}`, { reviews: fives(n) }));
+  /** `list` ranked, then ranked again from its sections with the recipe at `at` given `count` fives. */
+  const rankedAfterReviews = (list: Recipe[], at: number, count: number) => {
+    rankedSections(list);
+    const next = list.slice();
+    next[at] = { ...list[at]!, reviews: fives(count) };
+    noteDerived(next, list, 0, [at]);
+    return { next, ranked: rankedSections(next) };
+  };
 
   it.each<[string, number[], number, number, string[]]>([
     [
@@ -485,49 +494,49 @@ describe('rankedSections after a change', () => {
       ['p0', 'p1', 'p2', 'p3', 'p4', 'p5'],
     ],
   ])('%s', (_case, counts, at, count, expected) => {
-    const list = reviewed(counts);
-    rankedSections(list);
-    const next = list.slice();
-    next[at] = { ...list[at]!, reviews: reviews(...Array<number>(count).fill(5)) };
-    noteDerived(next, list, 0, [at]);
-    expect(ids(rankedSections(next).popular)).toEqual(expected);
+    const { next, ranked } = rankedAfterReviews(reviewed(counts), at, count);
+    expect(ids(ranked.popular)).toEqual(expected);
     expect(ids(popularRow(next))).toEqual(expected);
   });
 
-  it.each([
-    ['earlier in the catalogue takes over', ['rival', 'hero'], 'rival'],
-    ['later in the catalogue leaves the hero', ['hero', 'rival'], 'hero'],
-  ])(
-    'a hero brought level with a rival by losing a review, the rating unchanged: the rival %s',
-    (_case, order, expected) => {
-      const made = {
-        hero: recipe('hero', { reviews: reviews(5, 5, 5) }),
-        rival: recipe('rival', { reviews: reviews(5, 5) }),
-      };
-      const list = order.map((id) => made[id as keyof typeof made]);
-      expect(rankedSections(list).featured?.id).toBe('hero');
-      const at = order.indexOf('hero');
-      const next = list.slice();
-      next[at] = { ...made.hero, reviews: reviews(5, 5) };
-      noteDerived(next, list, 0, [at]);
-      expect(rankedSections(next).featured?.id).toBe(expected);
-    },
-  );
-
-  it.each([
-    ['later in the catalogue keeps the hero', ['hero', 'rival'], 'hero'],
-    ['earlier in the catalogue takes over', ['rival', 'hero'], 'rival'],
-  ])('a rival brought level with the hero %s', (_case, order, expected) => {
-    const made = {
-      hero: recipe('hero', { reviews: reviews(5, 5) }),
-      rival: recipe('rival', { reviews: reviews(5) }),
-    };
-    const list = order.map((id) => made[id as keyof typeof made]);
+  // Five-star reviews each has before, who is given how many, and who is featured then.
+  it.each<[string, string[], Record<string, number>, string, number, string]>([
+    [
+      'a rival brought level with the hero, later in the catalogue, keeps the hero',
+      ['hero', 'rival'],
+      { hero: 2, rival: 1 },
+      'rival',
+      2,
+      'hero',
+    ],
+    [
+      'a rival brought level with the hero, earlier in the catalogue, takes over',
+      ['rival', 'hero'],
+      { hero: 2, rival: 1 },
+      'rival',
+      2,
+      'rival',
+    ],
+    [
+      'a hero brought level with a rival by losing a review, the rival earlier, gives way',
+      ['rival', 'hero'],
+      { hero: 3, rival: 2 },
+      'hero',
+      2,
+      'rival',
+    ],
+    [
+      'a hero brought level with a rival by losing a review, the rival later, stays',
+      ['hero', 'rival'],
+      { hero: 3, rival: 2 },
+      'hero',
+      2,
+      'hero',
+    ],
+  ])('%s', (_case, order, before, changed, count, expected) => {
+    const list = order.map((id) => recipe(id, { reviews: fives(before[id]!) }));
     expect(rankedSections(list).featured?.id).toBe('hero');
-    const at = order.indexOf('rival');
-    const next = list.slice();
-    next[at] = { ...made.rival, reviews: reviews(5, 5) };
-    noteDerived(next, list, 0, [at]);
-    expect(rankedSections(next).featured?.id).toBe(expected);
+    const { ranked } = rankedAfterReviews(list, order.indexOf(changed), count);
+    expect(ranked.featured?.id).toBe(expected);
   });
 });

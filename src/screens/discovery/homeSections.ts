@@ -261,14 +261,14 @@ function rankedAfter(
  * take its place, and the whole catalogue is looked at.
  */
 function popularAfter(
-  row: readonly Recipe[],
+  row: Recipe[],
   old: Recipe,
   next: Recipe,
   approved: readonly Recipe[],
 ): Recipe[] {
   const inRow = row.includes(old);
   if (inRow && next.reviews.length < old.reviews.length) return popularRow(approved);
-  if (!inRow && next.reviews.length < old.reviews.length) return row.slice();
+  if (!inRow && next.reviews.length < old.reviews.length) return row;
   // Ties keep catalogue order, so the few are put back in it first.
   const place = new Map<Recipe, number>();
   const few = [...row.filter((r) => r !== old), next];
