@@ -1,7 +1,7 @@
 // Browser tests: export the web build, serve it on loopback and run e2e/*.test.mjs
 // in Chromium through playwright-core. Chromium comes from CHROMIUM_PATH or PATH.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import gatewayTools from '../tools/test-gateway.js';
@@ -57,8 +57,16 @@ function exportWeb(outputDir, env) {
 
 // The browser tests run the app as shipped: no backend and no demo password,
 // unless the caller's environment sets them.
-exportWeb('dist', {});
-const server = await serveStatic('dist', { port: 0, host: '127.0.0.1' });
+// Each run builds into a folder of its own, so an `npm run web` serving `dist/` from the same
+// checkout (or a second test run) keeps its files.
+const buildRoot = join('.tmp', `e2e-${process.pid}`);
+mkdirSync(buildRoot, { recursive: true });
+const removeBuilds = () => rmSync(buildRoot, { recursive: true, force: true });
+process.on('exit', removeBuilds);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+const appDir = join(buildRoot, 'app');
+exportWeb(appDir, {});
+const server = await serveStatic(appDir, { port: 0, host: '127.0.0.1' });
 const { port } = server.address();
 
 // The payment tests need a second build that talks to a local test gateway
@@ -69,14 +77,17 @@ let gatewayServer;
 if (files.some((f) => f.includes('payments'))) {
   gateway = await gatewayTools.startTestGateway({ modeSwitch: true });
   const started = performance.now();
-  exportWeb(join('dist', 'with-gateway'), {
+  exportWeb(join(buildRoot, 'with-gateway'), {
     EXPO_PUBLIC_API_BASE_URL: gateway.url,
     EXPO_PUBLIC_APP_API_KEY: 'e2e-test-key',
   });
   console.log(
     `Browser tests: gateway build made in ${((performance.now() - started) / 1000).toFixed(0)} s.`,
   );
-  gatewayServer = await serveStatic(join('dist', 'with-gateway'), { port: 0, host: '127.0.0.1' });
+  gatewayServer = await serveStatic(join(buildRoot, 'with-gateway'), {
+    port: 0,
+    host: '127.0.0.1',
+  });
   extraEnv.GATEWAY_APP_URL = `http://127.0.0.1:${gatewayServer.address().port}`;
   extraEnv.GATEWAY_URL = gateway.url;
 }
