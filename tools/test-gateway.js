@@ -326,7 +326,13 @@ if (require.main === module) {
   startTestGateway({ port, mode, modeSwitch: true }).then(
     (gateway) => {
       console.log(
-        `Test gateway (${mode}) on ${gateway.url}: start the app with EXPO_PUBLIC_API_BASE_URL=${gateway.url}; switch modes with POST ${gateway.url}${MODE_PATH}.`,
+        [
+          `Test gateway (${mode}) on ${gateway.url}.`,
+          `To use it, set EXPO_PUBLIC_API_BASE_URL=${gateway.url} (and any EXPO_PUBLIC_APP_API_KEY) in .env`,
+          'at the top of the checkout, then build the app again (stop and rerun npm run web):',
+          'the address is written into the build, so a running build keeps its old one.',
+          `Switch modes with: curl -X POST --data decline ${gateway.url}${MODE_PATH}`,
+        ].join('\n'),
       );
       const stop = () => gateway.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
