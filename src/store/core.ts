@@ -13,6 +13,7 @@ import type {
   RandomSource,
   StoredValue,
 } from '../platform/types';
+import type { Charge, PlatformFee } from './chargeRecords';
 import { DEFAULT_SETTINGS } from './defaults';
 import { firstScreenRecipes } from './featured';
 import {
@@ -50,6 +51,8 @@ export type AppState = {
   cookingSession: CookingSession | null;
   conversations: Conversation[];
   notifications: Notification[];
+  charges: Charge[];
+  platformFees: PlatformFee[];
   isLoading: boolean;
   /**
    * True while `recipes` holds only the records the first screen shows, kept
@@ -121,6 +124,8 @@ export function initialState(): AppState {
     cookingSession: null,
     conversations: [],
     notifications: [],
+    charges: [],
+    platformFees: [],
     isLoading: true,
     catalogueLoading: false,
     storageFailing: false,

@@ -10,6 +10,10 @@ export const StorageKeys = {
   cooking: '@dilobe_cooking',
   convos: '@dilobe_convos',
   notifs: '@dilobe_notifs',
+  /** Gateway charges started here: open until verified, then kept as credited. */
+  charges: '@dilobe_charges',
+  /** Fees held for the platform while no administrator account exists. */
+  platformFees: '@dilobe_platform_fees',
 } as const;
 
 export type StorageSlot = keyof typeof StorageKeys;

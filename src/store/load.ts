@@ -1,6 +1,7 @@
 // The start-up load. Every key is read and parsed on its own: a key that
 // cannot be loaded keeps its slice's initial value and its raw text is copied
 // aside, so a later write of that slice never destroys what was stored.
+import { checkCharge, checkPlatformFee } from './chargeRecords';
 import { DEFAULT_SETTINGS } from './defaults';
 import { initialState, type AppState, type StoreCore } from './core';
 import {
@@ -140,6 +141,8 @@ const SLICE_OF_KEY: Record<string, keyof AppState> = {
   [StorageKeys.cooking]: 'cookingSession',
   [StorageKeys.convos]: 'conversations',
   [StorageKeys.notifs]: 'notifications',
+  [StorageKeys.charges]: 'charges',
+  [StorageKeys.platformFees]: 'platformFees',
 };
 
 /**
@@ -279,6 +282,8 @@ export async function loadPersistedData(
     );
     await loadList(K.convos, check.checkConversation, (v) => (parsed.conversations = v));
     await loadList(K.notifs, check.checkNotification, (v) => (parsed.notifications = v));
+    await loadList(K.charges, checkCharge, (v) => (parsed.charges = v));
+    await loadList(K.platformFees, checkPlatformFee, (v) => (parsed.platformFees = v));
 
     if (secrets) {
       core.noteLoadedSecrets(secrets);
