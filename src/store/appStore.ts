@@ -36,7 +36,8 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
         const claimsSuccess =
           typeof answer === 'object' && answer !== null && (answer as { ok?: unknown }).ok === true;
         if (claimsSuccess && core.failedWriteCount() > before) {
-          return { ok: false, error: UNSAVED_ERROR };
+          // What the operation did stays in the answer (an amount moved, a thread made).
+          return { ...answer, ok: false, error: UNSAVED_ERROR };
         }
         return answer;
       });
