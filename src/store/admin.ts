@@ -1,8 +1,11 @@
 // The administrator's operations on accounts and on the platform settings.
 import type { StoreCore } from './core';
-import { isMoneyChange, settingsError } from './amounts';
+import { isMoneyChange, MONEY_ERROR, settingsError } from './amounts';
 import type { ActionResult, PlatformSettings, Role, User } from './records';
 import { toCents } from './split';
+
+/** What a balance adjustment answers: on success, the change made to the balance. */
+export type BalanceAdjustment = ActionResult & { change?: number };
 
 export function createAdminOperations(core: StoreCore) {
   /** The signed-in administrator, or nothing for anybody else. */
@@ -31,16 +34,18 @@ export function createAdminOperations(core: StoreCore) {
     changeUser(userId, (u) => ({ ...u, verified: !u.verified }));
 
   /**
-   * Moves a balance by the signed amount, never below 0. Gives the change
-   * actually made, which is less than asked when a deduction meets 0 (and 0
-   * when nothing was changed), so the console can say what was taken.
+   * Moves a balance by the signed amount, never below 0. A success carries
+   * the change actually made, which is less than asked when a deduction
+   * meets 0, so the console can say what was taken.
    */
-  async function adjustUserBalance(userId: string, amount: number): Promise<number> {
+  async function adjustUserBalance(userId: string, amount: number): Promise<BalanceAdjustment> {
+    if (!admin()) return { ok: false, error: 'Only administrators can change balances.' };
     const before = core.getState().usersList.find((u) => u.id === userId);
-    if (!admin() || !before || !isMoneyChange(amount)) return 0;
+    if (!before) return { ok: false, error: 'Member not found.' };
+    if (!isMoneyChange(amount)) return { ok: false, error: MONEY_ERROR };
     const balance = Math.max(0, toCents(before.balance + amount));
     await changeUser(userId, (u) => ({ ...u, balance }));
-    return toCents(balance - before.balance);
+    return { ok: true, change: toCents(balance - before.balance) };
   }
 
   async function changeSettings(change: (settings: PlatformSettings) => PlatformSettings) {

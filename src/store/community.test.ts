@@ -1,3 +1,4 @@
+import { MONEY_ERROR } from './amounts';
 import { firstUnreadFinder, isUnreadBy } from './community';
 import { noteDerived } from './derived';
 import { DEFAULT_SETTINGS } from './defaults';
@@ -329,23 +330,36 @@ describe('administration', () => {
     expect(currentUser?.id).toBe('creator_admin');
   });
 
+  const changed = (change: number) => ({ ok: true, change });
+  const refused = { ok: false, error: MONEY_ERROR };
   it.each([
-    [-100, 30, 0, -30],
-    [2.5, 10, 12.5, 2.5],
-    [0.1, 0.2, 0.3, 0.1],
-    [-5, 0, 0, 0],
-    [Number.NaN, 10, 10, 0],
+    [-100, 30, 0, changed(-30)],
+    [2.5, 10, 12.5, changed(2.5)],
+    [0.1, 0.2, 0.3, changed(0.1)],
+    [-5, 0, 0, changed(0)],
+    [Number.NaN, 10, 10, refused],
+    [0, 10, 10, refused],
+    [2.555, 10, 10, refused],
+    [5_000_000, 10, 10, refused],
   ])(
-    'adjusting by %p a balance of %p leaves %p, a change of %p',
-    async (amount, balance, result, change) => {
+    'adjusting by %p a balance of %p leaves %p, answering %j',
+    async (amount, balance, result, answer) => {
       const stored = {
         [StorageKeys.users]: storedUsers((u) => (u.id === 'user_dzifa' ? { ...u, balance } : u)),
       };
       const { store } = await createSignedInStore('creator_admin', { stored });
-      await expect(store.adjustUserBalance('user_dzifa', amount)).resolves.toBe(change);
+      await expect(store.adjustUserBalance('user_dzifa', amount)).resolves.toEqual(answer);
       expect(byId(store.getState().usersList, 'user_dzifa').balance).toBe(result);
     },
   );
+
+  it('refuses to adjust the balance of a member who is not there', async () => {
+    const { store } = await createSignedInStore('creator_admin');
+    await expect(store.adjustUserBalance('user_gone', 10)).resolves.toEqual({
+      ok: false,
+      error: 'Member not found.',
+    });
+  });
 
   it('verifies, changes roles (own role too, losing the rights at once)', async () => {
     const { store } = await createSignedInStore('creator_admin');
@@ -365,7 +379,10 @@ describe('administration', () => {
     keyValue.log.length = 0;
     await store.setUserRole('creator_selasi', 'admin');
     await store.toggleSuspendUser('user_dzifa');
-    await store.adjustUserBalance('creator_selasi', 1000);
+    await expect(store.adjustUserBalance('creator_selasi', 1000)).resolves.toEqual({
+      ok: false,
+      error: 'Only administrators can change balances.',
+    });
     await store.setAnnouncement('Hacked');
     await store.updatePaymentProviders({ paystackSecretKey: 'x' });
     expect(store.getState().usersList).toEqual(MOCK_USERS);

@@ -45,14 +45,18 @@ export function ManageMemberSheet({
   const adjust = async (sign: 1 | -1) => {
     if (!member) return;
     const amount = readDecimal(amountText) ?? 0;
-    const change = await adjustUserBalance(member.id, sign * amount);
+    const result = await adjustUserBalance(member.id, sign * amount);
+    if (result.change === undefined) {
+      toast.show({ kind: 'error', title: 'Balance not adjusted', message: result.error });
+      return;
+    }
     // Name what was actually moved: a deduction stops at 0.
-    const added = change > 0 || (change === 0 && sign > 0);
-    toast.show({
-      kind: 'coin',
-      title: 'Balance adjusted',
-      message: `${added ? 'Added' : 'Deducted'} ${fmtMoney(Math.abs(change), currency)}.`,
-    });
+    const moved = `${sign > 0 ? 'Added' : 'Deducted'} ${fmtMoney(Math.abs(result.change), currency)}.`;
+    toast.show(
+      result.ok
+        ? { kind: 'coin', title: 'Balance adjusted', message: moved }
+        : { kind: 'info', title: 'Balance adjusted', message: `${moved} ${result.error}` },
+    );
   };
 
   return (

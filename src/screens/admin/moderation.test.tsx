@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack } from '../../platform/fakeBack';
+import { MONEY_ERROR } from '../../store/amounts';
+import { UNSAVED_ERROR } from '../../store/core';
 import { StorageKeys } from '../../store/keys';
 import type { Payout, Recipe, User } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';
@@ -116,19 +118,47 @@ describe('members', () => {
     await waitFor(() => expect(screen.queryByText('Manage member')).toBeNull());
   });
 
-  it.each<[string, string, 'Add to balance' | 'Deduct from balance', number, string]>([
-    ['adds the typed amount', '12.5', 'Add to balance', 62.5, 'Added GH₵12.50.'],
-    ['deducts the typed amount', '20', 'Deduct from balance', 30, 'Deducted GH₵20.00.'],
+  const ADJUSTED = 'Balance adjusted';
+  const REFUSED = 'Balance not adjusted';
+  it.each<[string, string, 'Add to balance' | 'Deduct from balance', number, string, string]>([
+    ['adds the typed amount', '12.5', 'Add to balance', 62.5, ADJUSTED, 'Added GH₵12.50.'],
+    ['deducts the typed amount', '20', 'Deduct from balance', 30, ADJUSTED, 'Deducted GH₵20.00.'],
     // The balance stops at 0, and the notice says what was really taken.
-    ['names only what a deduction took', '80', 'Deduct from balance', 0, 'Deducted GH₵50.00.'],
-    ['reads an unreadable amount as 0', 'abc', 'Add to balance', 50, 'Added GH₵0.00.'],
-  ])('balance: %s', async (_name, typed, button, balance, message) => {
+    [
+      'names only what a deduction took',
+      '80',
+      'Deduct from balance',
+      0,
+      ADJUSTED,
+      'Deducted GH₵50.00.',
+    ],
+    // What the store refuses is said, never reported as a change of 0.
+    ['refuses an unreadable amount', 'abc', 'Add to balance', 50, REFUSED, MONEY_ERROR],
+    ['refuses a fraction of a cent', '2.555', 'Add to balance', 50, REFUSED, MONEY_ERROR],
+    ['refuses an amount out of range', '5000000', 'Deduct from balance', 50, REFUSED, MONEY_ERROR],
+  ])('balance: %s', async (_name, typed, button, balance, title, message) => {
     const { store } = await consoleOnUsers();
     manage(0);
     fireEvent.changeText(amount(), typed);
     await pressAndSettle(button);
     expect(byId(store.getState().usersList, 'user_dzifa').balance).toBe(balance);
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('names what an adjustment kept only in memory moved, and that it is not saved yet', async () => {
+    let full = true;
+    const failWrite = (key: string) =>
+      full && key === StorageKeys.users ? new Error('QuotaExceededError') : undefined;
+    const { store } = await createSignedInStore(ADMIN, { kv: { failWrite } });
+    renderConsole(store);
+    openSection('Users');
+    manage(0);
+    await pressAndSettle('Add to balance');
+    expect(await screen.findByText(`Added GH₵10.00. ${UNSAVED_ERROR}`)).toBeTruthy();
+    expect(byId(store.getState().usersList, 'user_dzifa').balance).toBe(60);
+    full = false;
+    await waitFor(() => expect(store.getState().storageFailing).toBe(false));
   });
 
   it('opening the sheet resets the amount to 10', async () => {
