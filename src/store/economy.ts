@@ -7,6 +7,7 @@ import type { ActionResult, Payout, Purchase, User } from './records';
 import { takePayment } from './payments';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
+import { hasPayoutMethod, NO_PAYOUT_METHOD_ERROR, topUpMethod } from './walletRules';
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
 const OK: ActionResult = { ok: true };
@@ -84,8 +85,7 @@ export function createEconomyOperations(core: StoreCore) {
     if (!user) return fail('Please sign in.');
     if (!isMoney(amount)) return fail(MONEY_ERROR);
     const { settings } = core.getState();
-    const method =
-      settings.defaultPaymentMethod === 'wallet' ? 'sendi' : settings.defaultPaymentMethod;
+    const method = topUpMethod(settings.defaultPaymentMethod);
     const paid = await takePayment(core, {
       amountCents: Math.round(toCents(amount) * 100),
       method,
@@ -276,7 +276,7 @@ export function createEconomyOperations(core: StoreCore) {
     const user = me();
     if (!user) return fail('Please sign in.');
     if (!(user.balance > 0)) return fail('You have no available balance to withdraw.');
-    if (!user.payoutMethod) return fail('Add a payout method first.');
+    if (!hasPayoutMethod(user)) return fail(NO_PAYOUT_METHOD_ERROR);
     const { payouts } = core.getState();
     if (payouts.some((p) => p.creatorId === user.id && p.status === 'Pending')) {
       return fail('You already have a payout request being processed.');
