@@ -1,6 +1,6 @@
 // The store's owner object: the state, its listeners, publishing, and the
 // writes of each collection. Plain TypeScript, no React.
-import type { ChargeRequest, ChargeResult } from '../lib/gatewayTypes';
+import type { ChargeRequest, ChargeResult, Verification } from '../lib/gatewayTypes';
 import { todayUtc } from '../lib/format';
 import type {
   AppConfig,
@@ -66,13 +66,15 @@ export type AppState = {
 
 export type GatewayClient = {
   charge(request: ChargeRequest): Promise<ChargeResult>;
-  /** The backend's word on a charge; `status` "success" means it is paid. */
-  verify(reference: string, provider: string): Promise<{ ok: boolean; status?: unknown }>;
+  /** The backend's word on a charge: its status, amount and currency. */
+  verify(reference: string, provider: string): Promise<Verification>;
 };
 
 /** Shows the payment provider's checkout page; settles when the person is back. */
 export type CheckoutOpener = {
   open(url: string): Promise<void>;
+  /** Calls `listener` each time the app is in front again (a charge may have been paid meanwhile). */
+  onReturn?(listener: () => void): () => void;
 };
 
 export type StoreServices = {
