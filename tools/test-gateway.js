@@ -7,8 +7,9 @@
 // Each charge it initialises has a checkout page of its own (the address it
 // returns as authorization_url) with a "Pay" and a "Decline" button, and the
 // verify endpoint reports what happened there: "pending" until a button is
-// pressed, then "success" or "failed". A reference it never issued verifies
-// as "success", so the client's request format can be checked on its own.
+// pressed, then "success" or "failed", with the amount and currency charged.
+// A reference it never issued verifies as "success" (with no amount), so the
+// client's request format can be checked on its own.
 //
 //   npm run gateway:dev                      (GATEWAY_PORT, GATEWAY_MODE)
 //   curl -X POST --data decline http://127.0.0.1:4010/__mode
@@ -97,7 +98,7 @@ function startTestGateway({
   let currentSlowBodyMs = slowBodyMs;
   let currentRedirectTo = redirectTo;
   let nextReference = 1;
-  /** @type {Map<string, { status: 'pending' | 'success' | 'failed', amountCents: number, description: string }>} */
+  /** @type {Map<string, { status: 'pending' | 'success' | 'failed', amountCents: number, currency: string, description: string }>} */
   const charges = new Map();
   /** @type {GatewayRequest[]} */
   const requests = [];
@@ -124,6 +125,7 @@ function startTestGateway({
       charges.set(reference, {
         status: 'pending',
         amountCents: Number(request.amount_cents) || 0,
+        currency: String(request.currency ?? ''),
         description: String(request.description ?? ''),
       });
       return {
@@ -131,8 +133,18 @@ function startTestGateway({
         data: { reference, authorization_url: `${origin}${CHECKOUT_PREFIX}${reference}` },
       };
     }
-    const status = charges.get(query.reference)?.status ?? 'success';
-    return { success: true, data: { status, reference: query.reference } };
+    const charge = charges.get(query.reference);
+    if (!charge) return { success: true, data: { status: 'success', reference: query.reference } };
+    // What was charged, as a provider reports it, so the app can check it was what it asked.
+    return {
+      success: true,
+      data: {
+        status: charge.status,
+        reference: query.reference,
+        amount_cents: charge.amountCents,
+        ...(charge.currency && { currency: charge.currency }),
+      },
+    };
   }
 
   const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

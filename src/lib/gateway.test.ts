@@ -19,6 +19,7 @@ const REFUSED = 'Payment could not be confirmed. Nothing was charged.';
 
 const coins: ChargeRequest = {
   amountCents: 2500,
+  currency: 'GHS',
   method: 'sendi',
   customerEmail: 'ama@example.com',
   description: 'Dilobe coins: 250',
@@ -40,6 +41,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   nowMs = START_MS;
+  randomCalls = 0;
   gateway = await startTestGateway();
 });
 
@@ -48,11 +50,17 @@ afterEach(async () => {
   await gateway.close();
 });
 
+// Counts up, so each charge's random part is known and differs from the last.
+let randomCalls = 0;
+const randomBytes = (length: number) => new Uint8Array(length).fill(++randomCalls);
+const randomPart = (n: number) => n.toString(16).padStart(2, '0').repeat(8);
+
 function client(config: Partial<GatewayDeps['config']> = {}) {
   return createGatewayClient({
     config: { apiBaseUrl: gateway.url, appApiKey: API_KEY, simulatePayments: false, ...config },
     clock,
     fetchImpl: nodeFetch,
+    randomBytes,
   });
 }
 
@@ -105,10 +113,10 @@ describe('charge confirmed by the backend', () => {
     expect(sent).toMatchObject({ method: 'POST', path: '/api/v1/charge/initialize' });
     expect(sent?.headers['content-type']).toBe('application/json');
     expect(sent?.headers['x-api-key']).toBe(API_KEY);
-    expect(sent?.headers['idempotency-key']).toBe('dilobe-loyw3v28');
+    expect(sent?.headers['idempotency-key']).toBe(`dilobe-loyw3v28-${randomPart(1)}`);
     // Compared as text so that the order of the members is checked too.
     expect(sent?.bodyText).toBe(
-      '{"provider":"sendi","amount_cents":2500,"customer_email":"ama@example.com",' +
+      '{"provider":"sendi","amount_cents":2500,"currency":"GHS","customer_email":"ama@example.com",' +
         '"description":"Dilobe coins: 250","metadata":{"source":"dilobe-app"}}',
     );
   });
@@ -163,7 +171,12 @@ describe('charge the backend does not confirm', () => {
         client({ ...configFor(mode), simulatePayments: true }).charge(coins),
       );
 
-      expect(value).toStrictEqual({ ok: true, simulated: true, reference: 'ch_test_loyw3v29' });
+      // The idempotency key took the first random part.
+      expect(value).toStrictEqual({
+        ok: true,
+        simulated: true,
+        reference: `ch_test_loyw3v29-${randomPart(2)}`,
+      });
       // Timers may fire a hair early against performance.now().
       expect(elapsedMs).toBeGreaterThanOrEqual(595);
     },
@@ -172,7 +185,11 @@ describe('charge the backend does not confirm', () => {
   it('is simulated after a pause without sending anything when no backend is configured', async () => {
     const { value, elapsedMs } = await timed(() => client({ apiBaseUrl: '' }).charge(coins));
 
-    expect(value).toStrictEqual({ ok: true, simulated: true, reference: 'ch_test_loyw3v28' });
+    expect(value).toStrictEqual({
+      ok: true,
+      simulated: true,
+      reference: `ch_test_loyw3v28-${randomPart(1)}`,
+    });
     expect(elapsedMs).toBeGreaterThanOrEqual(595);
     expect(gateway.requests).toEqual([]);
   });
@@ -238,7 +255,7 @@ describe('charge the backend never answers', () => {
     expect(charge.value).toStrictEqual({
       ok: true,
       simulated: true,
-      reference: 'ch_test_loyw3v29',
+      reference: `ch_test_loyw3v29-${randomPart(2)}`,
     });
   });
 });
@@ -305,15 +322,18 @@ describe('a charge paid or declined at the checkout page', () => {
     const charge = await gatewayClient.charge(coins);
     const page = await nodeFetch(charge.authorizationUrl!);
     expect(await page.text()).toContain('Dilobe coins: 250: 25.00');
+    const charged = { amountCents: 2500, currency: 'GHS' };
     await expect(gatewayClient.verify(charge.reference!, 'sendi')).resolves.toStrictEqual({
       ok: true,
       status: 'pending',
+      ...charged,
     });
 
     await nodeFetch(`${charge.authorizationUrl}/${outcome}`, { method: 'POST' });
     await expect(gatewayClient.verify(charge.reference!, 'sendi')).resolves.toStrictEqual({
       ok: true,
       status,
+      ...charged,
     });
   });
 });
@@ -321,14 +341,15 @@ describe('a charge paid or declined at the checkout page', () => {
 describe('idempotency key', () => {
   const keys = () => gateway.requests.map((sent) => sent.headers['idempotency-key']);
 
-  it('is the same for charges in the same millisecond', async () => {
-    const gatewayClient = client();
-    await Promise.all([gatewayClient.charge(coins), gatewayClient.charge(coins)]);
+  it('differs for charges in the same millisecond, also from two devices', async () => {
+    const devices = [client(), client()];
+    await Promise.all([...devices, devices[0]!].map((device) => device.charge(coins)));
 
-    expect(keys()).toEqual(['dilobe-loyw3v28', 'dilobe-loyw3v28']);
+    expect(new Set(keys()).size).toBe(3);
+    expect(keys().every((key) => key?.startsWith('dilobe-loyw3v28-'))).toBe(true);
   });
 
-  it('differs between milliseconds and is the clock time in base 36', async () => {
+  it('is the clock time in base 36 followed by 64 random bits in hex', async () => {
     const gatewayClient = client();
     const times = [START_MS, START_MS + 1, 1_234_567];
     for (const ms of times) {
@@ -336,8 +357,22 @@ describe('idempotency key', () => {
       await gatewayClient.charge(coins);
     }
 
-    expect(keys()).toEqual(['dilobe-loyw3v28', 'dilobe-loyw3v29', 'dilobe-qglj']);
-    expect(keys()).toEqual(times.map((ms) => `dilobe-${base36(ms)}`));
+    expect(keys()).toEqual(times.map((ms, i) => `dilobe-${base36(ms)}-${randomPart(i + 1)}`));
+  });
+
+  it('takes its random part from the platform by default', async () => {
+    const plain = createGatewayClient({
+      config: { apiBaseUrl: gateway.url, appApiKey: API_KEY, simulatePayments: false },
+      clock,
+      fetchImpl: nodeFetch,
+    });
+    await Promise.all([plain.charge(coins), plain.charge(coins)]);
+
+    expect(keys()).toEqual([
+      expect.stringMatching(/^dilobe-loyw3v28-[0-9a-f]{16}$/),
+      expect.stringMatching(/^dilobe-loyw3v28-[0-9a-f]{16}$/),
+    ]);
+    expect(keys()[0]).not.toBe(keys()[1]);
   });
 });
 
@@ -351,7 +386,12 @@ describe('verify', () => {
     {
       reference: 'ref_9',
       provider: 'momo:mtn',
-      target: '/api/v1/charge/verify?provider=momo:mtn&reference=ref_9',
+      target: '/api/v1/charge/verify?provider=momo%3Amtn&reference=ref_9',
+    },
+    {
+      reference: 'ref_9',
+      provider: 'sendi&reference=ref_1',
+      target: '/api/v1/charge/verify?provider=sendi%26reference%3Dref_1&reference=ref_9',
     },
   ])(
     'asks for $reference with $provider and reports the status',

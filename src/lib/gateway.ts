@@ -1,8 +1,8 @@
 // Client of the payment gateway backend: the app's only network traffic.
 import type { AppConfig, Clock } from '../platform/types';
-import type { ChargeRequest, ChargeResult } from './gatewayTypes';
+import type { ChargeRequest, ChargeResult, Verification } from './gatewayTypes';
 
-export type { ChargeRequest, ChargeResult };
+export type { ChargeRequest, ChargeResult, Verification };
 
 export const ENDPOINT_PATHS = {
   health: '/api/v1/health',
@@ -111,10 +111,26 @@ export type GatewayDeps = {
   config: Pick<AppConfig, 'apiBaseUrl' | 'appApiKey' | 'simulatePayments'>;
   clock: Clock;
   fetchImpl?: typeof fetch;
+  /** Random bytes for the parts of keys and references that the clock cannot make unique. */
+  randomBytes?: (length: number) => Uint8Array;
 };
 
-export function createGatewayClient({ config, clock, fetchImpl = fetch }: GatewayDeps) {
+const cryptoBytes = (length: number) => globalThis.crypto.getRandomValues(new Uint8Array(length));
+
+export function createGatewayClient({
+  config,
+  clock,
+  fetchImpl = fetch,
+  randomBytes = cryptoBytes,
+}: GatewayDeps) {
   const endpoints = ENDPOINTS(config.apiBaseUrl);
+
+  // The time orders them; 64 random bits keep two devices charging in the same
+  // millisecond apart.
+  const uniqueStamp = () => {
+    const hex = Array.from(randomBytes(8), (b) => b.toString(16).padStart(2, '0')).join('');
+    return `${clock.now().toString(36)}-${hex}`;
+  };
 
   async function requestCharge(request: ChargeRequest) {
     if (!config.apiBaseUrl) return undefined;
@@ -126,11 +142,12 @@ export function createGatewayClient({ config, clock, fetchImpl = fetch }: Gatewa
           headers: {
             'Content-Type': 'application/json',
             'X-Api-Key': config.appApiKey,
-            'Idempotency-Key': `dilobe-${clock.now().toString(36)}`,
+            'Idempotency-Key': `dilobe-${uniqueStamp()}`,
           },
           body: JSON.stringify({
             provider: request.method,
             amount_cents: request.amountCents,
+            currency: request.currency,
             customer_email: request.customerEmail,
             description: request.description,
             metadata: { source: 'dilobe-app' },
@@ -168,17 +185,15 @@ export function createGatewayClient({ config, clock, fetchImpl = fetch }: Gatewa
       return { ok: false, error: UNCONFIRMED_ERROR };
     }
     await wait(FALLBACK_DELAY_MS);
-    return { ok: true, simulated: true, reference: `ch_test_${clock.now().toString(36)}` };
+    return { ok: true, simulated: true, reference: `ch_test_${uniqueStamp()}` };
   }
 
-  /** Asks the backend for a charge's status. Never throws. */
-  async function verify(
-    reference: string,
-    provider: string,
-  ): Promise<{ ok: boolean; status?: unknown }> {
+  /** Asks the backend for a charge's status, amount and currency. Never throws. */
+  async function verify(reference: string, provider: string): Promise<Verification> {
     if (!config.apiBaseUrl || !isReference(reference)) return { ok: false };
     try {
-      const url = `${endpoints.chargeVerify}?provider=${provider}&reference=${encodeURIComponent(reference)}`;
+      // Both encoded: a provider text holding "&reference=" must not name another charge.
+      const url = `${endpoints.chargeVerify}?provider=${encodeURIComponent(provider)}&reference=${encodeURIComponent(reference)}`;
       const { ok, body } = await exchangeWithDeadline(
         url,
         { method: 'GET', headers: { 'X-Api-Key': config.appApiKey } },
@@ -186,7 +201,15 @@ export function createGatewayClient({ config, clock, fetchImpl = fetch }: Gatewa
         fetchImpl,
       );
       if (!ok || member(body, 'success') !== true) return { ok: false };
-      return { ok: true, status: member(member(body, 'data'), 'status') };
+      const data = member(body, 'data');
+      const amountCents = member(data, 'amount_cents');
+      const currency = member(data, 'currency');
+      return {
+        ok: true,
+        status: member(data, 'status'),
+        ...(amountCents !== undefined && { amountCents }),
+        ...(currency !== undefined && { currency }),
+      };
     } catch {
       return { ok: false };
     }
