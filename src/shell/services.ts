@@ -11,18 +11,21 @@ import { whenFirstScreenDrawn } from './firstScreen';
 export function createDeviceServices(): StoreServices {
   const config = readAppConfig();
   const clock = { now: () => Date.now() };
+  const hasher = createPasswordHasher();
   return {
     keyValue: createKeyValueStore(),
     credentials: createCredentialStore(),
     clock,
     random: { next: Math.random },
     gateway: createLazyGateway(() =>
-      import('../lib/gateway').then((m) => m.createGatewayClient({ config, clock })),
+      import('../lib/gateway').then((m) =>
+        m.createGatewayClient({ config, clock, randomBytes: hasher.randomBytes }),
+      ),
     ),
     checkout: createCheckoutOpener(),
     config,
     logger: { error: (message, error) => console.error(message, error) },
-    hasher: createPasswordHasher(),
+    hasher,
     afterFirstFrame: whenFirstScreenDrawn,
   };
 }
