@@ -7,7 +7,7 @@ import { Button, Chip, TextField } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
 import { colors, spacing, type } from '../../ui/theme';
 import { PRACTICE_NOTE } from './MoneyCards';
-import { wholeNumber } from './profileRules';
+import { coinOrder } from './profileRules';
 
 const QUICK_AMOUNTS = [50, 100, 200] as const;
 const BUTTON_GLYPH_SIZE = 18;
@@ -35,7 +35,10 @@ export function BuyCoinsSheet({
   const coinPriceCents = useAppState((s) => s.settings.coinPriceCents);
   const method = useAppState((s) => s.settings.defaultPaymentMethod);
   const { paymentsSimulated } = useActions();
-  const total = fmtMoney((wholeNumber(amountText) * coinPriceCents) / 100, currency);
+  const order = coinOrder(amountText, coinPriceCents);
+  const total = fmtMoney(order.total, currency);
+  // Coins bought from the wallet take its balance, which is no practice.
+  const practice = paymentsSimulated && method !== 'wallet';
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Buy Dilobe Coins">
@@ -57,18 +60,28 @@ export function BuyCoinsSheet({
         keyboardType="number-pad"
       />
       <Text style={styles.total}>{`Total: ${total} · via ${method.toUpperCase()}`}</Text>
+      {order.problem ? <Text style={styles.problem}>{order.problem}</Text> : null}
       <Button
-        title={`Pay ${total}`}
+        // An amount that cannot be paid is never offered as one.
+        title={order.problem ? 'Pay' : `Pay ${total}`}
         size="lg"
         fullWidth
         loading={busy}
-        icon={<Coins size={BUTTON_GLYPH_SIZE} color={colors.onPrimary} />}
+        disabled={order.problem !== undefined}
+        icon={
+          <Coins
+            size={BUTTON_GLYPH_SIZE}
+            color={order.problem ? colors.inkSubtle : colors.onPrimary}
+          />
+        }
         onPress={onPay}
       />
       <Text style={styles.note}>
-        {paymentsSimulated
+        {practice
           ? PRACTICE_NOTE
-          : 'Payments are processed securely via the platform gateway.'}
+          : method === 'wallet'
+            ? 'Paid from your wallet balance.'
+            : 'Payments are processed securely via the platform gateway.'}
       </Text>
     </Sheet>
   );
@@ -77,5 +90,6 @@ export function BuyCoinsSheet({
 const styles = StyleSheet.create({
   quick: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.lg },
   total: { ...type.bodyStrong, marginBottom: spacing.md },
+  problem: { ...type.caption, color: colors.danger, marginBottom: spacing.md },
   note: { ...type.caption, textAlign: 'center', marginTop: spacing.md },
 });

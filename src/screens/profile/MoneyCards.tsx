@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { User } from '../../store/records';
+import { topUpMethod } from '../../store/walletRules';
 import { useDialog } from '../../ui/dialog';
 import { Button, Card, dimWhenPressed } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -46,7 +47,7 @@ export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> 
     const money = fmtMoney(amount, user.currency);
     const yes = await confirm({
       title: 'Top up wallet',
-      message: `Add ${money} to your wallet via ${method.toUpperCase()}?`,
+      message: `Add ${money} to your wallet via ${topUpMethod(method).toUpperCase()}?`,
       confirmText: `Add ${money}`,
     });
     if (!yes) return;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderWithApp } from '../../shell/testing';
 import type { ChargeResult } from '../../lib/gatewayTypes';
+import { COINS_ERROR } from '../../store/amounts';
 import { StorageKeys } from '../../store/keys';
 import type { PlatformSettings, User } from '../../store/records';
 import { DEFAULT_SETTINGS } from '../../store/defaults';
@@ -87,15 +88,27 @@ describe('the coins card and sheet', () => {
     expect(again.getByLabelText('Number of coins').props.value).toBe(text);
   });
 
-  it.each(['0', '-5', 'abc'])('"%s" is refused on the screen with no charge', async (text) => {
-    const { charges } = await renderProfile('user_dzifa');
-    const sheet = within(await openBuyCoins());
-    typeCoins(sheet, text);
-    fireEvent.press(sheet.getByRole('button', { name: /^Pay / }));
-    expect(await screen.findByText('Enter an amount')).toBeTruthy();
-    expect(screen.getByText('How many coins would you like?')).toBeTruthy();
-    expect(charges).toEqual([]);
-  });
+  it.each<[string, string]>([
+    ['0', 'How many coins would you like?'],
+    ['-5', 'How many coins would you like?'],
+    ['abc', 'How many coins would you like?'],
+    ['2000000', COINS_ERROR],
+  ])(
+    '"%s" cannot be paid: the pay button is off, names no amount and says why',
+    async (text, why) => {
+      const { charges } = await renderProfile('user_dzifa');
+      const sheet = within(await openBuyCoins());
+      typeCoins(sheet, text);
+      const pay = sheet.getByRole('button', { name: /^Pay/ });
+      expect(pay.props.accessibilityLabel).toBe('Pay');
+      expect(pay).toBeDisabled();
+      expect(sheet.getByText(why)).toBeTruthy();
+      fireEvent.press(pay);
+      await act(async () => undefined);
+      expect(charges).toEqual([]);
+      expect(screen.queryByText('Coins added')).toBeNull();
+    },
+  );
 
   it('a refusal shows its text and leaves the sheet and the amount as they were', async () => {
     const refused: ChargeResult = { ok: false, error: 'Payment could not be confirmed.' };
@@ -137,7 +150,45 @@ describe('the coins card and sheet', () => {
   });
 });
 
+describe('the practice note', () => {
+  const PRACTICE = 'Practice mode: payments are simulated, no real money is charged.';
+
+  it.each<[string, boolean, string, Setup]>([
+    ['simulated gateway coins', true, PRACTICE, {}],
+    // Coins bought from the wallet take its balance: that is no practice.
+    [
+      'coins from the wallet',
+      false,
+      'Paid from your wallet balance.',
+      { settings: { defaultPaymentMethod: 'wallet' } },
+    ],
+    [
+      'through a real gateway',
+      false,
+      'Payments are processed securely via the platform gateway.',
+      { config: { apiBaseUrl: 'https://pay.example.com' } },
+    ],
+  ])('buying %s, the practice note is shown: %p', async (_name, shown, note, setup) => {
+    await renderProfile('user_dzifa', setup);
+    const sheet = within(await openBuyCoins());
+    expect(sheet.getByText(note)).toBeTruthy();
+    expect(sheet.queryAllByText(PRACTICE)).toHaveLength(shown ? 1 : 0);
+  });
+});
+
 describe('the wallet card', () => {
+  it('under the wallet default a top-up names SENDI, the method it is charged through', async () => {
+    const { charges } = await renderProfile('user_dzifa', {
+      settings: { defaultPaymentMethod: 'wallet' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '+ GH₵10' }));
+    const question = within(await sheetOf('Top up wallet'));
+    expect(question.getByText('Add GH₵10.00 to your wallet via SENDI?')).toBeTruthy();
+    await act(async () => fireEvent.press(question.getByRole('button', { name: 'Add GH₵10.00' })));
+    expect(await screen.findByText('GH₵10.00 added — happy cooking!')).toBeTruthy();
+    expect(charges.map((c) => c.method)).toEqual(['sendi']);
+  });
+
   it('a USD member reads dollars; a top-up asks first and is added', async () => {
     const { store } = await renderProfile('user_dzifa', { change: { currency: 'USD' } });
     expect(screen.getByText('$50.00')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ import { MessagingCard } from './MessagingCard';
 import { CoinsCard, WalletCard } from './MoneyCards';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ProfileMenu, StatsRow } from './ProfileMenu';
-import { downloadCount, unreadCount, wholeNumber } from './profileRules';
+import { coinOrder, downloadCount, unreadCount } from './profileRules';
 import { SwitchAccountSheet } from './SwitchAccountSheet';
 
 const BUTTON_GLYPH_SIZE = 18;
@@ -54,6 +54,7 @@ function MemberProfile({
   const recipes = useAppState((s) => s.recipes);
   const notifications = useAppState((s) => s.notifications);
   const verifyThreshold = useAppState((s) => s.settings.verifyThreshold);
+  const coinPriceCents = useAppState((s) => s.settings.coinPriceCents);
   const { logout, updateProfile, becomeCreator, switchUser, buyCoins } = useActions();
   const { confirm } = useDialog();
   const toast = useToast();
@@ -95,13 +96,9 @@ function MemberProfile({
   };
 
   const handleBuyCoins = async () => {
-    const count = wholeNumber(coinText);
-    if (count <= 0) {
-      toast.show({
-        kind: 'error',
-        title: 'Enter an amount',
-        message: 'How many coins would you like?',
-      });
+    const { count, problem } = coinOrder(coinText, coinPriceCents);
+    if (problem) {
+      toast.show({ kind: 'error', title: 'Enter an amount', message: problem });
       return;
     }
     setBusy(true);

@@ -1,6 +1,7 @@
 // The figures the profile page derives from the member, and the reading of
 // the amounts typed into its money cards.
 import { CHEF_LEVELS, chefLevel, chefTitle, fmtMoney, levelProgress } from '../../lib/format';
+import { COINS_ERROR, isWholeCoins } from '../../store/amounts';
 import { isUnreadBy } from '../../store/community';
 import type { Notification, Recipe, Role, User } from '../../store/records';
 
@@ -59,6 +60,25 @@ export function wholeNumber(text: string): number {
   if (!match) return 0;
   const value = Number(match[2]);
   return match[1] === '-' ? -value : value;
+}
+
+export const NO_COIN_COUNT = 'How many coins would you like?';
+
+export type CoinOrder = {
+  count: number;
+  /** What the coins cost in the member's money; never below 0. */
+  total: number;
+  /** Why the typed amount cannot be paid; absent when it can. */
+  problem?: string;
+};
+
+/** The coins the buy-coins sheet would charge for, read from the typed text. */
+export function coinOrder(amountText: string, coinPriceCents: number): CoinOrder {
+  const count = wholeNumber(amountText);
+  const total = (Math.max(0, count) * coinPriceCents) / 100;
+  if (count <= 0) return { count, total, problem: NO_COIN_COUNT };
+  if (!isWholeCoins(count)) return { count, total, problem: COINS_ERROR };
+  return { count, total };
 }
 
 /** A quick top-up's label: "+ GH₵10", "+ $25". */
