@@ -7,7 +7,7 @@ import { scaleQuantity } from '../../lib/scaling';
 import { Button, Card, dimWhenPressed } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { CheckRow } from './CheckRow';
-import { MAX_SERVINGS, MIN_SERVINGS } from './recipeView';
+import { MIN_SERVINGS } from './recipeView';
 
 const STEPPER_BUTTON = 32;
 const GLYPH_SIZE = 16;
@@ -17,6 +17,8 @@ export type PrepTabProps = {
   ingredients: readonly string[];
   equipment: readonly string[];
   servings: number;
+  /** The stepper's top, which takes in the recipe's own servings. */
+  maxServings: number;
   factor: number;
   /** Ticks are held by the line as written, so they survive a change of servings. */
   tickedIngredients: ReadonlySet<string>;
@@ -31,6 +33,7 @@ export function PrepTab({
   ingredients,
   equipment,
   servings,
+  maxServings,
   factor,
   tickedIngredients,
   tickedEquipment,
@@ -57,7 +60,7 @@ export function PrepTab({
             </Text>
             <StepperButton
               label="More servings"
-              disabled={servings >= MAX_SERVINGS}
+              disabled={servings >= maxServings}
               onPress={() => onServings(1)}
             >
               <Plus size={GLYPH_SIZE} color={colors.ink} />

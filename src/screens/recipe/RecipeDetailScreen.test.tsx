@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { scaleQuantity } from '../../lib/scaling';
 import { StorageKeys } from '../../store/keys';
 import { DEFAULT_SETTINGS } from '../../store/defaults';
+import { INITIAL_RECIPES } from '../../store/seed';
 import { storedUsers } from '../../store/testing';
 import { button, member, renderRecipe, settle } from './testUtils';
 
@@ -159,6 +160,25 @@ describe('ingredients and equipment', () => {
     expect(screen.getByLabelText('1 servings')).toBeOnTheScreen();
     for (let i = 0; i < 60; i++) fireEvent.press(button('More servings'));
     expect(screen.getByLabelText('50 servings')).toBeOnTheScreen();
+  });
+
+  it('opens a recipe for more than 50 at its own servings, the lines as written', async () => {
+    const crowd = INITIAL_RECIPES.map((r) => (r.id === 'rec_jollof' ? { ...r, servings: 60 } : r));
+    await renderRecipe('rec_jollof', {
+      stored: { [StorageKeys.recipes]: JSON.stringify(crowd) },
+    });
+    const line = '3 cups long-grain parboiled rice';
+    expect(screen.getByLabelText('60 servings')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: line })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Scaled for/)).toBeNull();
+    expect(button('More servings')).toBeDisabled();
+
+    fireEvent.press(button('Fewer servings'));
+    expect(screen.getByText('Scaled for 59 servings')).toBeOnTheScreen();
+    fireEvent.press(button('More servings'));
+    fireEvent.press(button('More servings'));
+    expect(screen.getByLabelText('60 servings')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: line })).toBeOnTheScreen();
   });
 
   it('adds the lines to the shopping list once', async () => {

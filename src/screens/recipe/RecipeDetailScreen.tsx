@@ -27,6 +27,7 @@ import {
   recipeAccess,
   scaleFactor,
   shareMessage,
+  maxServings,
   startingServings,
   stepServings,
   visibleSections,
@@ -254,10 +255,13 @@ function RecipePage({
                         ingredients={recipe.ingredients}
                         equipment={recipe.equipment}
                         servings={servings}
+                        maxServings={maxServings(recipe)}
                         factor={scaleFactor(servings, recipe)}
                         tickedIngredients={tickedIngredients}
                         tickedEquipment={tickedEquipment}
-                        onServings={(direction) => setServings((n) => stepServings(n, direction))}
+                        onServings={(direction) =>
+                          setServings((n) => stepServings(n, direction, maxServings(recipe)))
+                        }
                         onToggleIngredient={(line) =>
                           setTickedIngredients((s) => toggleIn(s, line))
                         }

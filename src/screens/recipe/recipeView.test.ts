@@ -5,6 +5,7 @@ import { gatewayChargeLine } from './TipSheet';
 import {
   badgeLabels,
   formatCountdown,
+  maxServings,
   parseWholeAmount,
   recipeAccess,
   resumeStepIndex,
@@ -97,22 +98,26 @@ describe('who sees which section', () => {
 });
 
 describe('servings', () => {
-  it.each<[number, -1 | 1, number]>([
-    [1, -1, 1],
-    [2, -1, 1],
-    [49, 1, 50],
-    [50, 1, 50],
-  ])('from %i, a press of %i gives %i', (from, direction, to) => {
-    expect(stepServings(from, direction)).toBe(to);
+  it.each<[number, -1 | 1, number, number]>([
+    [1, -1, 50, 1],
+    [2, -1, 50, 1],
+    [49, 1, 50, 50],
+    [50, 1, 50, 50],
+    [50, 1, 60, 51],
+    [60, 1, 60, 60],
+  ])('from %i, a press of %i with a top of %i gives %i', (from, direction, max, to) => {
+    expect(stepServings(from, direction, max)).toBe(to);
   });
 
-  it.each<[number, number]>([
-    [6, 6],
-    [0, 1],
-    [-2, 1],
-    [80, 50],
-  ])('a recipe serving %i starts the stepper at %i', (servings, start) => {
+  it.each<[number, number, number]>([
+    [6, 6, 50],
+    [0, 1, 50],
+    [-2, 1, 50],
+    [60, 60, 60],
+    [80, 80, 80],
+  ])('a recipe serving %i starts the stepper at %i, with a top of %i', (servings, start, top) => {
     expect(startingServings({ servings })).toBe(start);
+    expect(maxServings({ servings })).toBe(top);
   });
 
   it('scales by chosen over own servings, and from one for a recipe without servings', () => {

@@ -71,15 +71,27 @@ export function visibleSections(access: RecipeAccess): RecipeSections {
 export const MIN_SERVINGS = 1;
 export const MAX_SERVINGS = 50;
 
-/** The stepper's first value: the recipe's own servings, or 1 when it has none. */
-export function startingServings(recipe: Pick<Recipe, 'servings'>): number {
-  const { servings } = recipe;
+/** The recipe's own servings as a whole number, or 1 when it has none. */
+function ownServings(servings: number): number {
   if (!Number.isFinite(servings) || servings <= 0) return MIN_SERVINGS;
-  return Math.min(MAX_SERVINGS, Math.max(MIN_SERVINGS, Math.round(servings)));
+  return Math.max(MIN_SERVINGS, Math.round(servings));
 }
 
-export function stepServings(current: number, direction: -1 | 1): number {
-  return Math.min(MAX_SERVINGS, Math.max(MIN_SERVINGS, current + direction));
+/**
+ * The stepper's top: 50, or the recipe's own servings when it serves more,
+ * so a recipe for a crowd opens as written and can be scaled down from there.
+ */
+export function maxServings(recipe: Pick<Recipe, 'servings'>): number {
+  return Math.max(MAX_SERVINGS, ownServings(recipe.servings));
+}
+
+/** The stepper's first value: the recipe's own servings, or 1 when it has none. */
+export function startingServings(recipe: Pick<Recipe, 'servings'>): number {
+  return ownServings(recipe.servings);
+}
+
+export function stepServings(current: number, direction: -1 | 1, max: number): number {
+  return Math.min(max, Math.max(MIN_SERVINGS, current + direction));
 }
 
 /**
