@@ -1,4 +1,5 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
+import type { SyntheticEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -23,11 +24,23 @@ export function Picture({ source, onError, accessibilityLabel, style }: PictureP
     src: pictureAddress(source),
     alt: accessibilityLabel ?? '',
     draggable: false,
-    onError,
+    onError: (event: SyntheticEvent<HTMLImageElement>) => {
+      // Hidden at once, in this event, so the browser's broken-image icon and
+      // its alt text are never painted while the caller swaps in its fallback.
+      event.currentTarget.style.visibility = 'hidden';
+      onError?.();
+    },
+    // The same element may be handed a new address that loads.
+    onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
+      event.currentTarget.style.visibility = '';
+    },
     style: [styles.cover, style],
   });
 }
 
+// An image element is a replaced element: placed absolutely it keeps its own
+// pixel size rather than stretching to its insets, so it is sized to its box
+// outright and cropped to it.
 const styles = StyleSheet.create({
-  cover: { objectFit: 'cover' },
+  cover: { width: '100%', height: '100%', objectFit: 'cover' },
 });

@@ -1,15 +1,17 @@
 import Bell from 'lucide-react-native/icons/bell';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '../platform/back';
 import type { Notification } from '../store/records';
 import { DimmedCard } from '../ui/DimmedCard';
 import { SheetLayer } from '../ui/overlay/layers';
 import { Button } from '../ui/kit/Button';
+import { DishImage } from '../ui/recipe/DishImage';
 import { colors, radius, spacing, type } from '../ui/theme';
 
 const PICTURE_HEIGHT = 150;
+const PICTURE_ICON_SIZE = 32;
 const BELL_DISC = 48;
 
 /** The newest unread notification, over the tabs. Back acts as "Dismiss". */
@@ -39,10 +41,11 @@ export function NotificationPopup({
         accessibilityLabel={notification.title}
       >
         {notification.imageUri ? (
-          <Image
-            source={{ uri: notification.imageUri }}
+          <DishImage
+            uri={notification.imageUri}
+            iconSize={PICTURE_ICON_SIZE}
+            accessibilityLabel={notification.title}
             style={styles.picture}
-            resizeMode="cover"
           />
         ) : null}
         <View style={styles.content}>
@@ -68,7 +71,7 @@ export function NotificationPopup({
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.imageFallback },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
   content: { padding: spacing.xxl, alignItems: 'center', gap: spacing.md },
   bell: {
     width: BELL_DISC,

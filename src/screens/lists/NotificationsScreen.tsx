@@ -3,12 +3,11 @@ import Bell from 'lucide-react-native/icons/bell';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../platform/picture';
-
 import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
+import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { ageText } from './listRules';
@@ -17,6 +16,7 @@ const EMPTY_GLYPH_SIZE = 30;
 const BELL_DISC = 36;
 const BELL_GLYPH_SIZE = 18;
 const PICTURE_HEIGHT = 150;
+const PICTURE_ICON_SIZE = 32;
 
 const keyOf = (n: Notification) => n.id;
 
@@ -88,8 +88,10 @@ const NoticeCard = memo(function NoticeCard({
         </View>
       </View>
       {notice.imageUri ? (
-        <Picture
-          source={{ uri: notice.imageUri }}
+        <DishImage
+          uri={notice.imageUri}
+          iconSize={PICTURE_ICON_SIZE}
+          borderRadius={radius.md}
           accessibilityLabel={notice.title}
           style={styles.picture}
         />
@@ -130,10 +132,5 @@ const styles = StyleSheet.create({
   title: { ...type.title, flex: 1 },
   age: { ...type.caption },
   body: { ...type.body },
-  picture: {
-    height: PICTURE_HEIGHT,
-    borderRadius: radius.md,
-    marginTop: spacing.md,
-    backgroundColor: colors.imageFallback,
-  },
+  picture: { height: PICTURE_HEIGHT, marginTop: spacing.md },
 });

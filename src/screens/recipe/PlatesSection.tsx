@@ -3,14 +3,14 @@ import Heart from 'lucide-react-native/icons/heart';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../platform/picture';
-
 import type { Plate } from '../../store/records';
 import { Button, dimWhenPressed } from '../../ui/kit';
+import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 
 const CARD_WIDTH = 150;
 const PICTURE_HEIGHT = 110;
+const PICTURE_ICON_SIZE = 26;
 const GLYPH_SIZE = 14;
 const CROSS_SIZE = 24;
 const PRESSED_OPACITY = 0.7;
@@ -85,8 +85,9 @@ function PlateCard({
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
-        <Picture
-          source={{ uri: plate.imageUri }}
+        <DishImage
+          uri={plate.imageUri}
+          iconSize={PICTURE_ICON_SIZE}
           accessibilityLabel={`Plate by ${plate.userName}`}
           style={StyleSheet.absoluteFill}
         />
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     ...shadow.sm,
   },
-  picture: { height: PICTURE_HEIGHT, backgroundColor: colors.imageFallback },
+  picture: { height: PICTURE_HEIGHT },
   cross: {
     position: 'absolute',
     top: spacing.xs,

@@ -11,6 +11,8 @@ export type DishImageProps = {
   /** Sets the size of the brand mark shown when there is no picture. */
   iconSize?: number;
   borderRadius?: number;
+  /** What the picture shows, for screen readers; "Recipe picture" when not given. */
+  accessibilityLabel?: string;
   /** Size and position come from the caller. */
   style?: StyleProp<ViewStyle>;
 };
@@ -31,6 +33,7 @@ export function DishImage({
   uri,
   iconSize = DEFAULT_ICON_SIZE,
   borderRadius = 0,
+  accessibilityLabel = 'Recipe picture',
   style,
 }: DishImageProps) {
   const [failed, setFailed] = useState(false);
@@ -44,7 +47,7 @@ export function DishImage({
         <Picture
           source={source}
           onError={() => setFailed(true)}
-          accessibilityLabel="Recipe picture"
+          accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
         />
       </View>
