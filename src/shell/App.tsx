@@ -25,7 +25,7 @@ export default function App({ createStore = createDeviceStore }: { createStore?:
   };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <CrashBoundary onReload={reload} onReset={() => store.resetData()}>
+      <CrashBoundary onReload={reload} onReset={() => store.resetDevice()}>
         <AppProvider key={run} createStore={() => store}>
           <OverlayProvider>
             <ToastProvider>

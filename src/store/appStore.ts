@@ -93,6 +93,8 @@ export function createAppStore(services: StoreServices) {
     paymentsSimulated: paymentsSimulated(core),
     ...afterLoad(
       ready,
+    /** The crash screen's reset: everything stored on this device goes, whoever is signed in. */
+    resetDevice: afterLoad(ready, { resetDevice: core.resetDevice }).resetDevice,
       reportingUnsaved(core, {
         ...createAccountOperations(core),
         ...economy,

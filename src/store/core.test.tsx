@@ -206,7 +206,9 @@ describe('resetData', () => {
     const { store, keyValue, credentials } = await createLoadedStore({
       stored: {
         ...stored,
-        [StorageKeys.active]: dzifa.id,
+        // An empty users list: the administrator is the seed account.
+        [StorageKeys.users]: '',
+        [StorageKeys.active]: 'creator_admin',
         [StorageKeys.settings]: '{}',
         [StorageKeys.cooking]: '{"recipeId":"rec_jollof","stepIndex":1,"updatedAt":1}',
       },
@@ -224,6 +226,35 @@ describe('resetData', () => {
     });
     expect([...keyValue.data.keys()]).toEqual([]);
     expect(credentials.data.size).toBe(0);
+  });
+
+  it.each([
+    ['nobody is signed in', null],
+    ['a member is signed in', 'user_dzifa'],
+    ['a creator is signed in', 'creator_selasi'],
+  ])('does nothing when %s', async (_who, activeId) => {
+    const { store, keyValue, credentials } = await createLoadedStore({
+      stored: {
+        [StorageKeys.plates]: '[]',
+        ...(activeId !== null && { [StorageKeys.active]: activeId }),
+      },
+      secrets: { paystackSecretKey: 'a' },
+    });
+    const before = store.getState();
+    const keys = [...keyValue.data.keys()];
+    await store.resetData();
+    expect(store.getState()).toBe(before);
+    expect([...keyValue.data.keys()]).toEqual(keys);
+    expect(credentials.data.get('paystackSecretKey')).toBe('a');
+  });
+
+  it("is the crash screen's, for whoever holds the device, as resetDevice", async () => {
+    const { store, keyValue } = await createLoadedStore({
+      stored: { [StorageKeys.active]: 'user_dzifa', [StorageKeys.plates]: '[]' },
+    });
+    await store.resetDevice();
+    expect(store.getState().currentUser).toBeNull();
+    expect([...keyValue.data.keys()]).toEqual([]);
   });
 });
 

@@ -416,8 +416,12 @@ export function createStoreCore(services: StoreServices) {
     return notifications;
   }
 
-  /** Puts every slice back to its first-run value and removes everything stored. */
-  async function resetData() {
+  /**
+   * Puts every slice back to its first-run value and removes everything
+   * stored. The crash screen calls it for whoever holds the device; inside the
+   * app only an administrator can (`resetData`).
+   */
+  async function resetDevice() {
     const { isLoading } = state;
     publish({ ...initialState(), isLoading });
     clearTimeout(firstScreenTimer);
@@ -429,6 +433,14 @@ export function createStoreCore(services: StoreServices) {
       settle(writes.enqueue(keys, () => keys.map(() => null))),
       ...SecretEntries.map((name) => settle(secretWrites.enqueueOne(name, () => null))),
     ]);
+  }
+
+  /** The full reset of the console: an administrator's only, silently nothing for anyone else. */
+  async function resetData() {
+    const { currentUser, usersList } = state;
+    const record = currentUser && usersList.find((u) => u.id === currentUser.id);
+    if (record?.role !== 'admin') return;
+    await resetDevice();
   }
 
   return {
@@ -443,6 +455,7 @@ export function createStoreCore(services: StoreServices) {
     commitCurrentUser,
     pushNotif,
     resetData,
+    resetDevice,
     saveUsers,
     saveRecipes,
     savePurchases,

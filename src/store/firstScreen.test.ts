@@ -167,7 +167,7 @@ describe('the copy of the first screen', () => {
       stored: { [StorageKeys.recipes]: JSON.stringify(catalogue) },
     });
     expect(await copyIds(keyValue)).toEqual([hero.id]);
-    await store.resetData();
+    await store.resetDevice();
     expect(keyValue.data.has(FirstScreenKey)).toBe(false);
   });
 });

@@ -98,7 +98,7 @@ describe('data stored by the earlier layout', () => {
     expect(JSON.parse(texts[StorageKeys.users]!)).toEqual(after.usersList);
     expect(JSON.parse(texts[StorageKeys.recipes]!)).toEqual(after.recipes);
 
-    await store.resetData();
+    await store.resetDevice();
     expect(await rawKeys()).toEqual([]);
   });
 });
