@@ -170,6 +170,17 @@ describe('start-up load', () => {
       expect(store.getState().currentUser).toEqual(MOCK_USERS[2]);
     });
 
+    it('is nobody when the stored id names a suspended member, and the key stays', async () => {
+      const { store, keyValue } = await createLoadedStore({
+        stored: {
+          [StorageKeys.users]: JSON.stringify([{ ...dzifa, suspended: true }]),
+          [StorageKeys.active]: dzifa.id,
+        },
+      });
+      expect(store.getState().currentUser).toBeNull();
+      expect(keyValue.data.get(StorageKeys.active)).toBe(dzifa.id);
+    });
+
     it('is nobody when the stored id is missing from the list, and the key stays', async () => {
       const { store, keyValue } = await createLoadedStore({
         stored: {

@@ -299,7 +299,9 @@ export async function loadPersistedData(
     const activeId = keepsSession ? core.getState().currentUser?.id : storedId;
     // Looked up in the stored list, or in the seed accounts when none was stored.
     const usersList = slices.usersList ?? core.getState().usersList;
-    const currentUser = activeId ? (usersList.find((u) => u.id === activeId) ?? null) : null;
+    const found = activeId ? usersList.find((u) => u.id === activeId) : undefined;
+    // A suspended member is not signed back in by the id a session left behind.
+    const currentUser = found && !(found.suspended && !keepsSession) ? found : null;
     core.publish({ ...slices, currentUser });
   } catch (error) {
     core.services.logger.error('Failed to load data', error);
