@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChargeRequest } from '../../lib/gatewayTypes';
+import { COINS_ERROR } from '../../store/amounts';
 import { StorageKeys } from '../../store/keys';
 import { storedUsers } from '../../store/testing';
 import { button, member, renderRecipe, settle } from './testUtils';
@@ -37,13 +38,29 @@ describe('the tip sheet', () => {
     expect(amountField().props.value).toBe('50');
   });
 
-  it.each(['', '0', '-3', 'abc'])('asks for an amount when %p is typed', async (text) => {
-    const view = await openTip();
-    fireEvent.changeText(amountField(), text);
-    await send();
-    expect(screen.getByText('Enter an amount')).toBeOnTheScreen();
-    expect(member(view)?.coins).toBe(30);
-  });
+  it.each<[string, string]>([
+    ['', 'How many coins would you like to tip?'],
+    ['0', 'How many coins would you like to tip?'],
+    ['-3', 'How many coins would you like to tip?'],
+    ['abc', 'How many coins would you like to tip?'],
+    ['2000000', COINS_ERROR],
+  ])(
+    '%p cannot be tipped: no charge is named, and Send tip is off and says why',
+    async (text, why) => {
+      const charges: ChargeRequest[] = [];
+      const view = await openTip({
+        charge: async (request) => (charges.push(request), { ok: true, simulated: true }),
+      });
+      fireEvent.press(screen.getByRole('radio', { name: 'SENDI' }));
+      fireEvent.changeText(amountField(), text);
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      expect(screen.queryByText(/You'll be charged/)).toBeNull();
+      expect(button('Send tip')).toBeDisabled();
+      await send();
+      expect(charges).toEqual([]);
+      expect(member(view)?.coins).toBe(30);
+    },
+  );
 
   it('tips the whole coins of "7.9" from the balance and closes', async () => {
     const view = await openTip();

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
+import { COINS_ERROR, isWholeCoins } from '../../store/amounts';
 import type { GatewayMethod } from '../../store/economy';
 import { Button, dimWhenPressed, TextField } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
@@ -26,14 +27,25 @@ const QUICK_AMOUNTS = [10, 20, 50] as const;
 const GLYPH_SIZE = 16;
 const PRESSED_OPACITY = 0.8;
 
-/** What a gateway tip of the typed amount costs, in the member's money. */
+export const NO_TIP_AMOUNT = 'How many coins would you like to tip?';
+
+/** Why a typed number of coins cannot be tipped; undefined when it can. */
+export function tipAmountProblem(amount: number): string | undefined {
+  if (amount <= 0) return NO_TIP_AMOUNT;
+  if (!isWholeCoins(amount)) return COINS_ERROR;
+  return undefined;
+}
+
+/** What a gateway tip of the typed amount costs, in the member's money; null when it cannot be paid. */
 export function gatewayChargeLine(
   amountText: string,
   method: GatewayMethod,
   coinPriceCents: number,
   currency: string,
-): string {
-  const money = fmtMoney((parseWholeAmount(amountText) * coinPriceCents) / 100, currency);
+): string | null {
+  const amount = parseWholeAmount(amountText);
+  if (tipAmountProblem(amount)) return null;
+  const money = fmtMoney((amount * coinPriceCents) / 100, currency);
   return `You'll be charged ${money} securely via ${method.toUpperCase()}.`;
 }
 
@@ -61,6 +73,9 @@ export function TipSheet({
   onSend: () => void;
 }) {
   const { method, amountText } = draft;
+  const problem = tipAmountProblem(parseWholeAmount(amountText));
+  const charge =
+    method === 'coins' ? null : gatewayChargeLine(amountText, method, coinPriceCents, currency);
   return (
     <Sheet visible={visible} onClose={onClose} title={`Tip ${creatorName}`}>
       <View style={styles.balance}>
@@ -118,18 +133,16 @@ export function TipSheet({
         placeholder="20"
         keyboardType="number-pad"
       />
-      {method !== 'coins' ? (
-        <Text style={styles.charge}>
-          {gatewayChargeLine(amountText, method, coinPriceCents, currency)}
-        </Text>
-      ) : null}
+      {problem ? <Text style={[styles.charge, styles.problem]}>{problem}</Text> : null}
+      {charge ? <Text style={styles.charge}>{charge}</Text> : null}
 
       <Button
         title="Send tip"
         size="lg"
         fullWidth
         loading={busy}
-        icon={<Gift size={GLYPH_SIZE} color={colors.onPrimary} />}
+        disabled={problem !== undefined}
+        icon={<Gift size={GLYPH_SIZE} color={problem ? colors.inkSubtle : colors.onPrimary} />}
         onPress={onSend}
       />
       <Text style={styles.note}>
@@ -178,5 +191,6 @@ const styles = StyleSheet.create({
     marginTop: -spacing.sm,
     marginBottom: spacing.md,
   },
+  problem: { color: colors.danger },
   note: { ...type.caption, textAlign: 'center', marginTop: spacing.md },
 });

@@ -141,10 +141,12 @@ describe('typed tip amounts', () => {
     expect(parseWholeAmount(text)).toBe(amount);
   });
 
-  it.each<[string, string, number, string, string]>([
+  it.each<[string, string, number, string, string | null]>([
     ['20', 'sendi', 10, 'GHS', "You'll be charged GH₵2.00 securely via SENDI."],
     ['25x', 'paystack', 10, 'USD', "You'll be charged $2.50 securely via PAYSTACK."],
-    ['', 'sendi', 10, 'GHS', "You'll be charged GH₵0.00 securely via SENDI."],
+    // What cannot be paid names no charge.
+    ['', 'sendi', 10, 'GHS', null],
+    ['-3', 'sendi', 10, 'GHS', null],
   ])('the charge line for "%s" by %s', (text, method, cents, currency, line) => {
     expect(gatewayChargeLine(text, method as 'sendi', cents, currency)).toBe(line);
   });

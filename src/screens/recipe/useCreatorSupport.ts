@@ -5,7 +5,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useToast } from '../../ui/toast';
 import { parseWholeAmount } from './recipeView';
-import { FIRST_TIP, type TipDraft } from './TipSheet';
+import { FIRST_TIP, tipAmountProblem, type TipDraft } from './TipSheet';
 
 /** Tipping the recipe's creator and opening a paid thread with them. */
 export function useCreatorSupport(
@@ -32,12 +32,9 @@ export function useCreatorSupport(
   const handleTip = async () => {
     if (!member || sending.current) return;
     const amount = parseWholeAmount(tip.amountText);
-    if (amount <= 0) {
-      show({
-        kind: 'error',
-        title: 'Enter an amount',
-        message: 'How many coins would you like to tip?',
-      });
+    const problem = tipAmountProblem(amount);
+    if (problem) {
+      show({ kind: 'error', title: 'Enter an amount', message: problem });
       return;
     }
     if (tip.method === 'coins' && member.coins < amount) {
