@@ -1,6 +1,7 @@
 import { verifyPassword } from '../lib/password';
 import { createPasswordHasher } from '../platform/hasher.web';
 import { StorageKeys } from './keys';
+import { PICTURE_ERROR } from './pictureAddress';
 import { MOCK_USERS } from './seed';
 import { createLoadedStore, createSignedInStore, storedUsers } from './testing';
 
@@ -257,6 +258,108 @@ describe('the session and the profile', () => {
       avatarUri: '',
     });
     expect(store.getState().usersList[0]).toEqual(store.getState().currentUser);
+  });
+
+  it('updateProfile trims the texts, stores the preferences, and undefined removes a field', async () => {
+    const { store, keyValue } = await createSignedInStore(dzifa.id);
+    await store.updateProfile({ bio: 'Weekend cook' });
+    const result = await store.updateProfile({
+      name: '  Dzifa A. ',
+      bio: undefined,
+      phone: ' 024 000 0000 ',
+      avatarUri: ' data:image/jpeg;base64,AAA ',
+      payoutMethod: ' MTN Mobile Money ****1234 ',
+      messagingEnabled: true,
+      messagePriceCoins: 0,
+    });
+    expect(result).toEqual({ ok: true });
+    const { bio: _bio, ...rest } = dzifa;
+    const expected = {
+      ...rest,
+      name: 'Dzifa A.',
+      phone: '024 000 0000',
+      avatarUri: 'data:image/jpeg;base64,AAA',
+      payoutMethod: 'MTN Mobile Money ****1234',
+      messagingEnabled: true,
+      messagePriceCoins: 0,
+    };
+    expect(store.getState().currentUser).toEqual(expected);
+    expect(store.getState().currentUser).not.toHaveProperty('bio');
+    expect(JSON.parse(keyValue.data.get(StorageKeys.users)!)[0]).toEqual(expected);
+  });
+
+  // Whatever the member passes, what is not theirs to set stays as it is.
+  it.each<[string, Record<string, unknown>]>([
+    ['role', { role: 'admin' }],
+    ['balance', { balance: 1_000_000 }],
+    ['a NaN balance', { balance: Number.NaN }],
+    ['coins', { coins: 999 }],
+    ['purchases', { purchasedRecipeIds: ['rec_jollof', 'rec_banku'] }],
+    ['video downloads', { purchasedVideoIds: ['rec_jollof'] }],
+    ['verification', { verified: true }],
+    ['badges', { badges: ['first_sale'] }],
+    ['suspension', { suspended: false }],
+    ['the e-mail address', { email: 'dela@dilobe.app' }],
+    ['the id', { id: 'creator_admin' }],
+    ['the password', { password: 'plain' }],
+    ['the currency', { currency: 'USD' }],
+    ['the cook count', { cookCount: 50 }],
+    ['a name beside the role', { name: 'Dzifa', role: 'admin' }],
+  ])('updateProfile refuses %s and changes nothing', async (_what, fields) => {
+    const { store, keyValue } = await createSignedInStore(dzifa.id);
+    const before = store.getState();
+    keyValue.log.length = 0;
+    await expect(store.updateProfile(fields as never)).resolves.toEqual({
+      ok: false,
+      error: 'Only your profile and preferences can be changed here.',
+    });
+    expect(store.getState().usersList).toBe(before.usersList);
+    expect(store.getState().currentUser).toBe(before.currentUser);
+    expect(keyValue.log).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a number as a name', { name: 42 }, 'Please enter your name.'],
+    ['a blank name', { name: '   ' }, 'Please enter your name.'],
+    ['no name', { name: undefined }, 'Please enter your name.'],
+    ['a list as a bio', { bio: ['x'] }, 'Enter your bio as text.'],
+    ['a number as a phone', { phone: 244000000 }, 'Enter your phone number as text.'],
+    ['a script as a photo', { avatarUri: 'javascript:alert(1)' }, PICTURE_ERROR],
+    ['a number as a photo', { avatarUri: 7 }, PICTURE_ERROR],
+    ['a number as a payout method', { payoutMethod: 5 }, 'Enter your payout method as text.'],
+    [
+      'a text as the messaging switch',
+      { messagingEnabled: 'yes' },
+      'Messaging is either on or off.',
+    ],
+    [
+      'a NaN message price',
+      { messagePriceCoins: Number.NaN },
+      'Enter a message price from 0 to 1,000,000 coins.',
+    ],
+    [
+      'a fraction of a coin',
+      { messagePriceCoins: 1.5 },
+      'Enter a message price from 0 to 1,000,000 coins.',
+    ],
+    ['a good bio beside a bad name', { bio: 'Fine', name: 0 }, 'Please enter your name.'],
+  ])('updateProfile refuses %s and changes nothing', async (_what, fields, error) => {
+    const { store, keyValue } = await createSignedInStore(dzifa.id);
+    const before = store.getState().currentUser;
+    keyValue.log.length = 0;
+    await expect(store.updateProfile(fields as never)).resolves.toEqual({ ok: false, error });
+    expect(store.getState().currentUser).toBe(before);
+    expect(keyValue.log).toEqual([]);
+  });
+
+  it('what the profile screen saves is taken, an empty photo meaning none', async () => {
+    const { store } = await createSignedInStore('creator_selasi');
+    for (const avatarUri of ['https://img.example/me.jpg', 'data:image/jpeg;base64,AAA', '']) {
+      await expect(
+        store.updateProfile({ name: 'Chef Selasi', bio: '', phone: '', avatarUri }),
+      ).resolves.toEqual({ ok: true });
+      expect(store.getState().currentUser?.avatarUri).toBe(avatarUri);
+    }
   });
 
   it.each([

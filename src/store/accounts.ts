@@ -4,6 +4,7 @@ import type { StoreCore } from './core';
 import { withUserDefaults } from './defaults';
 import type { ActionResult, User } from './records';
 import { MOCK_USERS } from './seed';
+import { withProfile, type ProfileFields } from './userRules';
 
 const DEMO_IDS = new Set(MOCK_USERS.map((u) => u.id));
 
@@ -30,8 +31,6 @@ export type SignupFields = {
   phone?: string;
   country?: string;
 };
-
-export type ProfileFields = Partial<Pick<User, 'name' | 'bio' | 'phone' | 'avatarUri'>>;
 
 export function createAccountOperations(core: StoreCore) {
   const { hasher, config } = core.services;
@@ -138,7 +137,15 @@ export function createAccountOperations(core: StoreCore) {
 
   const completeOnboarding = () => updateCurrentUser((u) => ({ ...u, onboarded: true }));
 
-  const updateProfile = (fields: ProfileFields) => updateCurrentUser((u) => ({ ...u, ...fields }));
+  /** Only the member's own profile and preferences; anything else is refused whole. */
+  async function updateProfile(fields: ProfileFields): Promise<ActionResult> {
+    const current = core.getState().currentUser;
+    if (!current) return fail('Please sign in.');
+    const change = withProfile(findById(current.id) ?? current, fields);
+    if (!change.ok) return fail(change.error);
+    await core.commitCurrentUser(change.user);
+    return OK;
+  }
 
   const becomeCreator = () =>
     updateCurrentUser((u) => (u.role === 'user' ? { ...u, role: 'creator' } : undefined));

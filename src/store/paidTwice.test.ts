@@ -65,21 +65,34 @@ describe('updateRecipe passes only the fields an editor writes', () => {
     creatorName: 'Someone else',
   };
 
-  it('a creator changes the title but not the status, featuring, reviews, id or author', async () => {
-    const { store } = await createSignedInStore('creator_selasi', { stored });
-    await expect(
-      store.updateRecipe(pending.id, { ...moderation, title: 'Fufu Royale' }),
-    ).resolves.toEqual({ ok: true });
-    const saved = store.getState().recipes.find((r) => r.id === pending.id);
-    expect(saved).toEqual({ ...pending, title: 'Fufu Royale' });
-  });
+  const saved = (store: { getState(): { recipes: Recipe[] } }) =>
+    store.getState().recipes.find((r) => r.id === pending.id);
 
-  it('an administrator may also approve and feature, but not rewrite reviews or ids', async () => {
-    const { store } = await createSignedInStore('creator_admin', { stored });
-    await store.updateRecipe(pending.id, { ...moderation, title: 'Fufu Royale' });
-    const saved = store.getState().recipes.find((r) => r.id === pending.id);
-    expect(saved).toEqual({ ...pending, title: 'Fufu Royale', status: 'Approved', featured: true });
-  });
+  it.each(Object.entries(moderation))(
+    'a creator passing %s with the title is refused and changes nothing',
+    async (field, value) => {
+      const { store, keyValue } = await createSignedInStore('creator_selasi', { stored });
+      keyValue.log.length = 0;
+      const result = await store.updateRecipe(pending.id, { [field]: value, title: 'Fufu Royale' });
+      expect(result).toEqual({ ok: false, error: expect.any(String) });
+      expect(saved(store)).toEqual(pending);
+      expect(keyValue.log).toEqual([]);
+    },
+  );
+
+  it.each(['id', 'reviews', 'creatorId', 'creatorName'] as const)(
+    'an administrator may approve and feature, but passing %s is refused',
+    async (field) => {
+      const { store } = await createSignedInStore('creator_admin', { stored });
+      await expect(
+        store.updateRecipe(pending.id, { [field]: moderation[field], title: 'Fufu Royale' }),
+      ).resolves.toMatchObject({ ok: false });
+      expect(saved(store)).toEqual(pending);
+      const approved = { status: 'Approved', featured: true, title: 'Fufu Royale' } as const;
+      await expect(store.updateRecipe(pending.id, approved)).resolves.toEqual({ ok: true });
+      expect(saved(store)).toEqual({ ...pending, ...approved });
+    },
+  );
 
   it('a new recipe takes no status, featuring or reviews from its fields', async () => {
     const { store } = await createSignedInStore('creator_selasi');

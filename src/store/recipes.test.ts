@@ -1,5 +1,8 @@
 import { StorageKeys } from './keys';
-import type { Purchase } from './records';
+import { ACCENT_COLOR, ICON_NAME, checkForm, formFromRecipe } from '../screens/creator/recipeForm';
+import { PICTURE_ERROR } from './pictureAddress';
+import { STEPS_ERROR } from './recipeRules';
+import type { Purchase, RecipeStep } from './records';
 import type { NewRecipeFields } from './recipes';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
 import { createLoadedStore, createSignedInStore } from './testing';
@@ -72,6 +75,98 @@ describe('recipes', () => {
     });
     expect(store.getState().recipes).toEqual(INITIAL_RECIPES);
   });
+
+  const step: RecipeStep = { stepNumber: 1, instruction: 'Stir.', durationSeconds: 60 };
+  // Each of these, stored, would set the recipe aside or blank a field at the next start.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a number as a title', { title: 42 }, 'Enter the title as text.'],
+    ['no description', { description: null }, 'Enter the description as text.'],
+    ['a list as a region', { region: ['Volta'] }, 'Enter the region as text.'],
+    [
+      'an unknown difficulty',
+      { difficulty: 'Hard' },
+      'Choose a difficulty: Easy, Medium or Advanced.',
+    ],
+    ['tags as one text', { tags: 'spicy, rice' }, 'Enter the tags as a list of texts.'],
+    [
+      'a number among the ingredients',
+      { ingredients: ['2 cups rice', 3] },
+      'Enter the ingredients as a list of texts.',
+    ],
+    ['an object as the meal time', { mealTime: {} }, 'Enter the meal time as text.'],
+    ['a number as the video', { videoUrl: 5 }, 'Enter the video address as text.'],
+    ['NaN minutes', { cookTimeMinutes: Number.NaN }, 'Enter the cooking time in whole minutes.'],
+    ['no servings', { servings: 0 }, 'Enter how many people the recipe serves.'],
+    ['steps as a text', { steps: 'Boil.' }, STEPS_ERROR],
+    ['a step numbered 0', { steps: [{ ...step, stepNumber: 0 }] }, STEPS_ERROR],
+    ['a NaN timer', { steps: [{ ...step, durationSeconds: Number.NaN }] }, STEPS_ERROR],
+    ['a step without words', { steps: [{ ...step, instruction: undefined }] }, STEPS_ERROR],
+    ['a step with a field of its own', { steps: [{ ...step, paid: true }] }, STEPS_ERROR],
+    ['a number as a cover', { imageUri: 3 }, PICTURE_ERROR],
+    [
+      'a number as the accent colour',
+      { accentColor: 0xd6336c },
+      'Enter the accent colour as text.',
+    ],
+  ])(
+    'a recipe with %s is refused, added or edited, and nothing changes',
+    async (_what, bad, error) => {
+      const { store, keyValue } = await createSignedInStore('creator_selasi');
+      keyValue.log.length = 0;
+      await expect(store.updateRecipe('rec_fufu', bad as never)).resolves.toEqual({
+        ok: false,
+        error,
+      });
+      await expect(store.addRecipe({ ...fields, ...bad } as never)).resolves.toEqual({
+        ok: false,
+        error,
+      });
+      expect(store.getState().recipes).toBe(INITIAL_RECIPES);
+      expect(keyValue.log).toEqual([]);
+    },
+  );
+
+  it('a new recipe needs every field the editor writes', async () => {
+    const { store } = await createSignedInStore('creator_selasi');
+    const { title: _t, ...untitled } = fields;
+    await expect(store.addRecipe(untitled as NewRecipeFields)).resolves.toEqual({
+      ok: false,
+      error: 'Enter the title as text.',
+    });
+    const { videoUrl: _v, videoDownloadPriceCoins: _p, ...withoutVideo } = fields;
+    await expect(store.addRecipe(withoutVideo)).resolves.toEqual({ ok: true });
+  });
+
+  it('a video left out of an edit is removed, as the editor asks', async () => {
+    const { store } = await createSignedInStore('creator_admin');
+    expect(jollof.videoUrl).toEqual(expect.any(String));
+    await expect(
+      store.updateRecipe('rec_jollof', { videoUrl: undefined, title: 'Jollof' }),
+    ).resolves.toEqual({ ok: true });
+    expect(store.getState().recipes[0]).not.toHaveProperty('videoUrl');
+  });
+
+  it.each(INITIAL_RECIPES.map((r) => [r.id, r] as const))(
+    'the editor saving %s as it stands is accepted and keeps its pictures',
+    async (_id, recipe) => {
+      const { store } = await createSignedInStore('creator_admin');
+      const check = checkForm(formFromRecipe(recipe));
+      if (!check.ok) throw new Error(check.message);
+      await expect(
+        store.updateRecipe(recipe.id, { videoUrl: undefined, ...check.fields }),
+      ).resolves.toEqual({ ok: true });
+      const saved = store.getState().recipes.find((r) => r.id === recipe.id)!;
+      // What the editor writes of its own accord.
+      const looks = {
+        accentColor: ACCENT_COLOR,
+        iconName: ICON_NAME,
+        videoDownloadPriceCoins: recipe.videoDownloadPriceCoins ?? 0,
+        steps: [],
+      };
+      expect({ ...saved, steps: [] }).toEqual({ ...recipe, ...looks });
+      expect(saved.steps.map((s) => s.imageUri)).toEqual(recipe.steps.map((s) => s.imageUri));
+    },
+  );
 
   it('deleting leaves purchases, plates and members’ lists pointing at the recipe', async () => {
     const purchase: Purchase = {

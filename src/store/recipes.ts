@@ -1,85 +1,25 @@
 // Recipes, reviews, saves and follows, plates: what members do with recipes.
 import { cleanName } from '../lib/format';
 import type { StoreCore } from './core';
-import { MAX_COINS, isMoney, isWholeCoins } from './amounts';
-import {
-  RECIPE_STATUSES,
-  type ActionResult,
-  type Plate,
-  type Recipe,
-  type Review,
-  type User,
-} from './records';
+import type { ActionResult, Plate, Recipe, Review, User } from './records';
 import { noteDerived } from './derived';
+import { PICTURE_ERROR, isPictureAddress } from './pictureAddress';
+import {
+  EDITABLE_FIELDS,
+  newRecipeError,
+  recipeEditError,
+  type NewRecipeFields,
+} from './recipeRules';
 import { withBadges } from './userRules';
 
-/** What the recipe editor supplies; the store adds the id, author, reviews and status. */
-export type NewRecipeFields = Omit<
-  Recipe,
-  'id' | 'creatorId' | 'creatorName' | 'reviews' | 'status'
->;
+export type { NewRecipeFields } from './recipeRules';
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
-
-/** The fields the recipe editor writes; nothing else of a recipe passes through it. */
-const EDITABLE_FIELDS = [
-  'title',
-  'description',
-  'category',
-  'price',
-  'region',
-  'cookTimeMinutes',
-  'difficulty',
-  'servings',
-  'tags',
-  'imageUri',
-  'videoUrl',
-  'videoDownloadPriceCoins',
-  'foodGroups',
-  'healthTags',
-  'mealTime',
-  'serveTemp',
-  'ingredients',
-  'equipment',
-  'steps',
-  'accentColor',
-  'iconName',
-] as const satisfies readonly (keyof NewRecipeFields)[];
-
-/** Moderation an administrator may also set through an edit. */
-const ADMIN_FIELDS = ['status', 'featured'] as const satisfies readonly (keyof Recipe)[];
 
 function picked(fields: Partial<Recipe>, names: readonly (keyof Recipe)[]): Partial<Recipe> {
   const out: Record<string, unknown> = {};
   for (const name of names) if (name in fields) out[name] = fields[name];
   return out as Partial<Recipe>;
-}
-
-const isCount = (value: unknown, min: number) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= MAX_COINS;
-
-/** The refusal of the first edited field out of its kind or range, or undefined. */
-function fieldsError(fields: Partial<Recipe>): string | undefined {
-  if ('price' in fields && !isMoney(fields.price, 0)) {
-    return 'Enter a price from 0 to 1,000,000, to the cent.';
-  }
-  const video = fields.videoDownloadPriceCoins;
-  if ('videoDownloadPriceCoins' in fields && video !== undefined && !isWholeCoins(video, 0)) {
-    return 'Enter a video price from 0 to 1,000,000 coins.';
-  }
-  if ('cookTimeMinutes' in fields && !isCount(fields.cookTimeMinutes, 0)) {
-    return 'Enter the cooking time in whole minutes.';
-  }
-  if ('servings' in fields && !isCount(fields.servings, 1)) {
-    return 'Enter how many people the recipe serves.';
-  }
-  if ('status' in fields && !(RECIPE_STATUSES as readonly unknown[]).includes(fields.status)) {
-    return 'That recipe status does not exist.';
-  }
-  if ('featured' in fields && typeof fields.featured !== 'boolean') {
-    return 'Featured is either on or off.';
-  }
-  return undefined;
 }
 
 export function createRecipeOperations(core: StoreCore) {
@@ -114,7 +54,7 @@ export function createRecipeOperations(core: StoreCore) {
   async function addRecipe(fields: NewRecipeFields): Promise<ActionResult> {
     const user = me();
     if (!user) return fail('Please sign in.');
-    const error = fieldsError(fields);
+    const error = newRecipeError(fields);
     if (error) return fail(error);
     const recipe: Recipe = {
       ...(picked(fields, EDITABLE_FIELDS) as NewRecipeFields),
@@ -134,14 +74,16 @@ export function createRecipeOperations(core: StoreCore) {
     const recipe = core.getState().recipes.find((r) => r.id === recipeId);
     if (!recipe) return fail('Recipe not found.');
     if (!mayEdit(user, recipe)) return fail('You can only edit your own recipes.');
-    // The id, author and reviews are never edited; moderation is the administrator's.
-    const allowed = picked(
-      fields,
-      isAdmin(user) ? [...EDITABLE_FIELDS, ...ADMIN_FIELDS] : EDITABLE_FIELDS,
-    );
-    const error = fieldsError(allowed);
+    const error = recipeEditError(fields, isAdmin(user));
     if (error) return fail(error);
-    await changeRecipe(recipeId, (old) => ({ ...old, ...allowed }));
+    // A field given as undefined is one the editor left empty: the recipe is without it.
+    const change = { ...fields };
+    await changeRecipe(recipeId, (old) => {
+      const next: Record<string, unknown> = { ...old, ...change };
+      for (const [name, value] of Object.entries(change))
+        if (value === undefined) delete next[name];
+      return next as Recipe;
+    });
     return { ok: true };
   }
 
@@ -220,21 +162,29 @@ export function createRecipeOperations(core: StoreCore) {
     return core.savePlates(plates);
   }
 
-  async function addPlate(recipeId: string, imageUri: string, caption: string): Promise<void> {
+  async function addPlate(
+    recipeId: string,
+    imageUri: string,
+    caption: string,
+  ): Promise<ActionResult> {
     const user = me();
-    if (!user) return;
+    if (!user) return fail('Please sign in.');
+    const address = typeof imageUri === 'string' ? imageUri.trim() : imageUri;
+    if (!isPictureAddress(address)) return fail(PICTURE_ERROR);
+    if (typeof caption !== 'string') return fail('Enter the caption as text.');
     const plate: Plate = {
       id: core.newId('plate_'),
       recipeId,
       userId: user.id,
       userName: cleanName(user.name),
-      imageUri: imageUri.trim(),
+      imageUri: address,
       caption: caption.trim(),
       likes: [],
       date: core.today(),
     };
     const written = commitPlates([plate, ...core.getState().plates]);
     await Promise.all([written, core.commitCurrentUser(withBadges(user, ['plate_poster']))]);
+    return { ok: true };
   }
 
   async function toggleLikePlate(plateId: string): Promise<void> {
