@@ -104,12 +104,22 @@ describe('CreatorDashboardScreen, earnings', () => {
     expect(store.getState().payouts).toEqual([]);
   });
 
-  it("shows the store's refusal when no payout method is saved", async () => {
-    await renderStudio({ userId: 'creator_yayra' });
+  it.each<[string, Partial<User>, string]>([
+    ['none saved', {}, ''],
+    ['a method only typed, not saved', {}, 'Vodafone Cash 050 000 0000'],
+    ['a saved method of blanks', { payoutMethod: '   ' }, ''],
+  ])('with %s, says no payout method is saved and asks nothing', async (_name, change, typed) => {
+    const { store } = await renderStudio({
+      userId: 'creator_yayra',
+      stored: changeUser('creator_yayra', change),
+    });
+    if (typed)
+      fireEvent.changeText(screen.getByLabelText('Where should we send your money?'), typed);
     fireEvent.press(payoutButton());
-    await answer('Request payout', 'Request');
     expect(await screen.findByText('Cannot request payout')).toBeOnTheScreen();
     expect(screen.getByText('Add a payout method first.')).toBeOnTheScreen();
+    expect(screen.queryByText(/to your saved payout method\?$/)).toBeNull();
+    expect(store.getState().payouts).toEqual([]);
   });
 
   it('disables the request at a balance of 0 and shows the gateway as not set up', async () => {

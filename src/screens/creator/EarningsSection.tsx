@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Payout, PayoutStatus, User } from '../../store/records';
+import { hasPayoutMethod, NO_PAYOUT_METHOD_ERROR } from '../../store/walletRules';
 import { Badge, Button, Card, TextField, type BadgeTone } from '../../ui/kit';
 import { useDialog } from '../../ui/dialog';
 import { useToast } from '../../ui/toast';
@@ -56,6 +57,15 @@ export function EarningsSection({
         kind: 'error',
         title: 'Nothing to withdraw',
         message: 'You have no available balance yet.',
+      });
+      return;
+    }
+    // The question speaks of the saved method, so there must be one.
+    if (!hasPayoutMethod(user)) {
+      toast.show({
+        kind: 'error',
+        title: 'Cannot request payout',
+        message: NO_PAYOUT_METHOD_ERROR,
       });
       return;
     }
