@@ -257,6 +257,23 @@ describe('ProfileScreen, editing', () => {
     expect(store.getState().currentUser?.avatarUri).toBe('https://images.example/me.jpg');
   });
 
+  it('a photo address the store refuses is told, the sheet stays and nothing is saved', async () => {
+    const { store } = await renderProfile('user_dzifa');
+    const before = store.getState().currentUser;
+    fireEvent.press(button('Edit profile'));
+    const sheet = await dialog('Edit profile');
+    fireEvent.changeText(within(sheet).getByLabelText('Name'), 'Dzifa Mensah');
+    fireEvent.changeText(
+      within(sheet).getByLabelText('…or paste a photo URL'),
+      'javascript:alert(1)',
+    );
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Could not save')).toBeOnTheScreen();
+    expect(screen.queryByText('Profile updated')).toBeNull();
+    expect(isOpen('Edit profile')).toBe(true);
+    expect(store.getState().currentUser).toBe(before);
+  });
+
   it('a cancelled edit is refilled from the stored member on reopening', async () => {
     await renderProfile('user_dzifa');
     fireEvent.press(button('Edit profile'));

@@ -81,12 +81,16 @@ function MemberProfile({
       toast.show({ kind: 'error', title: 'Name required', message: 'Please enter your name.' });
       return;
     }
-    await updateProfile({
+    const result = await updateProfile({
       name,
       bio: editing.bio.trim(),
       phone: editing.phone.trim(),
       avatarUri: editing.photo.trim(),
     });
+    if (!result.ok) {
+      toast.show({ kind: 'error', title: 'Could not save', message: result.error });
+      return;
+    }
     setEditing(null);
     toast.show({
       kind: 'success',
