@@ -81,7 +81,11 @@ export function BroadcastBlock({ form }: { form: FormState<BroadcastTexts> }) {
       return;
     }
     const imageUri = texts.imageUri.trim();
-    await addNotification({ title, body, ...(imageUri !== '' && { imageUri }) });
+    const sent = await addNotification({ title, body, ...(imageUri !== '' && { imageUri }) });
+    if (!sent.ok) {
+      toast.show({ kind: 'error', title: 'Could not send', message: sent.error });
+      return;
+    }
     change({ title: '', body: '', imageUri: '' });
     toast.show({
       kind: 'info',

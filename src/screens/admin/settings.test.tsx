@@ -96,6 +96,18 @@ describe('broadcast', () => {
     expect(screen.getByLabelText('Title').props.value).toBe('');
     expect(screen.getByLabelText('Message').props.value).toBe('');
   });
+  it('an image address that is not a picture is told and nothing is sent', async () => {
+    const { store } = await createSignedInStore(ADMIN);
+    renderConsole(store);
+    openSection('Settings');
+    type('Title', 'Fufu Friday');
+    type('Message', 'Share your bowls.');
+    type('Image URL (optional)', 'javascript:alert(1)');
+    await pressAndSettle('Send to all users');
+    expect(await screen.findByText('Could not send')).toBeTruthy();
+    expect(store.getState().notifications).toEqual([]);
+    expect(screen.getByLabelText('Title').props.value).toBe('Fufu Friday');
+  });
 });
 
 describe('payment providers', () => {
