@@ -62,6 +62,19 @@ describe('publishing a new recipe', () => {
     expect(within(screen.getByLabelText('Garden Egg Stew')).getByLabelText('Pending')).toBeTruthy();
   });
 
+  it('leaves a member whose first recipe the store refuses a member', async () => {
+    const { store } = await openEditor('user_dzifa');
+    fillRequired();
+    type('Price ($)', '2000000');
+    press('Submit for review');
+    expect(await screen.findByText('Could not save')).toBeOnTheScreen();
+    const state = store.getState();
+    expect(state.currentUser?.role).toBe('user');
+    expect(state.usersList.find((u) => u.id === 'user_dzifa')?.role).toBe('user');
+    expect(state.recipes.some((r) => r.title === 'Garden Egg Stew')).toBe(false);
+    expect(field('Title').props.value).toBe('Garden Egg Stew');
+  });
+
   it("publishes an administrator's recipe live", async () => {
     const { store } = await openEditor('creator_admin');
     fillRequired();

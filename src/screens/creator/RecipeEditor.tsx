@@ -88,13 +88,14 @@ export function RecipeEditor({
     }
     setSaving(true);
     try {
-      if (role === 'user') await becomeCreator();
       if (editingId === null) {
         const added = await addRecipe(check.fields);
         if (!added.ok) {
           toast.show({ kind: 'error', title: 'Could not save', message: added.error });
           return;
         }
+        // Only a recipe the store took makes its author a creator.
+        if (role === 'user') await becomeCreator();
         onDraftChange(() => freshDraft());
         toast.show({
           kind: 'success',
@@ -111,6 +112,7 @@ export function RecipeEditor({
         toast.show({ kind: 'error', title: 'Could not save', message: result.error });
         return;
       }
+      if (role === 'user') await becomeCreator();
       onDraftChange(() => freshDraft());
       onUpdated();
       toast.show({ kind: 'success', title: 'Recipe updated', message: 'Your changes are live.' });
