@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { ScrollView, TextInput } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
 import { HEALTH_TAGS, type Recipe } from '../../store/records';
@@ -234,6 +234,34 @@ describe('the order control', () => {
     }
     expect(screen.getByRole('button', { name: `Order: ${order}` })).toBeTruthy();
     expect(listedTitles(store)).toEqual(titles);
+  });
+});
+
+describe("the list's place", () => {
+  // The stand-in list answers a scroll to an offset with its ScrollView's scrollTo.
+  const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype
+    .scrollTo;
+  beforeEach(() => scrollTo.mockClear());
+
+  it.each<[string, () => void]>([
+    ['a new order', () => fireEvent.press(screen.getByRole('button', { name: /^Order: / }))],
+    ['a course', () => press('button', 'Soup')],
+    ['a wellness goal', () => press('button', 'Kid-friendly')],
+    ['a price', () => press('tab', 'Free')],
+  ])('goes back to its top after %s', async (_change, change) => {
+    await renderExplore();
+    change();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+  });
+
+  it('stays where it is for a tap on the chosen chip or a bookmark', async () => {
+    await renderExplore({ userId: 'user_dzifa' });
+    press('button', 'All');
+    press('tab', 'All');
+    await act(async () => press('button', `Save ${KELEWELE}`));
+    expect(screen.getByRole('button', { name: `Remove ${KELEWELE} from saved` })).toBeTruthy();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,15 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import SearchX from 'lucide-react-native/icons/search-x';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../store/AppProvider';
@@ -13,6 +22,7 @@ import { ExploreFilters } from './ExploreFilters';
 import { ExploreHeader } from './ExploreHeader';
 import {
   nextOrder,
+  sameListing,
   START_VIEW,
   videoFeed,
   warmSearchText,
@@ -48,9 +58,16 @@ const KEYBOARD_ON_DRAG =
     ? ({ keyboardDismissMode: 'none', onTouchMove: () => Keyboard.dismiss() } as const)
     : ({ keyboardDismissMode: 'on-drag' } as const);
 const NO_RECIPES: readonly Recipe[] = [];
+// The list keeps no card in place across a change of its data: under a new
+// order or filter the card that was on top can be a thousand points further
+// down, and following it would carry the filters and the new top results out
+// of view. A new listing starts at its top instead (see `Results`).
+const NO_KEPT_POSITION = { disabled: true } as const;
 
 type ResultsProps = Pick<Filters, 'course' | 'wellness' | 'price' | 'order'> & {
   listed: readonly Recipe[];
+  /** The filters the list follows; a change of what they list scrolls back to the top. */
+  listFilters: Filters;
   onSelectRecipe: (id: string) => void;
   onCourseChange: (course: Course) => void;
   onWellnessPress: (goal: string) => void;
@@ -59,12 +76,14 @@ type ResultsProps = Pick<Filters, 'course' | 'wellness' | 'price' | 'order'> & {
 };
 
 /**
- * The filters and the cards. Memoised and given no search text, it is left
- * alone by the redraw that echoes a keystroke, and redrawn when the list
- * (worked out after the echo) or a chip changes.
+ * The filters and the cards. Memoised and given the search text only in the
+ * filters the list follows (which change after the echo), it is left alone by
+ * the redraw that echoes a keystroke, and redrawn when the list or a chip
+ * changes.
  */
 const Results = memo(function Results({
   listed,
+  listFilters,
   onSelectRecipe,
   course,
   onCourseChange,
@@ -79,9 +98,18 @@ const Results = memo(function Results({
     ({ item }) => <RecipeListCard recipe={item} onSelect={onSelectRecipe} style={styles.card} />,
     [onSelectRecipe],
   );
+  const list = useRef<FlashListRef<Recipe>>(null);
+  const listedFor = useRef(listFilters);
+  useLayoutEffect(() => {
+    if (sameListing(listedFor.current, listFilters)) return;
+    listedFor.current = listFilters;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [listFilters]);
   return (
     <FlashList
+      ref={list}
       data={listed}
+      maintainVisibleContentPosition={NO_KEPT_POSITION}
       keyExtractor={keyOf}
       renderItem={renderRecipe}
       keyboardShouldPersistTaps="handled"
@@ -193,6 +221,7 @@ export function ExploreScreen({ onSelectRecipe, wellnessTag, categoryTag }: Expl
       {!listShown ? null : mode === 'Recipes' ? (
         <Results
           listed={listed}
+          listFilters={listFilters}
           onSelectRecipe={onSelectRecipe}
           course={filters.course}
           onCourseChange={setCourse}

@@ -68,6 +68,17 @@ export function normaliseQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/** Whether two sets of filters list the same recipes in the same order. */
+export function sameListing(a: ExploreFilters, b: ExploreFilters): boolean {
+  return (
+    normaliseQuery(a.text) === normaliseQuery(b.text) &&
+    a.course === b.course &&
+    a.wellness === b.wellness &&
+    a.price === b.price &&
+    a.order === b.order
+  );
+}
+
 // The searched fields are joined with a character nobody types, so a query
 // can never match across the boundary of two fields.
 const FIELD_BREAK = '\u0000';
