@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { scaleQuantity } from '../../lib/scaling';
+import { UNSAVED_ERROR } from '../../store/core';
 import { StorageKeys } from '../../store/keys';
 import { DEFAULT_SETTINGS } from '../../store/defaults';
 import { INITIAL_RECIPES } from '../../store/seed';
@@ -98,6 +99,28 @@ describe('buying a recipe', () => {
     expect(screen.getByText('Start cooking mode')).toBeOnTheScreen();
     expect(screen.queryByText('Premium recipe')).toBeNull();
     expect(member(view)?.balance).toBe(47.01);
+  });
+
+  it('a purchase whose write is still waiting is unlocked and said to be not saved yet', async () => {
+    let full = true;
+    const failWrite = (key: string) =>
+      full && (key === StorageKeys.users || key === StorageKeys.purchases)
+        ? new Error('QuotaExceededError')
+        : undefined;
+    const view = await renderRecipe('rec_fufu', { userId: 'user_dzifa', kv: { failWrite } });
+    fireEvent.press(button('Unlock for GH₵2.99'));
+    await settle();
+    await act(async () => fireEvent.press(button('Pay GH₵2.99')));
+    await settle();
+    expect(screen.getByText('Recipe unlocked')).toBeOnTheScreen();
+    expect(screen.getByText(UNSAVED_ERROR)).toBeOnTheScreen();
+    expect(screen.queryByText('Purchase failed')).toBeNull();
+    expect(screen.getByText('Start cooking mode')).toBeOnTheScreen();
+    expect(member(view)?.balance).toBe(47.01);
+    full = false;
+    await act(async () => {
+      while (view.store.getState().storageFailing) await new Promise((r) => setTimeout(r, 5));
+    });
   });
 
   it('stops at a short wallet without asking, and at unready payments', async () => {

@@ -21,7 +21,7 @@ import { PlatesSection } from './PlatesSection';
 import { PrepTab } from './PrepTab';
 import { RecipeHero, RecipeTopBar, CONTENT_TOP } from './RecipeHero';
 import { RecipeIntro } from './RecipeIntro';
-import { CookBanner, PremiumCard, RecipeTabs, type RecipeTab } from './RecipeUnlock';
+import { CookBanner, PremiumCard, purchaseToast, RecipeTabs, type RecipeTab } from './RecipeUnlock';
 import {
   plural,
   recipeAccess,
@@ -155,20 +155,7 @@ function RecipePage({
         confirmText: `Pay ${price}`,
       });
       if (!yes) return;
-      const result = await purchaseRecipe(recipe.id);
-      if (result.ok) {
-        show({
-          kind: 'success',
-          title: 'Recipe unlocked',
-          message: `${recipe.title} is now in your kitchen.`,
-        });
-      } else {
-        show({
-          kind: 'error',
-          title: 'Purchase failed',
-          message: result.error || 'Please try again.',
-        });
-      }
+      show(purchaseToast(await purchaseRecipe(recipe.id), recipe.title));
     } finally {
       buying.current = false;
     }
