@@ -346,7 +346,7 @@ describe('idempotency key', () => {
     await Promise.all([...devices, devices[0]!].map((device) => device.charge(coins)));
 
     expect(new Set(keys()).size).toBe(3);
-    expect(keys().every((key) => key?.startsWith('dilobe-loyw3v28-'))).toBe(true);
+    expect(keys().every((key) => String(key).startsWith('dilobe-loyw3v28-'))).toBe(true);
   });
 
   it('is the clock time in base 36 followed by 64 random bits in hex', async () => {

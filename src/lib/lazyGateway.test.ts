@@ -1,7 +1,13 @@
 import type { GatewayClient } from '../store/core';
 import { createLazyGateway, GATEWAY_UNREACHABLE_ERROR } from './lazyGateway';
 
-const request = { amountCents: 500, method: 'sendi', description: 'Coins', customerEmail: 'a@b.c' };
+const request = {
+  amountCents: 500,
+  currency: 'GHS',
+  method: 'sendi',
+  description: 'Coins',
+  customerEmail: 'a@b.c',
+};
 
 function fakeClient(): GatewayClient {
   return {

@@ -11,7 +11,7 @@ import {
 import { createEconomyOperations } from './economy';
 import { createKitchenOperations } from './kitchen';
 import { loadAtStart, loadPersistedData } from './load';
-import { paymentsSimulated } from './payments';
+import { createPayments, paymentsSimulated, startChargeRecovery } from './payments';
 import { createRecipeOperations } from './recipes';
 
 type Operation = (...args: never[]) => unknown;
@@ -82,7 +82,9 @@ export function createAppStore(services: StoreServices) {
       if (stale.size > 0) reloads = reloads.then(() => loadPersistedData(core, stale));
     }),
   );
-  const { spendCoinsToCreator, ...economy } = createEconomyOperations(core);
+  const payments = createPayments(core);
+  startChargeRecovery(core, payments, ready);
+  const { spendCoinsToCreator, ...economy } = createEconomyOperations(core, payments);
 
   return {
     getState: core.getState,

@@ -39,10 +39,11 @@ describe('unlockConversation', () => {
       body: 'Dzifa Agbeko paid to message you.',
       forUserId: 'creator_selasi',
     });
-    expect(keyValue.log.map((l) => l.key)).toEqual([
-      StorageKeys.users,
-      StorageKeys.notifs,
-      StorageKeys.convos,
+    // The coins and the thread they pay for land in one transaction.
+    expect(keyValue.log.map((l) => [l.key, l.together])).toEqual([
+      [StorageKeys.users, true],
+      [StorageKeys.convos, true],
+      [StorageKeys.notifs, false],
     ]);
 
     clock.advance(10);

@@ -15,6 +15,7 @@ type SpendCoins = (
   feePercent: number,
   title: string,
   body: string,
+  alongside?: { conversations: Conversation[] },
 ) => Promise<ActionResult>;
 
 /**
@@ -77,21 +78,7 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     if (!isWholeCoins(price, 0)) {
       return { ok: false, error: 'Messaging with this creator is unavailable right now.' };
     }
-    if (price > 0) {
-      const paid = await spendCoinsToCreator(
-        creatorId,
-        price,
-        settings.messageFeePercent,
-        'New paid message',
-        `${cleanName(member.name)} paid to message you.`,
-      );
-      if (!paid.ok) return paid;
-    }
-
-    // Paying waited on a write: work on the conversations as they are now.
-    const current = core.getState().conversations;
-    const existing = current.find(isThread);
-    if (existing?.unlocked) return { ok: true, conversationId: existing.id };
+    const existing = conversations.find(isThread);
     const thread: Conversation = existing
       ? { ...existing, unlocked: true }
       : {
@@ -102,8 +89,21 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
           messages: [],
           updatedAt: core.services.clock.now(),
         };
-    await commitConversations([thread, ...current.filter((c) => c.id !== thread.id)]);
-    return { ok: true, conversationId: thread.id };
+    const withThread = [thread, ...conversations.filter((c) => c.id !== thread.id)];
+    if (price === 0) {
+      await commitConversations(withThread);
+      return { ok: true, conversationId: thread.id };
+    }
+    // The coins and the thread they open land in one write, or neither does.
+    const paid = await spendCoinsToCreator(
+      creatorId,
+      price,
+      settings.messageFeePercent,
+      'New paid message',
+      `${cleanName(member.name)} paid to message you.`,
+      { conversations: withThread },
+    );
+    return paid.ok ? { ok: true, conversationId: thread.id } : paid;
   }
 
   /** Only the thread's member or its creator may write into it. */

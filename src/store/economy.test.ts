@@ -1,9 +1,10 @@
 import { UNCONFIRMED_ERROR } from '../lib/gateway';
-import type { ChargeResult } from '../lib/gatewayTypes';
+import type { ChargeRequest, ChargeResult } from '../lib/gatewayTypes';
 import { DEFAULT_SETTINGS } from './defaults';
 import { StorageKeys } from './keys';
 import type { PlatformSettings, User } from './records';
-import { MOCK_USERS } from './seed';
+import { INITIAL_RECIPES, MOCK_USERS } from './seed';
+import type { GatewayMethod } from './economy';
 import {
   createLoadedStore,
   createSignedInStore,
@@ -25,6 +26,9 @@ function setup(userId: string, { settings, users, ...options }: Options = {}) {
 }
 
 const byId = (list: readonly User[], id: string) => list.find((u) => u.id === id)!;
+/** Everyone's money in cents: a sale moves it, never makes or loses it. */
+const moneyOf = (list: readonly User[]) =>
+  list.reduce((sum, u) => sum + Math.round(u.balance * 100), 0);
 const seed = (id: string) => byId(MOCK_USERS, id);
 const patch = (id: string, change: Partial<User>) => (u: User) =>
   u.id === id ? { ...u, ...change } : u;
@@ -62,23 +66,76 @@ describe('purchaseRecipe', () => {
     ]);
   });
 
-  it('credits the whole fee to each of two administrators', async () => {
+  it('credits the fee once, to the first of two administrators', async () => {
     const { store } = await setup('user_dzifa', {
       users: patch('creator_yayra', { role: 'admin' }),
     });
+    const total = moneyOf(store.getState().usersList);
     await store.purchaseRecipe('rec_fufu');
     const { usersList } = store.getState();
-    expect(byId(usersList, 'creator_admin').balance).toBe(24.8);
     expect(byId(usersList, 'creator_yayra').balance).toBe(75.3);
+    expect(byId(usersList, 'creator_admin').balance).toBe(24.5);
+    expect(moneyOf(usersList)).toBe(total);
   });
 
-  it('credits no fee when the buyer is the only administrator', async () => {
-    const { store } = await setup('creator_admin');
-    await store.purchaseRecipe('rec_suya');
-    const { usersList, purchases } = store.getState();
-    expect(byId(usersList, 'creator_admin').balance).toBe(22.51);
-    expect(byId(usersList, 'creator_selasi').balance).toBe(151.79);
-    expect(purchases[0]).toMatchObject({ platformFee: 0.2, creatorEarnings: 1.79 });
+  it.each<[string, string, string, Record<string, number>]>([
+    [
+      'the buyer is the only administrator',
+      'creator_admin',
+      'rec_suya',
+      { creator_admin: 22.71, creator_selasi: 151.79 },
+    ],
+    [
+      'the creator is the only administrator',
+      'user_dzifa',
+      'rec_admin_paid',
+      { user_dzifa: 48, creator_admin: 26.5 },
+    ],
+  ])('keeps the fee with its administrator when %s', async (_case, buyer, recipeId, balances) => {
+    const { store } = await setup(buyer, {
+      stored: {
+        [StorageKeys.recipes]: JSON.stringify([
+          ...INITIAL_RECIPES,
+          { ...INITIAL_RECIPES[0]!, id: 'rec_admin_paid', price: 2, creatorId: 'creator_admin' },
+        ]),
+      },
+    });
+    const total = moneyOf(store.getState().usersList);
+    await expect(store.purchaseRecipe(recipeId)).resolves.toEqual({ ok: true });
+    const { usersList } = store.getState();
+    for (const [id, balance] of Object.entries(balances)) {
+      expect(byId(usersList, id).balance).toBe(balance);
+    }
+    expect(moneyOf(usersList)).toBe(total);
+  });
+
+  it('holds the fee for the platform when there is no administrator, in the same write', async () => {
+    const { store, keyValue, clock } = await setup('user_dzifa', {
+      users: patch('creator_admin', { role: 'creator' }),
+    });
+    keyValue.log.length = 0;
+    await store.purchaseRecipe('rec_fufu');
+    expect(store.getState().platformFees).toEqual([
+      {
+        id: `pf_${clock.now()}_0`,
+        unit: 'money',
+        amount: 0.3,
+        cause: 'Recipe sale',
+        date: '2026-07-13',
+      },
+    ]);
+    expect(byId(store.getState().usersList, 'creator_admin').balance).toBe(24.5);
+    expect(keyValue.log.map((l) => [l.key, l.together])).toEqual([
+      [StorageKeys.users, true],
+      [StorageKeys.purchases, true],
+      [StorageKeys.platformFees, true],
+    ]);
+
+    await store.tipCreator('creator_selasi', 5);
+    expect(store.getState().platformFees.map((f) => [f.unit, f.amount, f.cause])).toEqual([
+      ['coins', 1, 'You received a tip'],
+      ['money', 0.3, 'Recipe sale'],
+    ]);
   });
 
   it('takes a free recipe while payments are not set up, with a zero row and no sale badge', async () => {
@@ -96,18 +153,24 @@ describe('purchaseRecipe', () => {
     expect(byId(store.getState().usersList, 'creator_selasi').badges).toEqual(['first_sale']);
   });
 
-  it('charges a creator buying their own recipe and gives nothing back', async () => {
-    const { store } = await setup('creator_selasi');
-    await store.purchaseRecipe('rec_suya');
-    const { usersList } = store.getState();
-    expect(byId(usersList, 'creator_selasi').balance).toBe(148.01);
-    expect(byId(usersList, 'creator_admin').balance).toBe(24.7);
-  });
-
   it.each<[string, string | null, string, Options, string]>([
     ['nobody is signed in', null, 'rec_fufu', {}, 'Please sign in.'],
     ['the recipe is missing', 'user_dzifa', 'rec_gone', {}, 'Recipe not found.'],
     ['it is owned already', 'user_dzifa', 'rec_jollof', {}, 'You already own this recipe.'],
+    ['the buyer made it', 'creator_selasi', 'rec_suya', {}, "You can't buy your own recipe."],
+    [
+      'it is waiting for approval',
+      'user_dzifa',
+      'rec_fufu',
+      {
+        stored: {
+          [StorageKeys.recipes]: JSON.stringify(
+            INITIAL_RECIPES.map((r) => (r.id === 'rec_fufu' ? { ...r, status: 'Pending' } : r)),
+          ),
+        },
+      },
+      'This recipe is not on sale yet.',
+    ],
     [
       'payments are not set up',
       'user_dzifa',
@@ -205,6 +268,7 @@ describe('coins', () => {
     expect(charges).toEqual([
       {
         amountCents: 500,
+        currency: 'GHS',
         method: 'sendi',
         description: '50 Dilobe coins',
         customerEmail: 'dzifa@dilobe.app',
@@ -229,17 +293,24 @@ describe('coins', () => {
 
   it('a change made during a pending charge is kept', async () => {
     const pending: ((r: ChargeResult) => void)[] = [];
+    const asked: ChargeRequest[] = [];
     const { store } = await setup('user_dzifa', {
-      charge: () => new Promise<ChargeResult>((resolve) => pending.push(resolve)),
-      verify: async () => ({ ok: true, status: 'success' }),
+      charge: (request) => {
+        asked.push(request);
+        return new Promise<ChargeResult>((resolve) => pending.push(resolve));
+      },
+      verify: async (reference) => {
+        const request = asked[Number(reference.slice(4)) - 1]!;
+        return { ok: true, status: 'success', ...request };
+      },
     });
     const buying = store.buyCoins(20);
     const tipping = store.tipCreatorViaGateway('creator_yayra', 10, 'sendi');
     await store.tipCreator('creator_selasi', 5);
     await store.updateProfile({ bio: 'Changed meanwhile' });
     expect(pending).toHaveLength(2);
-    pending.forEach((settle) =>
-      settle({ ok: true, reference: 'ref_1', authorizationUrl: 'https://pay.example/ref_1' }),
+    pending.forEach((settle, i) =>
+      settle({ ok: true, reference: `ref_${i + 1}`, authorizationUrl: 'https://pay.example/ref' }),
     );
     await Promise.all([buying, tipping]);
     const { usersList, currentUser } = store.getState();
@@ -257,6 +328,7 @@ describe('coins', () => {
     });
     expect(charges[0]).toEqual({
       amountCents: 50,
+      currency: 'GHS',
       method: 'paystack',
       description: 'Tip · 5 coins',
       customerEmail: 'dzifa@dilobe.app',
@@ -272,17 +344,24 @@ describe('coins', () => {
   });
 
   it.each([
-    [null, 'creator_selasi', 5, 'Please sign in.'],
-    ['user_dzifa', 'user_dzifa', 0, "You can't tip yourself."],
-    ['user_dzifa', 'creator_selasi', 0, 'Enter a tip amount.'],
-  ])('refuses a gateway tip (signed in: %p, to %p, %p coins)', async (userId, to, coins, error) => {
-    const { store, charges } = userId ? await setup(userId) : await createLoadedStore();
-    await expect(store.tipCreatorViaGateway(to, coins, 'sendi')).resolves.toEqual({
-      ok: false,
-      error,
-    });
-    expect(charges).toEqual([]);
-  });
+    [null, 'creator_selasi', 5, 'sendi', 'Please sign in.'],
+    ['user_dzifa', 'user_dzifa', 0, 'sendi', "You can't tip yourself."],
+    ['user_dzifa', 'creator_gone', 5, 'sendi', 'Creator not found.'],
+    ['user_dzifa', 'creator_selasi', 0, 'sendi', 'Enter a tip amount.'],
+    ['user_dzifa', 'creator_selasi', 5, 'sendi&reference=x', 'Choose Paystack or SENDI to pay.'],
+  ])(
+    'refuses a gateway tip (signed in: %p, to %p, %p coins by %p)',
+    async (userId, to, coins, method, error) => {
+      const { store, charges } = userId ? await setup(userId) : await createLoadedStore();
+      await expect(store.tipCreatorViaGateway(to, coins, method as GatewayMethod)).resolves.toEqual(
+        {
+          ok: false,
+          error,
+        },
+      );
+      expect(charges).toEqual([]);
+    },
+  );
 });
 
 describe('purchaseVideoDownload', () => {

@@ -3,8 +3,9 @@ import { cleanName, fmtMoney } from '../lib/format';
 import { roundHalfUp } from '../lib/rounding';
 import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins, MONEY_ERROR } from './amounts';
 import type { StoreCore } from './core';
+import { commitMoney, heldFees, type MoneyChange } from './moneyWrites';
+import type { Payments } from './payments';
 import type { ActionResult, Payout, Purchase, User } from './records';
-import { takePayment } from './payments';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
 import { hasPayoutMethod, NO_PAYOUT_METHOD_ERROR, topUpMethod } from './walletRules';
@@ -17,19 +18,17 @@ const PRICE_ERROR = 'Enter a message price from 0 to 1,000,000 coins.';
 const addCoins = (n: number) => (user: User) => ({ ...user, coins: user.coins + n });
 
 export type GatewayMethod = 'sendi' | 'paystack';
+const GATEWAY_METHODS: readonly unknown[] = ['sendi', 'paystack'] satisfies GatewayMethod[];
 
-export function createEconomyOperations(core: StoreCore) {
+/** What else a coin transfer writes in its transaction (an unlocked thread). */
+export type AlongsideTransfer = Omit<MoneyChange, 'usersList'>;
+
+export function createEconomyOperations(core: StoreCore, payments: Payments) {
   /** The signed-in member's record as it stands in the users list now. */
   function me(): User | undefined {
     const { currentUser, usersList } = core.getState();
     if (!currentUser) return undefined;
     return usersList.find((u) => u.id === currentUser.id) ?? currentUser;
-  }
-
-  /** Applies `change` to one account of the current list, after any wait. */
-  function commitUser(userId: string, change: (user: User) => User) {
-    const usersList = core.getState().usersList.map((u) => (u.id === userId ? change(u) : u));
-    return core.commitUsers(usersList);
   }
 
   async function purchaseRecipe(recipeId: string): Promise<ActionResult> {
@@ -38,6 +37,8 @@ export function createEconomyOperations(core: StoreCore) {
     const { recipes, settings, usersList, purchases } = core.getState();
     const recipe = recipes.find((r) => r.id === recipeId);
     if (!recipe) return fail('Recipe not found.');
+    if (recipe.status !== 'Approved') return fail('This recipe is not on sale yet.');
+    if (recipe.creatorId === buyer.id) return fail("You can't buy your own recipe.");
     if (buyer.purchasedRecipeIds.includes(recipe.id)) return fail('You already own this recipe.');
     const price = recipe.price;
     if (!isMoney(price, 0)) return fail('This recipe cannot be bought right now.');
@@ -48,20 +49,19 @@ export function createEconomyOperations(core: StoreCore) {
 
     const platformFee = moneyFee(price, settings.platformFeePercent);
     const creatorEarnings = toCents(price - platformFee);
-    const paid: User = {
-      ...buyer,
-      balance: toCents(buyer.balance - price),
-      purchasedRecipeIds: [...buyer.purchasedRecipeIds, recipe.id],
-    };
-    const nextUsers = splitWalk(usersList, {
+    const split = splitWalk(usersList, {
       payerId: buyer.id,
       receiverId: recipe.creatorId,
-      payer: () => paid,
+      payer: (u) => ({
+        ...u,
+        balance: toCents(u.balance - price),
+        purchasedRecipeIds: [...u.purchasedRecipeIds, recipe.id],
+      }),
       receiver: (creator) => {
         const credited = { ...creator, balance: toCents(creator.balance + creatorEarnings) };
         return price > 0 ? withBadges(credited, ['first_sale']) : credited;
       },
-      admin: (admin) => ({ ...admin, balance: toCents(admin.balance + platformFee) }),
+      fee: (admin) => ({ ...admin, balance: toCents(admin.balance + platformFee) }),
     });
     const purchase: Purchase = {
       id: core.newId('tx_'),
@@ -73,10 +73,17 @@ export function createEconomyOperations(core: StoreCore) {
       creatorEarnings,
       date: core.today(),
     };
-    const nextPurchases = [purchase, ...purchases];
-    core.publish({ currentUser: paid, usersList: nextUsers, purchases: nextPurchases });
+    const platformFees = heldFees(core, split, {
+      unit: 'money',
+      amount: platformFee,
+      cause: 'Recipe sale',
+    });
     // The buyer's debit and the sale row land together or not at all.
-    await core.saveTogether({ users: nextUsers, purchases: nextPurchases });
+    await commitMoney(core, {
+      usersList: split.usersList,
+      purchases: [purchase, ...purchases],
+      ...(platformFees && { platformFees }),
+    });
     return OK;
   }
 
@@ -86,16 +93,17 @@ export function createEconomyOperations(core: StoreCore) {
     if (!isMoney(amount)) return fail(MONEY_ERROR);
     const { settings } = core.getState();
     const method = topUpMethod(settings.defaultPaymentMethod);
-    const paid = await takePayment(core, {
-      amountCents: Math.round(toCents(amount) * 100),
-      method,
-      description: `Wallet top-up · ${fmtMoney(amount, user.currency)}`,
-      customerEmail: user.email,
-    });
-    if (!paid.ok) return paid;
-    // Credit the account that paid, as it is now that the payment is done.
-    await commitUser(user.id, (u) => ({ ...u, balance: toCents(u.balance + amount) }));
-    return OK;
+    return payments.pay(
+      user,
+      {
+        amountCents: Math.round(toCents(amount) * 100),
+        currency: user.currency,
+        method,
+        description: `Wallet top-up · ${fmtMoney(amount, user.currency)}`,
+        customerEmail: user.email,
+      },
+      { kind: 'topUp', amount: toCents(amount) },
+    );
   }
 
   async function buyCoins(n: number): Promise<ActionResult> {
@@ -118,27 +126,32 @@ export function createEconomyOperations(core: StoreCore) {
       return OK;
     }
 
-    const result = await takePayment(core, {
-      amountCents: n * settings.coinPriceCents,
-      method: settings.defaultPaymentMethod,
-      description: `${n} Dilobe coins`,
-      customerEmail: buyer.email,
-    });
-    if (!result.ok) return result;
-    // Credit the account that paid, as it is now that the charge has returned.
-    await commitUser(buyer.id, addCoins(n));
-    return OK;
+    return payments.pay(
+      buyer,
+      {
+        amountCents: n * settings.coinPriceCents,
+        currency: buyer.currency,
+        method: settings.defaultPaymentMethod,
+        description: `${n} Dilobe coins`,
+        customerEmail: buyer.email,
+      },
+      { kind: 'coins', coins: n },
+    );
   }
 
   const senderName = (user: User) => cleanName(user.name) || 'A fan';
 
-  /** Moves coins from the signed-in member to another account, less the platform fee. */
+  /**
+   * Moves coins from the signed-in member to another account, less the
+   * platform fee; `alongside` (an unlocked thread) lands in the same write.
+   */
   async function spendCoinsToCreator(
     receiverId: string,
     amount: number,
     feePercent: number,
     title: string,
     body: string,
+    alongside: AlongsideTransfer = {},
   ): Promise<ActionResult> {
     const payer = me();
     if (!payer) return fail('Please sign in.');
@@ -146,14 +159,19 @@ export function createEconomyOperations(core: StoreCore) {
     if (receiverId === payer.id) return fail("You can't send coins to yourself.");
     if (payer.coins < amount) return fail(`Not enough coins. You have ${payer.coins}.`);
     const fee = coinFee(amount, feePercent);
-    const usersList = splitWalk(core.getState().usersList, {
+    const split = splitWalk(core.getState().usersList, {
       payerId: payer.id,
       receiverId,
       payer: addCoins(-amount),
       receiver: addCoins(amount - fee),
-      admin: addCoins(fee),
+      fee: addCoins(fee),
     });
-    const written = core.commitUsers(usersList);
+    const platformFees = heldFees(core, split, { unit: 'coins', amount: fee, cause: title });
+    const written = commitMoney(core, {
+      ...alongside,
+      usersList: split.usersList,
+      ...(platformFees && { platformFees }),
+    });
     if (title)
       core.pushNotif(core.getState().notifications, { title, body, forUserId: receiverId });
     await written;
@@ -180,36 +198,25 @@ export function createEconomyOperations(core: StoreCore) {
     const sender = me();
     if (!sender) return fail('Please sign in.');
     if (creatorId === sender.id) return fail("You can't tip yourself.");
+    if (!core.getState().usersList.some((u) => u.id === creatorId)) {
+      return fail('Creator not found.');
+    }
     if (!(coins > 0)) return fail('Enter a tip amount.');
     if (!isWholeCoins(coins)) return fail(COINS_ERROR);
-    if (!isSettingValid('coinPriceCents', core.getState().settings.coinPriceCents)) {
-      return fail(UNPRICED);
-    }
-    const result = await takePayment(core, {
-      amountCents: coins * core.getState().settings.coinPriceCents,
-      method,
-      description: `Tip · ${coins} coins`,
-      customerEmail: sender.email,
-    });
-    if (!result.ok) return result;
-
-    // The charge took a while: split over the users and settings as they are now.
-    const { usersList, settings } = core.getState();
-    const fee = coinFee(coins, settings.tipFeePercent);
-    const written = core.commitUsers(
-      splitWalk(usersList, {
-        receiverId: creatorId,
-        receiver: addCoins(coins - fee),
-        admin: addCoins(fee),
-      }),
+    if (!GATEWAY_METHODS.includes(method)) return fail('Choose Paystack or SENDI to pay.');
+    const { settings } = core.getState();
+    if (!isSettingValid('coinPriceCents', settings.coinPriceCents)) return fail(UNPRICED);
+    return payments.pay(
+      sender,
+      {
+        amountCents: coins * settings.coinPriceCents,
+        currency: sender.currency,
+        method,
+        description: `Tip · ${coins} coins`,
+        customerEmail: sender.email,
+      },
+      { kind: 'tip', creatorId, coins },
     );
-    core.pushNotif(core.getState().notifications, {
-      title: 'You received a tip',
-      body: `${senderName(sender)} tipped you ${coins} coins.`,
-      forUserId: creatorId,
-    });
-    await written;
-    return OK;
   }
 
   async function purchaseVideoDownload(recipeId: string): Promise<ActionResult> {
@@ -237,15 +244,22 @@ export function createEconomyOperations(core: StoreCore) {
       );
     }
     const fee = coinFee(price, settings.downloadFeePercent);
-    const written = core.commitUsers(
-      splitWalk(usersList, {
-        payerId: buyer.id,
-        receiverId: recipe.creatorId,
-        payer: (u) => withVideo(addCoins(-price)(u)),
-        receiver: addCoins(price - fee),
-        admin: addCoins(fee),
-      }),
-    );
+    const split = splitWalk(usersList, {
+      payerId: buyer.id,
+      receiverId: recipe.creatorId,
+      payer: (u) => withVideo(addCoins(-price)(u)),
+      receiver: addCoins(price - fee),
+      fee: addCoins(fee),
+    });
+    const platformFees = heldFees(core, split, {
+      unit: 'coins',
+      amount: fee,
+      cause: 'Video download sold',
+    });
+    const written = commitMoney(core, {
+      usersList: split.usersList,
+      ...(platformFees && { platformFees }),
+    });
     core.pushNotif(core.getState().notifications, {
       title: 'Video download sold',
       body: `${cleanName(buyer.name)} bought your "${recipe.title}" video for ${price} coins.`,
@@ -286,7 +300,7 @@ export function createEconomyOperations(core: StoreCore) {
       creatorId: user.id,
       creatorName: cleanName(user.name),
       amount: user.balance,
-      method: user.payoutMethod,
+      method: user.payoutMethod ?? '',
       status: 'Pending',
       requestedDate: core.today(),
     };
@@ -307,17 +321,20 @@ export function createEconomyOperations(core: StoreCore) {
       processedDate: core.today(),
     };
     const next = payouts.map((p) => (p.id === payoutId ? settled : p));
-    core.publish({ payouts: next });
-    const writes = [core.savePayouts(next)];
-    if (approve) {
-      writes.push(
-        commitUser(payout.creatorId, (u) => ({
-          ...u,
-          balance: Math.max(0, toCents(u.balance - payout.amount)),
-        })),
-      );
+    if (!approve) {
+      core.publish({ payouts: next });
+      await core.savePayouts(next);
+      return;
     }
-    await Promise.all(writes);
+    // The payout marked paid and the creator's debit land together or not at all.
+    const usersList = core
+      .getState()
+      .usersList.map((u) =>
+        u.id === payout.creatorId
+          ? { ...u, balance: Math.max(0, toCents(u.balance - payout.amount)) }
+          : u,
+      );
+    await commitMoney(core, { usersList, payouts: next });
   }
 
   return {

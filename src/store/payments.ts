@@ -1,42 +1,233 @@
 // Taking money through the payment gateway: a charge is credited only once the
-// backend reports it paid. Without a backend the app simulates payments.
-import type { ChargeRequest } from '../lib/gatewayTypes';
+// backend reports it paid, for the amount asked, and only once. Each charge is
+// stored before its checkout page opens, so one paid while the app was closed
+// or reloaded is verified again and credited at the next start or return.
+// Without a backend the app simulates payments.
+import { cleanName } from '../lib/format';
+import type { ChargeRequest, Verification } from '../lib/gatewayTypes';
+import type { Charge, ChargePurpose } from './chargeRecords';
 import type { StoreCore } from './core';
-import type { ActionResult } from './records';
+import { commitMoney, heldFees } from './moneyWrites';
+import type { ActionResult, PlatformSettings, User } from './records';
+import { coinFee, splitWalk, toCents, type Split } from './split';
 
 export const NOT_PAID_ERROR = 'The payment was not completed. Nothing was credited.';
 
+/** Shown while a charge is open: paid or not, the backend has not said yet. */
+export const CHECKING_PAYMENT = 'Checking your payment…';
+
+export const CHECKING_ERROR = `${CHECKING_PAYMENT} It is credited as soon as the provider confirms it.`;
+
+export const CHARGE_NOT_SAVED_ERROR =
+  "The payment could not be started: your device's storage is full. Nothing was charged.";
+
+/**
+ * How long an unpaid charge is waited for. Mobile money and bank payments
+ * can take a while to be confirmed; one still unpaid a day later is taken
+ * as abandoned.
+ */
+export const CHARGE_DEADLINE_MS = 24 * 60 * 60 * 1000;
+
 /** What the backend reports for a charge that has been paid. */
 const PAID_STATUS = 'success';
+/** Statuses of a charge that may still be paid. */
+const WAITING_STATUSES: readonly unknown[] = ['pending', 'ongoing', 'processing', 'queued'];
 
 const isWebAddress = (url: unknown): url is string =>
   typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
 
+export type Verdict = 'credit' | 'refuse' | 'wait';
+
 /**
- * Charges the member and resolves once the money is taken: at once for a
- * simulated charge, otherwise after the provider's checkout page and a
- * verification of the charge's reference with the backend.
+ * What to do with an open charge given the backend's word at `now`: credit
+ * it when it is paid in full in the currency asked, wait while it may still
+ * be paid (or the backend cannot be asked), refuse it otherwise.
  */
-export async function takePayment(core: StoreCore, request: ChargeRequest): Promise<ActionResult> {
-  const { gateway, checkout } = core.services;
-  const charge = await gateway.charge(request);
-  if (!charge.ok) return { ok: false, error: charge.error ?? NOT_PAID_ERROR };
-  if (charge.simulated) return { ok: true };
-  const reference = charge.reference;
-  if (!reference?.trim() || !isWebAddress(charge.authorizationUrl)) {
-    return { ok: false, error: NOT_PAID_ERROR };
+export function judgeCharge(charge: Charge, verification: Verification, now: number): Verdict {
+  if (!verification.ok) return 'wait';
+  const { status, amountCents, currency } = verification;
+  if (status === PAID_STATUS) {
+    const paidInFull =
+      amountCents === charge.amountCents &&
+      typeof currency === 'string' &&
+      currency.toUpperCase() === charge.currency.toUpperCase();
+    return paidInFull ? 'credit' : 'refuse';
   }
-  try {
-    await checkout.open(charge.authorizationUrl);
-  } catch {
-    // A page that could not be shown still gets its charge verified below:
-    // the person may have paid before it failed.
+  if (WAITING_STATUSES.includes(status) && now - charge.startedAt < CHARGE_DEADLINE_MS) {
+    return 'wait';
   }
-  const verified = await gateway.verify(reference, request.method);
-  if (!verified.ok || verified.status !== PAID_STATUS) return { ok: false, error: NOT_PAID_ERROR };
-  return { ok: true };
+  return 'refuse';
 }
 
-/** True when payments are simulated on this device rather than taken by a backend. */
+export type ChargeCredit = {
+  split: Split;
+  /** The fee the platform keeps, in coins (tips only). */
+  feeCoins: number;
+};
+
+/** The accounts credited for a paid charge, as they stand in `usersList`. */
+export function creditCharge(
+  usersList: readonly User[],
+  settings: PlatformSettings,
+  charge: Pick<Charge, 'memberId' | 'buys'>,
+): ChargeCredit {
+  const { buys } = charge;
+  const change = (id: string, apply: (u: User) => User): ChargeCredit => ({
+    split: { usersList: usersList.map((u) => (u.id === id ? apply(u) : u)), feeUnclaimed: false },
+    feeCoins: 0,
+  });
+  switch (buys.kind) {
+    case 'coins':
+      return change(charge.memberId, (u) => ({ ...u, coins: u.coins + buys.coins }));
+    case 'topUp':
+      return change(charge.memberId, (u) => ({ ...u, balance: toCents(u.balance + buys.amount) }));
+    case 'tip': {
+      const fee = coinFee(buys.coins, settings.tipFeePercent);
+      const split = splitWalk(usersList, {
+        receiverId: buys.creatorId,
+        receiver: (u) => ({ ...u, coins: u.coins + buys.coins - fee }),
+        fee: (u) => ({ ...u, coins: u.coins + fee }),
+      });
+      return { split, feeCoins: fee };
+    }
+  }
+}
+
+/** Payments are simulated on this device rather than taken by a backend. */
 export const paymentsSimulated = (core: StoreCore) =>
   !core.services.config.apiBaseUrl || core.services.config.simulatePayments;
+
+export function createPayments(core: StoreCore) {
+  const findCharge = (reference: string) =>
+    core.getState().charges.find((c) => c.reference === reference);
+
+  function writeCharges(charges: Charge[]) {
+    core.publish({ charges });
+    return core.saveTogether({ charges });
+  }
+
+  /** Credits a paid charge; `record` marks it credited in the same transaction. */
+  async function credit(charge: Charge, record: boolean): Promise<ActionResult> {
+    const { usersList, settings, charges } = core.getState();
+    const { split, feeCoins } = creditCharge(usersList, settings, charge);
+    const platformFees = heldFees(core, split, { unit: 'coins', amount: feeCoins, cause: 'Tip' });
+    const written = commitMoney(core, {
+      usersList: split.usersList,
+      ...(platformFees && { platformFees }),
+      ...(record && {
+        charges: charges.map((c) =>
+          c.reference === charge.reference ? { ...c, status: 'credited' as const } : c,
+        ),
+      }),
+    });
+    if (charge.buys.kind === 'tip') {
+      const sender = usersList.find((u) => u.id === charge.memberId);
+      core.pushNotif(core.getState().notifications, {
+        title: 'You received a tip',
+        body: `${(sender && cleanName(sender.name)) || 'A fan'} tipped you ${charge.buys.coins} coins.`,
+        forUserId: charge.buys.creatorId,
+      });
+    }
+    await written;
+    return { ok: true };
+  }
+
+  // One verification per charge at a time: the return to the app and the
+  // operation that opened the checkout may both ask.
+  const settling = new Map<string, Promise<ActionResult>>();
+
+  /** Asks the backend about an open charge and credits, forgets or keeps it. */
+  function settle(reference: string): Promise<ActionResult> {
+    const running = settling.get(reference);
+    if (running) return running;
+    const done = settleOnce(reference).finally(() => settling.delete(reference));
+    settling.set(reference, done);
+    return done;
+  }
+
+  async function settleOnce(reference: string): Promise<ActionResult> {
+    const asked = findCharge(reference);
+    if (!asked) return { ok: false, error: NOT_PAID_ERROR };
+    if (asked.status === 'credited') return { ok: true };
+    const verification = await core.services.gateway.verify(reference, asked.provider);
+    // Settled meanwhile (another tab took it up): only the stored word counts.
+    const charge = findCharge(reference);
+    if (!charge) return { ok: false, error: NOT_PAID_ERROR };
+    if (charge.status === 'credited') return { ok: true };
+    const verdict = judgeCharge(charge, verification, core.services.clock.now());
+    if (verdict === 'wait') return { ok: false, error: CHECKING_ERROR };
+    if (verdict === 'refuse') {
+      await writeCharges(core.getState().charges.filter((c) => c.reference !== reference));
+      return { ok: false, error: NOT_PAID_ERROR };
+    }
+    return credit(charge, true);
+  }
+
+  /**
+   * Charges `member` for what `buys` pays for and credits it: at once for a
+   * simulated charge, otherwise after the provider's checkout page and a
+   * verification of the charge with the backend.
+   */
+  async function pay(
+    member: User,
+    request: ChargeRequest,
+    buys: ChargePurpose,
+  ): Promise<ActionResult> {
+    const { gateway, checkout, clock } = core.services;
+    const charge = await gateway.charge(request);
+    if (!charge.ok) return { ok: false, error: charge.error ?? NOT_PAID_ERROR };
+    const record: Charge = {
+      reference: charge.reference ?? '',
+      memberId: member.id,
+      provider: request.method,
+      amountCents: request.amountCents,
+      currency: request.currency,
+      buys,
+      startedAt: clock.now(),
+      status: 'open',
+    };
+    if (charge.simulated) return credit(record, false);
+    const { reference, authorizationUrl } = charge;
+    if (!reference?.trim() || !isWebAddress(authorizationUrl)) {
+      return { ok: false, error: NOT_PAID_ERROR };
+    }
+    // A reference seen before names a charge already dealt with: a replay.
+    if (findCharge(reference)) return { ok: false, error: NOT_PAID_ERROR };
+
+    const failedBefore = core.failedWriteCount();
+    await writeCharges([record, ...core.getState().charges]);
+    if (core.failedWriteCount() > failedBefore) {
+      // Not on disk: no checkout opens for a charge the app could forget.
+      void writeCharges(core.getState().charges.filter((c) => c.reference !== reference));
+      return { ok: false, error: CHARGE_NOT_SAVED_ERROR };
+    }
+    try {
+      await checkout.open(authorizationUrl);
+    } catch {
+      // A page that could not be shown still gets its charge verified below:
+      // the person may have paid before it failed.
+    }
+    return settle(reference);
+  }
+
+  /** Verifies every open charge again; each is credited, forgotten or kept as the backend says. */
+  async function settleOpenCharges(): Promise<void> {
+    const open = core.getState().charges.filter((c) => c.status === 'open');
+    for (const charge of open) await settle(charge.reference);
+  }
+
+  return { pay, settle, settleOpenCharges };
+}
+
+export type Payments = ReturnType<typeof createPayments>;
+
+/**
+ * After the start-up load, and each time the app is in front again, the
+ * open charges are verified again.
+ */
+export function startChargeRecovery(core: StoreCore, payments: Payments, ready: Promise<void>) {
+  void ready.then(() => {
+    void payments.settleOpenCharges();
+    core.services.checkout.onReturn?.(() => void payments.settleOpenCharges());
+  });
+}

@@ -25,22 +25,35 @@ export type SplitChanges = {
   receiverId: string;
   payer?: (user: User) => User;
   receiver: (user: User) => User;
-  /** Applied to every other administrator, who each receive the whole fee. */
-  admin: (user: User) => User;
+  /** The platform's fee: credited once, to the first administrator account. */
+  fee: (user: User) => User;
+};
+
+export type Split = {
+  usersList: User[];
+  /** True when no administrator account took the fee: the caller holds it for the platform. */
+  feeUnclaimed: boolean;
 };
 
 /**
- * One pass over the users list giving each account at most one change, tested
- * in this order: the payer, the receiver, any other administrator. So an
- * administrator who pays or receives does not also take the fee.
+ * Moves value between accounts in one pass over the users list: the payer's
+ * debit, the receiver's credit and the fee's credit to the first
+ * administrator, in that order, also when two of them are the same account
+ * (an administrator who buys or sells keeps the fee). Nothing is created or
+ * lost: with no administrator the fee is left to the caller to hold.
  */
-export function splitWalk(usersList: readonly User[], changes: SplitChanges): User[] {
-  return usersList.map((user) => {
-    if (changes.payerId !== undefined && user.id === changes.payerId) {
-      return changes.payer ? changes.payer(user) : user;
-    }
-    if (user.id === changes.receiverId) return changes.receiver(user);
-    if (user.role === 'admin') return changes.admin(user);
-    return user;
-  });
+export function splitWalk(usersList: readonly User[], changes: SplitChanges): Split {
+  const feeTakerId = usersList.find((u) => u.role === 'admin')?.id;
+  return {
+    feeUnclaimed: feeTakerId === undefined,
+    usersList: usersList.map((user) => {
+      let next = user;
+      if (changes.payerId !== undefined && user.id === changes.payerId && changes.payer) {
+        next = changes.payer(next);
+      }
+      if (user.id === changes.receiverId) next = changes.receiver(next);
+      if (user.id === feeTakerId) next = changes.fee(next);
+      return next;
+    }),
+  };
 }

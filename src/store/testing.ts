@@ -7,7 +7,7 @@ import {
 } from '../platform/memory';
 import { createPasswordHasher } from '../platform/hasher.web';
 import type { AppConfig } from '../platform/types';
-import type { ChargeRequest, ChargeResult } from '../lib/gatewayTypes';
+import type { ChargeRequest, ChargeResult, Verification } from '../lib/gatewayTypes';
 import { createAppStore } from './appStore';
 import { createStoreCore, type StoreServices } from './core';
 import type { User } from './records';
@@ -37,7 +37,10 @@ export type TestServicesOptions = {
   writeRetryMs?: number;
   config?: Partial<AppConfig>;
   charge?: (request: ChargeRequest) => Promise<ChargeResult>;
-  verify?: (reference: string, provider: string) => Promise<{ ok: boolean; status?: unknown }>;
+  verify?: (reference: string, provider: string) => Promise<Verification>;
+  /** What the checkout page does once opened; it closes at once by default. */
+  checkout?: (url: string) => Promise<void>;
+  onReturn?: (listener: () => void) => () => void;
 };
 
 export function createTestServices(options: TestServicesOptions = {}) {
@@ -68,7 +71,9 @@ export function createTestServices(options: TestServicesOptions = {}) {
     checkout: {
       open: async (url: string) => {
         checkouts.push(url);
+        await options.checkout?.(url);
       },
+      ...(options.onReturn && { onReturn: options.onReturn }),
     },
     config: {
       apiBaseUrl: '',
