@@ -177,9 +177,9 @@ test('a tip in coins lowers the coin count; its refusals show above the sheet', 
   await signInFromRecipe(page);
   await button(page, 'Send a tip').click();
   await page.getByText('You have 30 Dilobe coins').waitFor();
-  await page.getByLabel('Coins to tip').fill('0');
+  await page.getByLabel('Coins to tip').fill('50');
   await button(page, 'Send tip').click();
-  const refusal = page.getByRole('alert', { name: /^Enter an amount/ });
+  const refusal = page.getByRole('alert', { name: /^Not enough coins/ });
   await refusal.waitFor();
   assert.equal(await isOnTop(refusal), true, 'the toast is above the tip sheet');
 
