@@ -93,10 +93,10 @@ export function createAppStore(services: StoreServices) {
     ready,
     /** Payments are simulated on this device: no backend takes real money. */
     paymentsSimulated: paymentsSimulated(core),
-    ...afterLoad(
-      ready,
     /** The crash screen's reset: everything stored on this device goes, whoever is signed in. */
     resetDevice: afterLoad(ready, { resetDevice: core.resetDevice }).resetDevice,
+    ...afterLoad(
+      ready,
       reportingUnsaved(core, {
         ...createAccountOperations(core),
         ...economy,
