@@ -13,6 +13,18 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/** False only where the platform says it is offline (a browser does; a phone may not tell). */
+export const isOnline = () =>
+  (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine !== false;
+
+/** Why an address cannot be handed on now: no network, or not a web address. */
+export type OpenRefusal = 'offline' | 'address';
+
+export function openRefusal(address: string, online = isOnline()): OpenRefusal | undefined {
+  if (!isWebAddress(address)) return 'address';
+  return online ? undefined : 'offline';
+}
+
 export function createOpener(openURL: (address: string) => Promise<unknown>): Opener {
   return {
     async open(address) {

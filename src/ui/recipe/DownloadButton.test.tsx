@@ -7,10 +7,10 @@ import { DownloadButton } from './DownloadButton';
 import { createWidgetStore, renderWithApp, seedRecipe, type WidgetSetup } from './testUtils';
 
 // Seed videos: Waakye (Chef Selasi's) costs 10 coins, Fufu 15, Jollof nothing.
-async function renderButton(recipeId: string, setup: WidgetSetup = {}) {
+async function renderButton(recipeId: string, setup: WidgetSetup = {}, url = SAMPLE_VIDEO_URL) {
   const store = await createWidgetStore(setup);
   const recipe = store.getState().recipes.find((r) => r.id === recipeId) ?? seedRecipe(recipeId);
-  const view = renderWithApp(<DownloadButton recipe={recipe} url={SAMPLE_VIDEO_URL} />, store);
+  const view = renderWithApp(<DownloadButton recipe={recipe} url={url} />, store);
   return { ...view, store, recipe };
 }
 
@@ -146,5 +146,54 @@ describe('DownloadButton download', () => {
     expect(await toast('Download started', 'Enjoy the video!')).toBeOnTheScreen();
     expect(button('Download free')).not.toBeDisabled();
     expect(opened).toEqual([SAMPLE_VIDEO_URL]);
+  });
+});
+
+describe('a download that cannot start', () => {
+  const host = globalThis as { navigator?: unknown };
+  const before = Object.getOwnPropertyDescriptor(host, 'navigator');
+  const offline = () =>
+    Object.defineProperty(host, 'navigator', { value: { onLine: false }, configurable: true });
+  afterEach(() => {
+    if (before) Object.defineProperty(host, 'navigator', before);
+    else delete host.navigator;
+  });
+
+  const notOpened = "This video's address can't be opened for download. No coins were taken.";
+  it.each<[string, string, string]>([
+    ['a data: address', 'data:video/mp4;base64,AAAA', notOpened],
+    ['a javascript: address', 'javascript:alert(1)', notOpened],
+    ['a file: address', 'file:///sdcard/video.mp4', notOpened],
+    [
+      'an address while offline',
+      SAMPLE_VIDEO_URL,
+      "You're offline. Connect to the internet to download — no coins were taken.",
+    ],
+  ])('takes no coins for %s and says why, asking nothing', async (_case, url, message) => {
+    if (url === SAMPLE_VIDEO_URL) offline();
+    const { store, opened } = await renderButton('rec_waakye', { userId: 'user_dzifa' }, url);
+    fireEvent.press(button('Download · 10 coins'));
+    expect(await toast('Could not download', message)).toBeOnTheScreen();
+    expect(screen.queryByText('Download this video')).toBeNull();
+    expect(coinsOf(store, 'user_dzifa')).toBe(seedCoins('user_dzifa'));
+    expect(coinsOf(store, 'creator_selasi')).toBe(seedCoins('creator_selasi'));
+    expect(store.getState().currentUser?.purchasedVideoIds).not.toContain('rec_waakye');
+    expect(opened).toEqual([]);
+  });
+
+  it('takes no coins when the network goes while the member is asked', async () => {
+    const { store, opened } = await renderButton('rec_waakye', { userId: 'user_dzifa' });
+    fireEvent.press(button('Download · 10 coins'));
+    await screen.findByText('Download this video');
+    offline();
+    fireEvent.press(button('Pay 10 coins'));
+    expect(
+      await toast(
+        'Could not download',
+        "You're offline. Connect to the internet to download — no coins were taken.",
+      ),
+    ).toBeOnTheScreen();
+    expect(coinsOf(store, 'user_dzifa')).toBe(seedCoins('user_dzifa'));
+    expect(opened).toEqual([]);
   });
 });

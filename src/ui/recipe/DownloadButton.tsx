@@ -3,6 +3,7 @@ import Download from 'lucide-react-native/icons/download';
 import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { openRefusal, type OpenRefusal } from '../../platform/opener';
 import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';
@@ -21,6 +22,11 @@ export type DownloadButtonProps = {
 
 const GLYPH_SIZE = 16;
 const DOWNLOAD_REASON = 'Sign in to download videos and support creators.';
+
+const CANNOT_START: Record<OpenRefusal, string> = {
+  offline: "You're offline. Connect to the internet to download — no coins were taken.",
+  address: "This video's address can't be opened for download. No coins were taken.",
+};
 
 /** Signed in, and bought the video before or made the recipe. */
 function ownsVideo(user: User | null, recipe: Recipe): boolean {
@@ -57,6 +63,13 @@ export function DownloadButton({ recipe, url, style }: DownloadButtonProps) {
         : `Download · ${price} coins`;
   const Glyph = owned || free ? Download : Coins;
 
+  const cannotStart = () => {
+    const refusal = openRefusal(url);
+    if (refusal)
+      show({ kind: 'error', title: 'Could not download', message: CANNOT_START[refusal] });
+    return refusal !== undefined;
+  };
+
   const download = async () => {
     if (busy.current) return;
     if (!ensureAuth(DOWNLOAD_REASON)) return;
@@ -64,21 +77,24 @@ export function DownloadButton({ recipe, url, style }: DownloadButtonProps) {
     const paid = !owned && !free;
     busy.current = true;
     try {
+      if (paid && coins < price) {
+        show({
+          kind: 'error',
+          title: 'Not enough coins',
+          message: `This download costs ${price} coins — you have ${coins}. Reload from your profile.`,
+        });
+        return;
+      }
+      // Coins go only for a download that can start: nothing is asked or
+      // taken for one that cannot, also when the network went while asking.
+      if (cannotStart()) return;
       if (paid) {
-        if (coins < price) {
-          show({
-            kind: 'error',
-            title: 'Not enough coins',
-            message: `This download costs ${price} coins — you have ${coins}. Reload from your profile.`,
-          });
-          return;
-        }
         const yes = await confirm({
           title: 'Download this video',
           message: `${recipe.creatorName} charges ${price} Dilobe coins for this video. Pay once, download any time.`,
           confirmText: `Pay ${price} coins`,
         });
-        if (!yes) return;
+        if (!yes || cannotStart()) return;
       }
 
       setPreparing(true);
