@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { todayUtc } from '../../lib/format';
 import { StorageKeys } from '../../store/keys';
@@ -81,9 +81,11 @@ describe('overview', () => {
     // Today's bar holds today's sale only; the old one counts in the volume alone.
     const bars = screen.getAllByLabelText(/^[A-Z][a-z]{2}: /);
     expect(bars.map((b) => b.props.accessibilityLabel.split(': ')[1])).toEqual([
-      ...Array(6).fill('GH₵0'),
+      ...Array(6).fill('GH₵0.00'),
       'GH₵3.99',
     ]);
+    // Over the bar the amount alone, short enough for a phone's column.
+    expect(within(bars[6]!).getByText('3.99')).toBeTruthy();
     expect(screen.getByText('Members · 1')).toBeTruthy();
     expect(screen.getByText('Creators · 2')).toBeTruthy();
     expect(screen.getByText('Admins · 1')).toBeTruthy();

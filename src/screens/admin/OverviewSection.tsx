@@ -14,7 +14,7 @@ import { useAppState } from '../../store/AppProvider';
 import { HBarList, SegmentBar, VBarChart } from '../../ui/charts';
 import { colors, spacing, type } from '../../ui/theme';
 import {
-  barMoney,
+  barAmount,
   dailySales,
   overviewFigures,
   recipesByCategory,
@@ -60,7 +60,7 @@ export function OverviewSection({ currency }: { currency: string }) {
 
       <BlockLabel text="Analytics" />
       <Panel icon={glyph(ChartColumn)} title="Sales — last 7 days" right={money(figures.volume)}>
-        <VBarChart data={days} formatValue={barMoney(currency)} />
+        <VBarChart data={days} formatValue={barAmount} describeValue={money} />
       </Panel>
 
       <Panel icon={glyph(Trophy)} title="Top recipes by revenue">

@@ -1,7 +1,7 @@
 import type { Purchase } from '../../store/records';
 import { INITIAL_RECIPES, MOCK_USERS } from '../../store/seed';
 import {
-  barMoney,
+  barAmount,
   dailySales,
   overviewFigures,
   type LocalCalendar,
@@ -133,11 +133,21 @@ describe('overview figures', () => {
     ]);
   });
 
-  it.each<[number, string, string]>([
-    [12, 'GHS', 'GH₵12'],
-    [12.5, 'GHS', 'GH₵12.50'],
-    [0, 'USD', '$0'],
-  ])('a bar of %d in %s reads %s', (value, currency, text) => {
-    expect(barMoney(currency)(value)).toBe(text);
+  it.each<[number, string]>([
+    [0, '0'],
+    [3, '3'],
+    [2.99, '2.99'],
+    [12.5, '12.50'],
+    [99.994, '99.99'],
+    [99.996, '100'],
+    [123.99, '124'],
+    [999.7, '1k'],
+    [1234.5, '1.2k'],
+    [9960, '10k'],
+    [123_456, '123k'],
+    [999_600, '1M'],
+    [2_345_678, '2.3M'],
+  ])('a bar of %d reads %s', (value, text) => {
+    expect(barAmount(value)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // The console's overview figures, computed from the store's lists on every
 // display so that a sale made a moment ago shows at once.
-import { fmtMoney, todayUtc } from '../../lib/format';
+import { todayUtc } from '../../lib/format';
 import { roundHalfUp } from '../../lib/rounding';
 import type { ChartItem } from '../../ui/charts';
 import { CATEGORIES, type Purchase, type Recipe, type User } from '../../store/records';
@@ -112,6 +112,19 @@ export function recipesByCategory(recipes: readonly Recipe[]): ChartItem[] {
   }));
 }
 
-/** Money for a chart's bars: whole amounts without their ".00". */
-export const barMoney = (currency: string) => (value: number) =>
-  fmtMoney(value, currency).replace(/\.00$/, '');
+/**
+ * A day's sales over its bar, short enough for a seventh of a phone's width:
+ * "2.99", "12.50", "3", then whole amounts from 100, "1.2k" and "12k" from a
+ * thousand. The card's total carries the currency, and the bar's label the
+ * full amount.
+ */
+export function barAmount(value: number): string {
+  const amount = roundHalfUp(value, 2);
+  if (amount < 100) return amount.toFixed(2).replace(/\.00$/, '');
+  const whole = roundHalfUp(amount, 0);
+  if (whole < 1000) return String(whole);
+  // Past 999.5 thousand the figure would round to "1000k".
+  const [size, suffix] = amount < 999_500 ? [1000, 'k'] : [1_000_000, 'M'];
+  const scaled = amount / size;
+  return `${scaled < 9.95 ? roundHalfUp(scaled, 1) : roundHalfUp(scaled, 0)}${suffix}`;
+}

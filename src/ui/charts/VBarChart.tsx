@@ -9,6 +9,8 @@ export type VBarChartProps = {
   height?: number;
   color?: string;
   formatValue?: ValueFormatter;
+  /** The value as read out, where the text over the bar is shortened; `formatValue` by default. */
+  describeValue?: ValueFormatter;
 };
 
 const DEFAULT_HEIGHT = 130;
@@ -29,6 +31,7 @@ export function VBarChart({
   height = DEFAULT_HEIGHT,
   color = colors.primary,
   formatValue = plainDecimal,
+  describeValue = formatValue,
 }: VBarChartProps) {
   const scale = chartScale(data.map((d) => d.value));
   return (
@@ -39,7 +42,7 @@ export function VBarChart({
           <View
             key={`${item.label}-${index}`}
             accessible
-            accessibilityLabel={`${item.label}: ${shown}`}
+            accessibilityLabel={`${item.label}: ${describeValue(item.value)}`}
             style={styles.column}
           >
             <Text style={styles.value} numberOfLines={1}>

@@ -87,6 +87,11 @@ describe('VBarChart', () => {
     expect(within(screen.getByLabelText('Mon: ¢0')).getByText('Mon')).toBeTruthy();
   });
 
+  it('reads out the whole value where the text over the bar is shortened', () => {
+    render(<VBarChart data={data} formatValue={(v) => `${v}`} describeValue={(v) => `¢${v}.00`} />);
+    expect(within(screen.getByLabelText('Wed: ¢10.00')).getByText('10')).toBeTruthy();
+  });
+
   it('keeps its full height with no data', () => {
     const { toJSON } = render(<VBarChart data={[]} height={100} />);
     const root = toJSON() as { props: { style?: unknown }; children: unknown };
