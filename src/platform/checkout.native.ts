@@ -27,6 +27,17 @@ function untilBack(): Promise<void> {
 // closed; Android answers at once, so the app waits to be in front again.
 export function createCheckoutOpener(): CheckoutOpener {
   return {
+    onReturn(listener) {
+      let away = AppState.currentState !== 'active';
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') away = true;
+        else if (away) {
+          away = false;
+          listener();
+        }
+      });
+      return () => subscription.remove();
+    },
     async open(url) {
       const result = await WebBrowser.openBrowserAsync(url);
       if (Platform.OS === 'android' && result.type === WebBrowser.WebBrowserResultType.OPENED) {

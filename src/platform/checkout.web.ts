@@ -8,6 +8,13 @@ const GIVE_UP_MS = 30 * 60 * 1000;
 // person closes it (or the page closes itself once paid or declined).
 export function createCheckoutOpener(): CheckoutOpener {
   return {
+    onReturn(listener) {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', onVisible);
+      return () => document.removeEventListener('visibilitychange', onVisible);
+    },
     open: (url) =>
       new Promise<void>((resolve) => {
         const page = window.open('', '_blank');
