@@ -1,0 +1,53 @@
+// Every shared write, by name. Each runs inside one transaction its caller
+// opens, with the acting member established by the caller from the token;
+// nothing here knows which sync engine delivered the call.
+import type pg from 'pg';
+import type { z } from 'zod';
+import { loadActor, type Actor } from './actor';
+import {
+  addReview,
+  addReviewArgs,
+  approveRecipe,
+  approveRecipeArgs,
+  followMember,
+  followMemberArgs,
+  saveRecipe,
+  saveRecipeArgs,
+} from './community';
+import { refuse } from './refusal';
+import { purchaseRecipe, purchaseRecipeArgs } from './wallet';
+
+type Operation<S extends z.ZodType> = {
+  args: S;
+  run(db: pg.ClientBase, actor: Actor, args: z.infer<S>, now: number): Promise<unknown>;
+};
+
+const op = <S extends z.ZodType>(args: S, run: Operation<S>['run']): Operation<S> => ({
+  args,
+  run,
+});
+
+export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
+  'recipe.save': op(saveRecipeArgs, saveRecipe),
+  'recipe.review': op(addReviewArgs, addReview),
+  'recipe.approve': op(approveRecipeArgs, approveRecipe),
+  'member.follow': op(followMemberArgs, followMember),
+  'wallet.purchaseRecipe': op(purchaseRecipeArgs, purchaseRecipe),
+};
+
+/** Runs a named operation for a member; throws a Refusal with the text to show. */
+export async function runOperation(
+  db: pg.ClientBase,
+  memberId: string | undefined,
+  name: string,
+  rawArgs: unknown,
+  now = Date.now(),
+): Promise<unknown> {
+  const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
+  if (!operation) return refuse('That action is not available.');
+  const parsed = operation.args.safeParse(rawArgs);
+  if (!parsed.success) return refuse('That request could not be read.');
+  const actor = await loadActor(db, memberId);
+  const result = await operation.run(db, actor, parsed.data, now);
+  return result ?? undefined;
+}

@@ -1,0 +1,198 @@
+// The shape of the shared tables as devices see them. Column names are the
+// database's; only tables a named query returns are listed.
+import {
+  boolean,
+  createSchema,
+  json,
+  number,
+  relationships,
+  string,
+  table,
+  type Row,
+} from '@rocicorp/zero';
+
+const member = table('member')
+  .columns({
+    id: string(),
+    name: string(),
+    role: string<'user' | 'creator' | 'admin'>(),
+    country: string(),
+    currency: string<'GHS' | 'USD'>(),
+    joined_date: string(),
+    bio: string().optional(),
+    avatar_uri: string().optional(),
+    verified: boolean(),
+    suspended: boolean(),
+    messaging_enabled: boolean(),
+    message_price_coins: number(),
+    demo: boolean(),
+  })
+  .primaryKey('id');
+
+const account = table('account')
+  .columns({
+    member_id: string(),
+    email: string(),
+    phone: string().optional(),
+    balance: number(),
+    coins: number(),
+    payout_method: string().optional(),
+    onboarded: boolean(),
+    cook_count: number(),
+    streak: number(),
+    last_cooked_date: string().optional(),
+  })
+  .primaryKey('member_id');
+
+const badge = table('badge')
+  .columns({ member_id: string(), badge_id: string(), earned_at: number() })
+  .primaryKey('member_id', 'badge_id');
+
+const follow = table('follow')
+  .columns({ follower_id: string(), followee_id: string(), created_at: number() })
+  .primaryKey('follower_id', 'followee_id');
+
+const recipe = table('recipe')
+  .columns({
+    id: string(),
+    title: string(),
+    description: string(),
+    category: string(),
+    price: number(),
+    creator_id: string(),
+    creator_name: string(),
+    region: string(),
+    cook_time_minutes: number(),
+    difficulty: string<'Easy' | 'Medium' | 'Advanced'>(),
+    servings: number(),
+    tags: json<string[]>(),
+    image_uri: string(),
+    video_url: string().optional(),
+    video_download_price_coins: number().optional(),
+    food_groups: json<string[]>(),
+    health_tags: json<string[]>(),
+    meal_time: string(),
+    serve_temp: string(),
+    ingredients: json<string[]>(),
+    equipment: json<string[]>(),
+    status: string<'Pending' | 'Approved'>(),
+    accent_color: string(),
+    icon_name: string(),
+    featured: boolean(),
+    position: number(),
+  })
+  .primaryKey('id');
+
+const recipeStep = table('recipe_step')
+  .columns({
+    recipe_id: string(),
+    step_number: number(),
+    instruction: string(),
+    duration_seconds: number(),
+    image_uri: string().optional(),
+  })
+  .primaryKey('recipe_id', 'step_number');
+
+const review = table('review')
+  .columns({
+    id: string(),
+    recipe_id: string(),
+    member_id: string(),
+    user_name: string(),
+    rating: number(),
+    comment: string(),
+    photo_uri: string().optional(),
+    date: string(),
+    created_at: number(),
+  })
+  .primaryKey('id');
+
+const savedRecipe = table('saved_recipe')
+  .columns({ member_id: string(), recipe_id: string(), created_at: number() })
+  .primaryKey('member_id', 'recipe_id');
+
+const entitlement = table('entitlement')
+  .columns({
+    member_id: string(),
+    recipe_id: string(),
+    kind: string<'recipe' | 'video'>(),
+    created_at: number(),
+  })
+  .primaryKey('member_id', 'recipe_id', 'kind');
+
+const purchase = table('purchase')
+  .columns({
+    id: string(),
+    buyer_id: string().optional(),
+    recipe_id: string().optional(),
+    creator_id: string().optional(),
+    buyer_name: string(),
+    recipe_title: string(),
+    currency: string<'GHS' | 'USD'>(),
+    price_paid: number(),
+    platform_fee: number(),
+    creator_earnings: number(),
+    date: string(),
+    created_at: number(),
+  })
+  .primaryKey('id');
+
+const ledgerEntry = table('ledger_entry')
+  .columns({
+    id: number(),
+    member_id: string(),
+    unit: string<'money' | 'coins'>(),
+    amount: number(),
+    balance_after: number(),
+    cause: string(),
+    purchase_id: string().optional(),
+    created_at: number(),
+  })
+  .primaryKey('id');
+
+const platformSettings = table('platform_settings')
+  .columns({
+    id: number(),
+    gateway_provider: string(),
+    gateway_configured: boolean(),
+    platform_fee_percent: number(),
+    announcement: string(),
+    verify_threshold: number(),
+    coin_price_cents: number(),
+    tip_fee_percent: number(),
+    message_fee_percent: number(),
+    download_fee_percent: number(),
+    paystack_public_key: string(),
+    sendi_public_key: string(),
+    default_payment_method: string<'wallet' | 'paystack' | 'sendi'>(),
+  })
+  .primaryKey('id');
+
+const recipeRelationships = relationships(recipe, ({ many }) => ({
+  steps: many({ sourceField: ['id'], destField: ['recipe_id'], destSchema: recipeStep }),
+  reviews: many({ sourceField: ['id'], destField: ['recipe_id'], destSchema: review }),
+}));
+
+export const schema = createSchema({
+  tables: [
+    member,
+    account,
+    badge,
+    follow,
+    recipe,
+    recipeStep,
+    review,
+    savedRecipe,
+    entitlement,
+    purchase,
+    ledgerEntry,
+    platformSettings,
+  ],
+  relationships: [recipeRelationships],
+});
+
+export type Schema = typeof schema;
+export type RecipeRow = Row<typeof schema.tables.recipe>;
+
+/** Who is asking, as the server establishes it from the token. */
+export type Context = { memberId: string } | undefined;

@@ -1,0 +1,71 @@
+// What a device runs at once on its own replica. The server runs its own
+// version of each, by the same name, and its result wins; so these only show
+// the likely outcome and never move money.
+import { defineMutator, defineMutators } from '@rocicorp/zero';
+import { z } from 'zod';
+import type { Schema } from '../schema';
+
+type Ctx = { memberId: string } | undefined;
+
+const define = defineMutator as unknown as <S extends z.ZodType>(
+  validator: S,
+  fn: (o: {
+    args: z.infer<S>;
+    ctx: Ctx;
+    tx: import('@rocicorp/zero').Transaction<Schema>;
+  }) => Promise<void>,
+) => ReturnType<typeof defineMutator>;
+
+export const mutators = defineMutators({
+  recipe: {
+    save: define(
+      z.object({ recipeId: z.string(), saved: z.boolean() }),
+      async ({ tx, args, ctx }) => {
+        if (!ctx) return;
+        const key = { member_id: ctx.memberId, recipe_id: args.recipeId };
+        if (args.saved) await tx.mutate.saved_recipe.upsert({ ...key, created_at: Date.now() });
+        else await tx.mutate.saved_recipe.delete(key);
+      },
+    ),
+    review: define(
+      z.object({
+        id: z.string(),
+        recipeId: z.string(),
+        rating: z.number(),
+        comment: z.string(),
+        photoName: z.string().optional(),
+      }),
+      async ({ tx, args, ctx }) => {
+        if (!ctx) return;
+        const now = Date.now();
+        await tx.mutate.review.insert({
+          id: args.id,
+          recipe_id: args.recipeId,
+          member_id: ctx.memberId,
+          user_name: '',
+          rating: args.rating,
+          comment: args.comment,
+          photo_uri: args.photoName,
+          date: new Date(now).toISOString().slice(0, 10),
+          created_at: now,
+        });
+      },
+    ),
+    approve: define(z.object({ recipeId: z.string() }), async () => {}),
+  },
+  member: {
+    follow: define(
+      z.object({ memberId: z.string(), following: z.boolean() }),
+      async ({ tx, args, ctx }) => {
+        if (!ctx || args.memberId === ctx.memberId) return;
+        const key = { follower_id: ctx.memberId, followee_id: args.memberId };
+        if (args.following) await tx.mutate.follow.upsert({ ...key, created_at: Date.now() });
+        else await tx.mutate.follow.delete(key);
+      },
+    ),
+  },
+  wallet: {
+    // The sale is the server's: the device waits for its answer.
+    purchaseRecipe: define(z.object({ recipeId: z.string() }), async () => {}),
+  },
+});
