@@ -40,6 +40,7 @@ import {
 } from './lazyScreens';
 import { NotificationPopup } from './NotificationPopup';
 import { Splash } from './Splash';
+import { PaymentCheckBanner } from './PaymentCheckBanner';
 import { StorageBanner } from './StorageBanner';
 import { TabBar, type TabKey } from './TabBar';
 
@@ -319,6 +320,7 @@ export function MainAppShell() {
         <View style={styles.column} testID="app-column">
           <SafeAreaView style={styles.root} edges={['left', 'right']}>
             <StorageBanner />
+            <PaymentCheckBanner />
             <Suspense fallback={<View style={styles.root} />}>{content}</Suspense>
           </SafeAreaView>
           <OverlayOutlets />
