@@ -50,6 +50,10 @@ export function MessageThread({
   const insets = useSafeAreaInsets();
   const scroller = useRef<FlashListRef<Message>>(null);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  // An emptied box (after a send) is one line high again. The browser tells of
+  // a new content height only for typing, and never of one below the box's own
+  // height, so the box would otherwise stay as tall as the message just sent.
+  if (draft === '' && inputHeight !== INPUT_MIN_HEIGHT) setInputHeight(INPUT_MIN_HEIGHT);
   const renderBubble = useCallback<ListRenderItem<Message>>(
     ({ item }) => <Bubble message={item} mine={item.senderId === me} />,
     [me],

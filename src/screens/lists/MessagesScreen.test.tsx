@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { renderWithApp } from '../../shell/testing';
 import { StorageKeys } from '../../store/keys';
 import type { Conversation } from '../../store/records';
@@ -134,6 +136,25 @@ describe('MessagesScreen, a thread', () => {
     expect(input().props.value).toBe('');
     const sent = store.getState().conversations.find((c) => c.id === 'cv_yayra')!;
     expect(sent.messages.map((m) => m.text)).toEqual(['hi']);
+  });
+
+  it('the input grows with a long text up to 120 points, and is one line high again after the send', async () => {
+    await renderMessages('user_dzifa', 'cv_yayra');
+    const input = () => screen.getByLabelText('Type a message');
+    const height = () => StyleSheet.flatten(input().props.style).height;
+    const grownTo = (contentHeight: number) =>
+      fireEvent(input(), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height: contentHeight } },
+      });
+    fireEvent.changeText(input(), 'One\nTwo\nThree');
+    grownTo(90);
+    expect(height()).toBe(90);
+    grownTo(300);
+    expect(height()).toBe(120);
+
+    await press('Send message');
+    expect(input().props.value).toBe('');
+    expect(height()).toBe(44);
   });
 
   it('follows the store while open: the other side’s reply shows', async () => {
