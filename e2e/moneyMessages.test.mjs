@@ -113,3 +113,28 @@ test('a first recipe the store refuses leaves the member a member', async () => 
   assert.equal(await button(page, 'Creator Studio').count(), 0);
   await context.close();
 });
+
+test('a purchase storage cannot take yet unlocks the page and says it is not saved yet', async () => {
+  const { context, page } = await signedIn('user_dzifa', 'Explore');
+  // A full disk: every write is refused until the flag is lowered.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (window.__diskFull) throw new DOMException('The disk is full.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+    window.__diskFull = true;
+  });
+  await page
+    .getByRole('button', { name: 'Fufu with Light Goat Soup', exact: true })
+    .first()
+    .click();
+  await button(page, 'Unlock for GH₵2.99').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Pay GH₵2.99' }).click();
+  await page.getByRole('alert', { name: /^Recipe unlocked\. Not saved yet:/ }).waitFor();
+  assert.equal(await page.getByText('Purchase failed').count(), 0);
+  await page.getByText('Start cooking mode').waitFor();
+  await screenshots(page, 'money-purchase-not-saved');
+  await page.evaluate(() => (window.__diskFull = false));
+  await context.close();
+});
