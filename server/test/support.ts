@@ -1,0 +1,111 @@
+// What the tests share: the running server's addresses, HTTP calls to the
+// API, devices (Zero clients) signed in as a member, and a database
+// connection for checking what was stored.
+import { randomBytes } from 'node:crypto';
+import { Zero } from '@rocicorp/zero';
+import pg from 'pg';
+import { schema } from '../src/schema';
+import { mutators } from '../src/shared/mutators';
+import type { ServerInfo } from './serverProcess';
+
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+
+export const server = JSON.parse(process.env.DILOBE_TEST_SERVER ?? 'null') as ServerInfo;
+
+export async function post(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${server.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+export type Session = { memberId: string; token: string };
+
+export const uniqueEmail = () => `cook_${randomBytes(5).toString('hex')}@example.com`;
+
+export async function signUp(fields: Partial<Record<string, string>> = {}): Promise<Session> {
+  const res = await post('/auth/signup', {
+    name: 'Test Cook',
+    email: uniqueEmail(),
+    password: 'pepper-soup',
+    ...fields,
+  });
+  if (res.status !== 200) throw new Error(`Sign-up refused: ${JSON.stringify(res.body)}`);
+  return res.body as Session;
+}
+
+export async function demo(memberId: string): Promise<Session> {
+  const res = await post('/auth/demo', { memberId });
+  if (res.status !== 200) throw new Error(`Demo sign-in refused: ${JSON.stringify(res.body)}`);
+  return res.body as Session;
+}
+
+const devices: Zero<typeof schema>[] = [];
+
+/** A device signed in as the member, syncing through the engine. */
+export function device(
+  session: Session,
+  options: { legacyWrites?: boolean } = {},
+): Zero<typeof schema, typeof mutators> {
+  const zero = new Zero({
+    cacheURL: server.syncUrl,
+    // A tampered client can ask for the engine's table writes.
+    schema: options.legacyWrites ? { ...schema, enableLegacyMutators: true } : schema,
+    mutators,
+    auth: session.token,
+    userID: session.memberId,
+    context: { memberId: session.memberId },
+    kvStore: 'mem',
+    logLevel: 'error',
+  });
+  devices.push(zero as unknown as Zero<typeof schema>);
+  return zero;
+}
+
+export async function closeDevices() {
+  await Promise.all(devices.splice(0).map((z) => z.close()));
+}
+
+let pool: pg.Pool | undefined;
+export const db = () => (pool ??= new pg.Pool({ connectionString: server.databaseUrl, max: 4 }));
+export async function closeDb() {
+  await pool?.end();
+  pool = undefined;
+}
+
+export async function accountOf(memberId: string) {
+  const { rows } = await db().query<{ balance: number; coins: number }>(
+    'SELECT balance, coins FROM account WHERE member_id = $1',
+    [memberId],
+  );
+  return rows[0]!;
+}
+
+/** The ledger's running total for a member's wallet, which must equal the balance. */
+export async function ledgerTotal(memberId: string, unit: 'money' | 'coins' = 'money') {
+  const { rows } = await db().query<{ total: number | null }>(
+    'SELECT sum(amount)::bigint AS total FROM ledger_entry WHERE member_id = $1 AND unit = $2',
+    [memberId, unit],
+  );
+  return rows[0]?.total ?? 0;
+}
+
+export async function waitFor<T>(
+  read: () => T | Promise<T>,
+  accept: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
