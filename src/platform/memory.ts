@@ -1,4 +1,10 @@
-import { storedText, type CredentialStore, type KeyValueStore, type ListValue } from './types';
+import {
+  storedText,
+  type CredentialStore,
+  type KeyValueStore,
+  type ListValue,
+  type StoredValue,
+} from './types';
 
 export type MemoryKeyValueOptions = {
   /** Milliseconds a write of this key waits before landing (default 0). */
@@ -8,6 +14,13 @@ export type MemoryKeyValueOptions = {
   failRead?: (key: string) => Error | undefined;
   /** Keep every write in `log` (default true); the benchmark turns it off to hold no old texts. */
   keepLog?: boolean;
+  /**
+   * Serves several instances of the app over one storage, as browser tabs
+   * are: `openTab` opens another, each runs its `exclusive` work in turn, and
+   * hears of the others' writes `announceDelay` milliseconds after they land.
+   */
+  tabs?: boolean;
+  announceDelay?: () => number;
 };
 
 export type MemoryKeyValueStore = KeyValueStore & {
@@ -16,47 +29,101 @@ export type MemoryKeyValueStore = KeyValueStore & {
   announce(keys: string[]): void;
   /** Every write and removal in the order it landed. */
   log: { op: 'set' | 'remove'; key: string; value?: string; together?: boolean }[];
+  /** Another instance over the same storage (with `tabs`). */
+  openTab(): MemoryKeyValueStore;
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the instances of one storage share. */
+type Shared = {
+  data: Map<string, string>;
+  // Lists as written, with the text they were joined into: a list is read back
+  // in parts while `data` still holds that very text (a test may overwrite it).
+  lists: Map<string, { list: ListValue; text: string }>;
+  log: MemoryKeyValueStore['log'];
+  /** A number per key, new at every write or removal of it. */
+  marks: Map<string, number>;
+  nextMark: number;
+  /** The end of the exclusive work queued so far. */
+  turn: Promise<void>;
+  tabs: Set<{ hear: (keys: string[]) => void }>;
+};
 
 /** The in-memory key-value store: the test fixture and the benchmark's backend. */
 export function createMemoryKeyValueStore(
   initial: Record<string, string> = {},
   options: MemoryKeyValueOptions = {},
 ): MemoryKeyValueStore {
-  const data = new Map(Object.entries(initial));
-  // Lists as written, with the text they were joined into: a list is read back
-  // in parts while `data` still holds that very text (a test may overwrite it).
-  const lists = new Map<string, { list: ListValue; text: string }>();
-  const log: MemoryKeyValueStore['log'] = [];
+  const shared: Shared = {
+    data: new Map(Object.entries(initial)),
+    lists: new Map(),
+    log: [],
+    marks: new Map(),
+    nextMark: 1,
+    turn: Promise.resolve(),
+    tabs: new Set(),
+  };
+  return openInstance(shared, options);
+}
+
+function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKeyValueStore {
+  const { data, lists, log } = shared;
   const watchers = new Set<(keys: string[]) => void>();
+  // The mark of each key as this instance last read or wrote it.
+  const seen = new Map<string, number>();
+  const hear = (keys: string[]) => watchers.forEach((watcher) => watcher(keys));
+  const self = { hear };
+  shared.tabs.add(self);
   const record = (entry: MemoryKeyValueStore['log'][number]) => {
     if (options.keepLog !== false) log.push(entry);
   };
-  return {
+  const saw = (keys: readonly string[]) => {
+    for (const key of keys) seen.set(key, shared.marks.get(key) ?? 0);
+  };
+  /** Marks the keys as changed here and, a moment later, tells the other instances. */
+  const landed = (keys: string[]) => {
+    for (const key of keys) {
+      const mark = shared.nextMark++;
+      shared.marks.set(key, mark);
+      seen.set(key, mark);
+    }
+    if (!options.tabs) return;
+    for (const tab of shared.tabs) {
+      if (tab !== self) setTimeout(() => tab.hear(keys), options.announceDelay?.() ?? 0);
+    }
+  };
+  const store: MemoryKeyValueStore = {
     data,
     log,
-    announce: (keys) => watchers.forEach((watcher) => watcher(keys)),
+    announce: (keys) => {
+      for (const key of keys) shared.marks.set(key, shared.nextMark++);
+      hear(keys);
+    },
+    openTab: () => openInstance(shared, options),
     watch(onChange) {
       watchers.add(onChange);
       return () => watchers.delete(onChange);
     },
     async multiGet(keys) {
-      return keys.map((key) => {
+      const values = keys.map((key): [string, string | null] => {
         const error = options.failRead?.(key);
         if (error) throw error;
         return [key, data.get(key) ?? null];
       });
+      saw(keys);
+      return values;
     },
     async multiGetParts(keys) {
-      return keys.map((key) => {
+      const values = keys.map((key): [string, StoredValue | null] => {
         const error = options.failRead?.(key);
         if (error) throw error;
         const text = data.get(key);
         const kept = lists.get(key);
         return [key, kept && kept.text === text ? kept.list : (text ?? null)];
       });
+      saw(keys);
+      return values;
     },
     async setItem(key, value) {
       const delay = options.writeDelay?.(key) ?? 0;
@@ -66,6 +133,7 @@ export function createMemoryKeyValueStore(
       data.set(key, value);
       lists.delete(key);
       record({ op: 'set', key, value });
+      landed([key]);
     },
     /** All or nothing, as a transaction: one failing key fails them all. */
     async multiSet(pairs) {
@@ -81,6 +149,7 @@ export function createMemoryKeyValueStore(
         else lists.set(key, { list: value, text });
         record({ op: 'set', key, value: text, together: pairs.length > 1 });
       });
+      landed(pairs.map(([key]) => key));
     },
     async multiRemove(keys) {
       for (const key of keys) {
@@ -88,8 +157,25 @@ export function createMemoryKeyValueStore(
         lists.delete(key);
         record({ op: 'remove', key });
       }
+      landed([...keys]);
     },
   };
+  if (options.tabs) {
+    store.exclusive = (work) => {
+      const run = shared.turn.then(() => {
+        const changed = [...shared.marks]
+          .filter(([key, mark]) => seen.get(key) !== mark)
+          .map(([key]) => key);
+        return work(changed);
+      });
+      shared.turn = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      return run;
+    };
+  }
+  return store;
 }
 
 export type MemoryCredentialOptions = {

@@ -34,6 +34,13 @@ export type KeyValueStore = {
    * browser tab) has written. Absent where only one instance can run.
    */
   watch?(onChange: (keys: string[]) => void): () => void;
+  /**
+   * Runs `work` while no other instance of the app runs work of its own, and
+   * tells it the keys another instance has written or removed since this one
+   * last read or wrote them, so that it can read them afresh before changing
+   * them. Absent where only one instance can run.
+   */
+  exclusive?<T>(work: (changed: string[]) => Promise<T>): Promise<T>;
 };
 
 /** Protected storage for secrets (the phone's keychain; encrypted entries on the web). */

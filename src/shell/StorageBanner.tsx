@@ -7,18 +7,26 @@ import { colors, spacing, type } from '../ui/theme';
 export const STORAGE_FULL_MESSAGE =
   "Your device's storage is full. Your latest changes are kept only while the app is open — free some space and they will be saved.";
 
-/** Shown, once and for as long as it lasts, while changes cannot be written to storage. */
+export const STORAGE_UNREAD_MESSAGE =
+  "Some of your data could not be read from this device's storage. The app keeps trying; until it is read, changes to it are not saved.";
+
+/**
+ * Shown, once and for as long as it lasts, while changes cannot be written to
+ * storage or stored data could not be read.
+ */
 export function StorageBanner() {
   const failing = useAppState((s) => s.storageFailing);
+  const unread = useAppState((s) => s.storageUnread);
   const insets = useSafeAreaInsets();
-  if (!failing) return null;
+  if (!failing && !unread) return null;
   return (
     <View
       style={[styles.banner, { paddingTop: insets.top + spacing.sm }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{STORAGE_FULL_MESSAGE}</Text>
+      {unread && <Text style={styles.text}>{STORAGE_UNREAD_MESSAGE}</Text>}
+      {failing && <Text style={styles.text}>{STORAGE_FULL_MESSAGE}</Text>}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { createAdminOperations } from './admin';
 import { createCommunityOperations } from './community';
 import {
   createStoreCore,
+  UNREAD_ERROR,
   UNSAVED_ERROR,
   type AppState,
   type StoreCore,
@@ -10,7 +11,8 @@ import {
 } from './core';
 import { createEconomyOperations } from './economy';
 import { createKitchenOperations } from './kitchen';
-import { loadAtStart, loadPersistedData } from './load';
+import { StorageKeys, type StorageSlot } from './keys';
+import { loadAtStart, loadPersistedData, readUnreadAgain } from './load';
 import { createPayments, paymentsSimulated, startChargeRecovery } from './payments';
 import { createRecipeOperations } from './recipes';
 
@@ -30,11 +32,15 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
     }
     wrapped[name] = (...args: never[]) => {
       const before = core.failedWriteCount();
+      const refusedBefore = core.unreadRefusedCount();
       const result = (operation as Operation)(...args);
       if (!(result instanceof Promise)) return result;
       return result.then((answer: unknown) => {
         const claimsSuccess =
           typeof answer === 'object' && answer !== null && (answer as { ok?: unknown }).ok === true;
+        if (claimsSuccess && core.unreadRefusedCount() > refusedBefore) {
+          return { ...answer, ok: false, error: UNREAD_ERROR };
+        }
         if (claimsSuccess && core.failedWriteCount() > before) {
           // What the operation did stays in the answer (an amount moved, a thread made).
           return { ...answer, ok: false, error: UNSAVED_ERROR };
@@ -42,6 +48,109 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
         return answer;
       });
     };
+  }
+  return wrapped as T;
+}
+
+/**
+ * The collections each operation reads or writes. One that could not be read
+ * at start only stands in for what is stored, so an operation that needs it
+ * is refused until it has been read; one not listed here needs them all.
+ */
+const NEEDS: Record<string, readonly StorageSlot[]> = {
+  login: ['users'],
+  signup: ['users'],
+  loginDemo: ['users'],
+  switchUser: ['users'],
+  logout: [],
+  completeOnboarding: ['users'],
+  updateProfile: ['users'],
+  becomeCreator: ['users'],
+  purchaseRecipe: ['users', 'recipes', 'purchases', 'settings', 'platformFees'],
+  topUpWallet: ['users', 'settings', 'charges'],
+  buyCoins: ['users', 'settings', 'charges'],
+  tipCreator: ['users', 'settings', 'notifs', 'platformFees'],
+  tipCreatorViaGateway: ['users', 'settings', 'notifs', 'charges', 'platformFees'],
+  purchaseVideoDownload: ['users', 'recipes', 'purchases', 'settings', 'notifs', 'platformFees'],
+  setMessagingSettings: ['users'],
+  updatePayoutMethod: ['users'],
+  requestPayout: ['users', 'payouts', 'settings'],
+  processPayout: ['users', 'payouts', 'notifs'],
+  addRecipe: ['users', 'recipes'],
+  updateRecipe: ['users', 'recipes'],
+  approveRecipe: ['users', 'recipes'],
+  deleteRecipe: ['users', 'recipes'],
+  toggleFeatureRecipe: ['users', 'recipes'],
+  addReview: ['users', 'recipes'],
+  deleteReview: ['users', 'recipes'],
+  toggleSave: ['users'],
+  toggleFollow: ['users'],
+  addPlate: ['users', 'plates'],
+  toggleLikePlate: ['users', 'plates'],
+  deletePlate: ['users', 'plates'],
+  startCooking: ['recipes', 'cooking'],
+  updateCookingStep: ['recipes', 'cooking'],
+  dismissCookingSession: ['cooking'],
+  finishCooking: ['users', 'recipes', 'cooking'],
+  addRecipeToShoppingList: ['shopping'],
+  toggleShoppingItem: ['shopping'],
+  removeShoppingItem: ['shopping'],
+  clearCheckedShopping: ['shopping'],
+  clearShoppingList: ['shopping'],
+  unlockConversation: ['users', 'convos', 'settings', 'notifs', 'platformFees'],
+  sendMessage: ['users', 'convos', 'notifs'],
+  addNotification: ['notifs'],
+  markNotificationsRead: ['users', 'notifs'],
+  setUserRole: ['users'],
+  toggleSuspendUser: ['users'],
+  toggleVerifyUser: ['users'],
+  adjustUserBalance: ['users'],
+  setAnnouncement: ['users', 'settings'],
+  updateEconomySettings: ['users', 'settings'],
+  updatePaymentProviders: ['users', 'settings'],
+  // Removing everything is what the administrator asked for.
+  resetData: [],
+};
+
+const EVERY_SLOT = Object.keys(StorageKeys) as StorageSlot[];
+
+/**
+ * An operation that needs a collection that could not be read first has it
+ * read again; while it still cannot be, the operation changes nothing and
+ * answers that its change is not saved yet.
+ */
+function afterReading<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
+  const missing = (name: string) =>
+    (NEEDS[name] ?? EVERY_SLOT).some((slot) => core.unreadKeys().has(StorageKeys[slot]));
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    wrapped[name] =
+      typeof operation !== 'function'
+        ? operation
+        : (...args: never[]) =>
+            !missing(name)
+              ? (operation as Operation)(...args)
+              : readUnreadAgain(core).then(() =>
+                  missing(name)
+                    ? { ok: false, error: UNREAD_ERROR }
+                    : (operation as Operation)(...args),
+                );
+  }
+  return wrapped as T;
+}
+
+/**
+ * Where other tabs share the storage, each operation starts under the storage
+ * lock, over what they have stored (and goes on under it after each wait).
+ */
+function underLock<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
+  if (!core.sharesStorage) return operations;
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    wrapped[name] =
+      typeof operation !== 'function'
+        ? operation
+        : (...args: never[]) => core.exclusively(() => (operation as Operation)(...args));
   }
   return wrapped as T;
 }
@@ -74,12 +183,18 @@ export function createAppStore(services: StoreServices) {
   const core = createStoreCore(services);
   const ready = loadAtStart(core);
   // Another tab's writes are taken up in turn, except for keys this tab is
-  // about to write anyway.
+  // about to write anyway (a write that failed and waits for its retry).
+  const takeUp = (keys: readonly string[]) => {
+    const stale = new Set(keys.filter((key) => core.isLoaded(key) && !core.hasPendingWrite(key)));
+    return stale.size > 0 ? loadPersistedData(core, stale) : Promise.resolve();
+  };
+  // Under the lock, what they wrote is read before this tab changes anything.
+  core.onOtherTabs(takeUp);
   let reloads = ready;
   void ready.then(() =>
     services.keyValue.watch?.((keys) => {
-      const stale = new Set(keys.filter((key) => !core.hasPendingWrite(key)));
-      if (stale.size > 0) reloads = reloads.then(() => loadPersistedData(core, stale));
+      if (core.sharesStorage) void core.exclusively(() => undefined);
+      else reloads = reloads.then(() => takeUp(keys));
     }),
   );
   const payments = createPayments(core);
@@ -97,15 +212,21 @@ export function createAppStore(services: StoreServices) {
     resetDevice: afterLoad(ready, { resetDevice: core.resetDevice }).resetDevice,
     ...afterLoad(
       ready,
-      reportingUnsaved(core, {
-        ...createAccountOperations(core),
-        ...economy,
-        ...createRecipeOperations(core),
-        ...createKitchenOperations(core),
-        ...createCommunityOperations(core, spendCoinsToCreator),
-        ...createAdminOperations(core),
-        resetData: core.resetData,
-      }),
+      afterReading(
+        core,
+        underLock(
+          core,
+          reportingUnsaved(core, {
+            ...createAccountOperations(core),
+            ...economy,
+            ...createRecipeOperations(core),
+            ...createKitchenOperations(core),
+            ...createCommunityOperations(core, spendCoinsToCreator),
+            ...createAdminOperations(core),
+            resetData: core.resetData,
+          }),
+        ),
+      ),
     ),
   };
 }

@@ -37,6 +37,7 @@ import type {
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
 import { derivationOf, noteDerived, walkBeside } from './derived';
+import { createTabLock, type TabLock } from './tabLock';
 import { createWriteQueue, StorageWriteError } from './writeQueue';
 
 export type AppState = {
@@ -62,6 +63,11 @@ export type AppState = {
   catalogueLoading: boolean;
   /** True while a change could not be written to storage (full disk, quota). */
   storageFailing: boolean;
+  /**
+   * True while a stored collection could not be read: it is tried again, and
+   * until it is read nothing is written over it.
+   */
+  storageUnread: boolean;
 };
 
 export type GatewayClient = {
@@ -91,6 +97,8 @@ export type StoreServices = {
   passwordIterations?: number;
   /** Milliseconds before the nth retry of a failed write; tests shorten it. */
   writeRetryDelay?: (failures: number) => number;
+  /** Milliseconds before the nth new read of a key that could not be read; tests shorten it. */
+  readRetryDelay?: (failures: number) => number;
   /** Settles once the host has drawn its first screen; without it the load goes on at the next task. */
   afterFirstFrame?: () => Promise<void>;
   /** Milliseconds from a change to the catalogue to the write of the first screen's copy. */
@@ -113,6 +121,10 @@ function deepFreeze(value: unknown): void {
 export const UNSAVED_ERROR =
   "Not saved yet: your device's storage is full. Your changes are kept only while the app is open — free some space and they will be saved.";
 
+/** What an operation answers when it needs a collection that could not be read yet. */
+export const UNREAD_ERROR =
+  "Not saved yet: some of your data could not be read from this device's storage. The app keeps trying — try again in a moment.";
+
 export function initialState(): AppState {
   return {
     currentUser: null,
@@ -131,6 +143,7 @@ export function initialState(): AppState {
     isLoading: true,
     catalogueLoading: false,
     storageFailing: false,
+    storageUnread: false,
   };
 }
 
@@ -144,6 +157,41 @@ export function createStoreCore(services: StoreServices) {
   let state = initialState();
   const listeners = new Set<() => void>();
 
+  // Where other tabs share this storage, store code runs and writes under the
+  // storage lock, after taking up what they wrote (see tabLock.ts).
+  let takeUpOtherTabs: (changed: string[]) => Promise<void> = async () => undefined;
+  const exclusive = keyValue.exclusive?.bind(keyValue);
+  const lock: TabLock | undefined = exclusive
+    ? createTabLock({
+        exclusive,
+        refresh: (changed) => takeUpOtherTabs(changed),
+        writesQuiet: (): Promise<void> => writes.quiet(),
+        writesBusy: (): boolean => writes.isBusy(),
+      })
+    : undefined;
+  // What operations wait for (a payment, a password hash) hands them back under the lock.
+  const shared: StoreServices = lock
+    ? {
+        ...services,
+        gateway: {
+          ...services.gateway,
+          charge: (request) => lock.resume(services.gateway.charge(request)),
+          verify: (reference, provider) =>
+            lock.resume(services.gateway.verify(reference, provider)),
+        },
+        checkout: { ...services.checkout, open: (url) => lock.resume(services.checkout.open(url)) },
+        hasher: {
+          ...services.hasher,
+          pbkdf2Sha256: (...args) => lock.resume(services.hasher.pbkdf2Sha256(...args)),
+        },
+      }
+    : services;
+
+  // Keys whose stored value could not be read: their slices stand in, and are not written.
+  const unread = new Set<string>();
+  const loaded = new Set<string>();
+  let unreadRefused = 0;
+
   // Either queue failing raises the flag; it drops when neither holds a failed write.
   const failingQueues = new Set<string>();
   const watch = (name: string) => ({
@@ -156,15 +204,18 @@ export function createStoreCore(services: StoreServices) {
       }
     },
   });
-  const writes = createWriteQueue(async (changes) => {
-    const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
-    const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
-    const [first] = sets;
-    // A single text takes the plain path; lists and several keys go in one transaction.
-    if (sets.length === 1 && typeof first?.[1] === 'string')
-      await keyValue.setItem(first[0], first[1]);
-    else if (sets.length > 0) await keyValue.multiSet(sets);
-    if (removals.length > 0) await keyValue.multiRemove(removals);
+  const writes = createWriteQueue((changes): Promise<void> => {
+    const perform = async () => {
+      const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
+      const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
+      const [first] = sets;
+      // A single text takes the plain path; lists and several keys go in one transaction.
+      if (sets.length === 1 && typeof first?.[1] === 'string')
+        await keyValue.setItem(first[0], first[1]);
+      else if (sets.length > 0) await keyValue.multiSet(sets);
+      if (removals.length > 0) await keyValue.multiRemove(removals);
+    };
+    return lock ? lock.write(perform) : perform();
   }, watch('keys'));
   const secretWrites = createWriteQueue<string>(async (changes) => {
     for (const [name, value] of changes) {
@@ -201,8 +252,21 @@ export function createStoreCore(services: StoreServices) {
     };
   }
 
+  /**
+   * A collection that could not be read is not written: what is stored is
+   * still there, and the slice only stands in for it. The write is counted
+   * as refused, so the operation answers that its change is not saved.
+   */
+  function refusesUnread(slots: readonly StorageSlot[]) {
+    if (!slots.some((slot) => slot !== 'active' && unread.has(StorageKeys[slot]))) return false;
+    unreadRefused++;
+    return true;
+  }
+
   const write = (slot: StorageSlot, produce: () => StoredValue | null) =>
-    settle(writes.enqueueOne(StorageKeys[slot], produce));
+    refusesUnread([slot])
+      ? Promise.resolve()
+      : settle(writes.enqueueOne(StorageKeys[slot], produce));
 
   // The JSON text of each record as last written or loaded. Records are never
   // changed in place (a change makes a new object), so a record's text stays
@@ -260,6 +324,7 @@ export function createStoreCore(services: StoreServices) {
   /** Several collections in one write: they land together or not at all. */
   function saveTogether(collections: Partial<Record<StorageSlot, readonly unknown[]>>) {
     const slots = Object.keys(collections) as StorageSlot[];
+    if (refusesUnread(slots)) return Promise.resolve();
     return settle(
       writes.enqueue(
         slots.map((slot) => StorageKeys[slot]),
@@ -289,6 +354,8 @@ export function createStoreCore(services: StoreServices) {
 
   function writeFirstScreen() {
     firstScreenTimer = undefined;
+    // The catalogue in memory stands in for one that could not be read.
+    if (unread.has(StorageKeys.recipes)) return Promise.resolve();
     const value = firstScreenValue();
     if (value === firstScreenStored) return Promise.resolve();
     firstScreenStored = value;
@@ -427,6 +494,8 @@ export function createStoreCore(services: StoreServices) {
     clearTimeout(firstScreenTimer);
     firstScreenTimer = undefined;
     firstScreenStored = null;
+    // Everything goes on purpose, also what could not be read.
+    unread.clear();
     const keys = [...Object.values(StorageKeys), FirstScreenKey];
     for (const name of SecretEntries) knownSecrets.set(name, '');
     await Promise.all([
@@ -443,8 +512,18 @@ export function createStoreCore(services: StoreServices) {
     await resetDevice();
   }
 
+  /** Notes which keys a load read and which it could not; the flag follows the latter. */
+  function noteReads(read: readonly string[], failed: readonly string[]) {
+    for (const key of read) {
+      unread.delete(key);
+      loaded.add(key);
+    }
+    for (const key of failed) unread.add(key);
+    if (state.storageUnread !== unread.size > 0) publish({ storageUnread: unread.size > 0 });
+  }
+
   return {
-    services,
+    services: shared,
     getState,
     subscribe,
     publish,
@@ -488,6 +567,21 @@ export function createStoreCore(services: StoreServices) {
       settle(writes.preserve(key, copyKey, text)),
     /** How many awaited writes have failed so far; an operation compares it before and after. */
     failedWriteCount: () => attemptsFailed,
+    /** How many writes were refused so far because their collection could not be read. */
+    unreadRefusedCount: () => unreadRefused,
+    noteReads,
+    /** The keys whose stored value could not be read yet. */
+    unreadKeys: (): ReadonlySet<string> => unread,
+    /** Keys the load has read: what another tab changes in them is read again. */
+    isLoaded: (key: string) => loaded.has(key),
+    /** True where other tabs share this storage. */
+    sharesStorage: lock !== undefined,
+    /** Runs store code under the storage lock, over what the other tabs stored; at once without tabs. */
+    exclusively: <T>(code: () => T): T | Promise<Awaited<T>> => (lock ? lock.run(code) : code()),
+    /** How this tab takes up the keys another tab changed, once it holds the lock. */
+    onOtherTabs: (takeUp: (changed: string[]) => Promise<void>) => {
+      takeUpOtherTabs = takeUp;
+    },
   };
 }
 

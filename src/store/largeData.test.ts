@@ -16,10 +16,20 @@ import { createLoadedStore, createTestCore, createTestServices } from './testing
 
 // Keys and state as a store wrote and held them before lists were kept record by record.
 const OLD_KEYS = storedBefore.keys as Record<string, string>;
-const OLD_STATE = storedBefore.state as unknown as Omit<AppState, 'isLoading' | 'storageFailing'>;
+const OLD_STATE = storedBefore.state as unknown as Omit<
+  AppState,
+  'isLoading' | 'storageFailing' | 'storageUnread'
+>;
 
 function publicState(state: AppState) {
-  const { isLoading: _l, catalogueLoading: _c, storageFailing: _f, settings, ...slices } = state;
+  const {
+    isLoading: _l,
+    catalogueLoading: _c,
+    storageFailing: _f,
+    storageUnread: _u,
+    settings,
+    ...slices
+  } = state;
   const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicSettings } = settings;
   return { ...slices, settings: publicSettings };
 }

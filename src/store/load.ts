@@ -49,32 +49,86 @@ async function keepAside(core: StoreCore, key: string, texts: readonly string[])
   }
 }
 
+/** The values read, and the keys whose read failed (not the same as nothing stored). */
+type Reads = { values: Map<string, StoredValue | null>; failed: string[] };
+
 async function readAll(
   core: StoreCore,
   keys: readonly string[] = ALL_STORAGE_KEYS,
-): Promise<Map<string, StoredValue | null>> {
+): Promise<Reads> {
   const { keyValue } = core.services;
   // Lists the browser keeps in pages come back as their records' texts.
   const read = (wanted: readonly string[]) =>
     keyValue.multiGetParts ? keyValue.multiGetParts(wanted) : keyValue.multiGet(wanted);
   try {
-    return new Map<string, StoredValue | null>(await read(keys));
+    return { values: new Map<string, StoredValue | null>(await read(keys)), failed: [] };
   } catch (error) {
     // One unreadable key must not hide the others: read them one by one.
     core.services.logger.error('Failed to load data', error);
-    const entries = await Promise.all(
-      keys.map(async (key): Promise<[string, StoredValue | null]> => {
+    const values = new Map<string, StoredValue | null>();
+    const failed: string[] = [];
+    await Promise.all(
+      keys.map(async (key) => {
         try {
           const [entry] = await read([key]);
-          return [key, entry?.[1] ?? null];
+          values.set(key, entry?.[1] ?? null);
         } catch (readError) {
           core.services.logger.error('Failed to load data', readError);
-          return [key, null];
+          failed.push(key);
         }
       }),
     );
-    return new Map(entries);
+    return { values, failed };
   }
+}
+
+const READ_RETRY_STEPS_MS = [1000, 2000, 5000, 10000, 30000];
+const defaultReadRetryDelay = (failures: number) =>
+  READ_RETRY_STEPS_MS[Math.min(failures, READ_RETRY_STEPS_MS.length) - 1]!;
+
+/** Each store's retry of the keys it could not read. */
+const retries = new WeakMap<
+  StoreCore,
+  { timer?: ReturnType<typeof setTimeout>; failures: number; reading?: Promise<void> }
+>();
+
+/**
+ * Reads again the keys that could not be read, now. The signed-in member is
+ * looked up again with the users list, which the stand-in list could not do.
+ */
+export function readUnreadAgain(core: StoreCore): Promise<void> {
+  const retry = retries.get(core) ?? { failures: 0 };
+  retries.set(core, retry);
+  if (retry.reading) return retry.reading;
+  clearTimeout(retry.timer);
+  retry.timer = undefined;
+  const keys = new Set(core.unreadKeys());
+  if (keys.size === 0) return Promise.resolve();
+  if (keys.has(StorageKeys.users)) keys.add(StorageKeys.active);
+  retry.reading = loadPersistedData(core, keys).finally(() => {
+    retry.reading = undefined;
+    scheduleReadRetry(core);
+  });
+  return retry.reading;
+}
+
+/** Tries the unread keys again later, less often the longer they fail. */
+function scheduleReadRetry(core: StoreCore) {
+  const retry = retries.get(core) ?? { failures: 0 };
+  retries.set(core, retry);
+  if (core.unreadKeys().size === 0) {
+    retry.failures = 0;
+    return;
+  }
+  if (retry.timer !== undefined || retry.reading) return;
+  retry.failures++;
+  const delay = (core.services.readRetryDelay ?? defaultReadRetryDelay)(retry.failures);
+  retry.timer = setTimeout(() => {
+    retry.timer = undefined;
+    void readUnreadAgain(core);
+  }, delay);
+  // A retry alone must not keep a test process or a server-side render alive.
+  (retry.timer as { unref?: () => void }).unref?.();
 }
 
 const now = () => globalThis.performance?.now() ?? Date.now();
@@ -157,10 +211,17 @@ export async function loadPersistedData(
   try {
     const reloading = only !== undefined;
     const wanted = reloading ? ALL_STORAGE_KEYS.filter((key) => only.has(key)) : ALL_STORAGE_KEYS;
-    const [raw, secrets] = await Promise.all([
+    const [reads, secrets] = await Promise.all([
       readAll(core, wanted),
       !reloading || only.has(StorageKeys.settings) ? readSecrets(core) : undefined,
     ]);
+    const raw = reads.values;
+    core.noteReads(
+      wanted.filter((key) => raw.has(key)),
+      reads.failed,
+    );
+    // The users list stands in for one that could not be read: nobody is signed in from it.
+    const usersUnread = core.unreadKeys().has(StorageKeys.users);
     const parsed: Parsed = {};
     const backups: Promise<void>[] = [];
     const pause = createSlicer();
@@ -301,7 +362,8 @@ export async function loadPersistedData(
     const usersList = slices.usersList ?? core.getState().usersList;
     const found = activeId ? usersList.find((u) => u.id === activeId) : undefined;
     // A suspended member is not signed back in by the id a session left behind.
-    const currentUser = found && !(found.suspended && !keepsSession) ? found : null;
+    let currentUser = found && !(found.suspended && !keepsSession) ? found : null;
+    if (usersUnread) currentUser = keepsSession ? core.getState().currentUser : null;
     core.publish({ ...slices, currentUser });
   } catch (error) {
     core.services.logger.error('Failed to load data', error);
@@ -311,6 +373,7 @@ export async function loadPersistedData(
       // Read or not, the catalogue is now what the store has of it.
       ...(only === undefined || only.has(StorageKeys.recipes) ? { catalogueLoading: false } : {}),
     });
+    scheduleReadRetry(core);
   }
 }
 

@@ -35,6 +35,8 @@ export type TestServicesOptions = {
   credentialOptions?: MemoryCredentialOptions;
   /** Milliseconds before each retry of a failed write (default 5, to keep tests quick). */
   writeRetryMs?: number;
+  /** Milliseconds before each new read of a key that could not be read (default 5). */
+  readRetryMs?: number;
   config?: Partial<AppConfig>;
   charge?: (request: ChargeRequest) => Promise<ChargeResult>;
   verify?: (reference: string, provider: string) => Promise<Verification>;
@@ -87,6 +89,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     hasher: createPasswordHasher(),
     passwordIterations: 1000,
     writeRetryDelay: () => options.writeRetryMs ?? 5,
+    readRetryDelay: () => options.readRetryMs ?? 5,
     afterFirstFrame: () => Promise.resolve(),
     firstScreenDelayMs: 0,
     freezeState: true,

@@ -70,6 +70,9 @@ export function createWriteQueue<V = StoredValue>(
   let running: Batch<V> | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let failing = false;
+  // Told when nothing is under way or due any more (failed writes wait for their retry).
+  let quietWaiters: (() => void)[] = [];
+  const isBusy = () => running !== undefined || pending.some((b) => b.notBefore <= Date.now());
 
   function setFailing(next: boolean) {
     if (next === failing) return;
@@ -149,6 +152,11 @@ export function createWriteQueue<V = StoredValue>(
       }
     }
     schedule();
+    if (!isBusy() && quietWaiters.length > 0) {
+      const quiet = quietWaiters;
+      quietWaiters = [];
+      quiet.forEach((resolve) => resolve());
+    }
   }
 
   /**
@@ -209,5 +217,10 @@ export function createWriteQueue<V = StoredValue>(
       running?.texts.has(key) === true || pending.some((b) => b.texts.has(key)),
     /** True while some write has failed and has not landed since. */
     isFailing: () => failing,
+    /** True while a write is under way or due now. */
+    isBusy,
+    /** Settles once no write is under way or due now. */
+    quiet: () =>
+      isBusy() ? new Promise<void>((resolve) => quietWaiters.push(resolve)) : Promise.resolve(),
   };
 }

@@ -1,0 +1,101 @@
+// Changes made in two tabs at once. Each tab keeps its collections in memory
+// and writes them whole, so a change worked out from a list another tab has
+// just rewritten would write that tab's change away. A tab therefore works
+// out and writes its changes only while it holds the storage lock, and takes
+// up what the other tabs wrote before it starts.
+import type { KeyValueStore } from '../platform/types';
+import { yieldToHost } from '../platform/yieldToHost';
+
+type Exclusive = NonNullable<KeyValueStore['exclusive']>;
+
+export type TabLockOptions = {
+  exclusive: Exclusive;
+  /** Reads afresh the keys another tab changed; runs holding the lock, before anything else. */
+  refresh: (changed: string[]) => Promise<void>;
+  /** Settles once none of this tab's writes is under way or due. */
+  writesQuiet: () => Promise<void>;
+  writesBusy: () => boolean;
+};
+
+/**
+ * The storage lock as this tab holds it. It is taken when store code is about
+ * to run, kept while more runs or its writes are under way, and let go once
+ * the tab is quiet: an operation waiting for a payment or a password hash does
+ * not hold it, and takes it again to go on.
+ */
+export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: TabLockOptions) {
+  // This tab holds the lock (also while it takes up the other tabs' writes).
+  let held = false;
+  // The other tabs' writes have been taken up: store code may run.
+  let current = false;
+  let taking: Promise<void> | undefined;
+  // Store code asked to run and not run yet.
+  let waiting = 0;
+
+  function take(): Promise<void> {
+    if (taking) return taking;
+    const mine = new Promise<void>((granted) => {
+      const letGo = () => {
+        held = false;
+        current = false;
+        if (taking === mine) taking = undefined;
+      };
+      exclusive(async (changed) => {
+        held = true;
+        // A read that fails is the load's to report; the tab goes on with what it has.
+        await refresh(changed).catch(() => undefined);
+        current = true;
+        granted();
+        // Held while store code is due or this tab's writes are under way; the
+        // check and the letting go are one step, so nothing starts in between.
+        for (;;) {
+          await writesQuiet();
+          // What the writes' callers do next runs before the lock is let go.
+          await yieldToHost();
+          if (waiting === 0 && !writesBusy()) return letGo();
+        }
+      }).catch(() => {
+        // Without a lock to hold (the browser refused it) the code still runs.
+        letGo();
+        granted();
+      });
+    });
+    taking = mine;
+    return mine;
+  }
+
+  /** Runs `code` holding the lock over what the other tabs stored; at once when it is held. */
+  function run<T>(code: () => T): Promise<Awaited<T>> {
+    if (current && waiting === 0) {
+      try {
+        return Promise.resolve(code());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    waiting++;
+    return take().then(() => {
+      waiting--;
+      return code();
+    }) as Promise<Awaited<T>>;
+  }
+
+  return {
+    run,
+    /** Settles as `waited` does, once this tab holds the lock again: the code after it runs under it. */
+    resume: <T>(waited: Promise<T>): Promise<T> =>
+      waited.then(
+        (value) => run(() => value),
+        (error: unknown) =>
+          run(() => {
+            throw error;
+          }),
+      ) as Promise<T>,
+    /** A write: under the lock this tab holds, or under its own. */
+    write: (perform: () => Promise<void>) => (held ? perform() : take().then(perform)),
+    /** Takes up the other tabs' writes now (another tab has said it wrote). */
+    takeUp: () => run(() => undefined),
+  };
+}
+
+export type TabLock = ReturnType<typeof createTabLock>;
