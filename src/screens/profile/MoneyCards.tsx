@@ -7,6 +7,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { User } from '../../store/records';
 import { topUpMethod } from '../../store/walletRules';
 import { useDialog } from '../../ui/dialog';
+import { outcomeToast } from '../../ui/outcome';
 import { Button, Card, dimWhenPressed } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
@@ -52,15 +53,13 @@ export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> 
     });
     if (!yes) return;
     const result = await topUpWallet(amount);
-    if (!result.ok) {
-      toast.show({ kind: 'error', title: 'Could not top up', message: result.error });
-      return;
-    }
-    toast.show({
-      kind: 'success',
-      title: 'Wallet topped up',
-      message: `${money} added — happy cooking!`,
-    });
+    toast.show(
+      outcomeToast(
+        result,
+        { kind: 'success', title: 'Wallet topped up', message: `${money} added — happy cooking!` },
+        'Could not top up',
+      ),
+    );
   };
 
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderWithApp } from '../../shell/testing';
 import type { ChargeResult } from '../../lib/gatewayTypes';
 import { COINS_ERROR } from '../../store/amounts';
+import { UNSAVED_ERROR } from '../../store/core';
 import { StorageKeys } from '../../store/keys';
 import type { PlatformSettings, User } from '../../store/records';
 import { DEFAULT_SETTINGS } from '../../store/defaults';
@@ -148,6 +149,50 @@ describe('the coins card and sheet', () => {
     await screen.findByText('Coins added');
     expect(store.getState().currentUser?.balance).toBe(40);
   });
+});
+
+describe('money moved while storage refuses writes', () => {
+  it.each<[string, () => Promise<void>, string, (u: User) => unknown, unknown]>([
+    [
+      'coins bought',
+      async () => {
+        const sheet = within(await openBuyCoins());
+        await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Pay GH₵10.00' })));
+      },
+      'Coins added',
+      (u) => u.coins,
+      130,
+    ],
+    [
+      'a top-up',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '+ GH₵10' }));
+        const question = within(await sheetOf('Top up wallet'));
+        await act(async () =>
+          fireEvent.press(question.getByRole('button', { name: 'Add GH₵10.00' })),
+        );
+      },
+      'Wallet topped up',
+      (u) => u.balance,
+      60,
+    ],
+  ])(
+    '%s is told as done and not saved yet, not as failed',
+    async (_name, run, title, figure, value) => {
+      let full = true;
+      const failWrite = (key: string) =>
+        full && key === StorageKeys.users ? new Error('QuotaExceededError') : undefined;
+      const { store } = await renderProfile('user_dzifa', { kv: { failWrite } });
+      await run();
+      expect(await screen.findByText(UNSAVED_ERROR)).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText(/^Could not/)).toBeNull();
+      expect(isOpen('Buy Dilobe Coins')).toBe(false);
+      expect(figure(store.getState().currentUser!)).toBe(value);
+      full = false;
+      await waitFor(() => expect(store.getState().storageFailing).toBe(false));
+    },
+  );
 });
 
 describe('the practice note', () => {

@@ -8,6 +8,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { User } from '../../store/records';
 import { followerCount, isVerified } from '../../store/userRules';
 import { useDialog } from '../../ui/dialog';
+import { notSavedYet, outcomeToast } from '../../ui/outcome';
 import { Button, DevTag, LeafDecor } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
@@ -108,16 +109,19 @@ function MemberProfile({
     setBusy(true);
     const result = await buyCoins(count);
     setBusy(false);
-    if (result.ok) {
-      setBuying(false);
-      toast.show({
-        kind: 'coin',
-        title: 'Coins added',
-        message: `${count} Dilobe coins are now in your purse.`,
-      });
-    } else {
-      toast.show({ kind: 'error', title: 'Could not buy coins', message: result.error });
-    }
+    // Coins bought but not yet saved are in the purse all the same.
+    if (result.ok || notSavedYet(result)) setBuying(false);
+    toast.show(
+      outcomeToast(
+        result,
+        {
+          kind: 'coin',
+          title: 'Coins added',
+          message: `${count} Dilobe coins are now in your purse.`,
+        },
+        'Could not buy coins',
+      ),
+    );
   };
 
   const becomeCreatorFlow = async () => {

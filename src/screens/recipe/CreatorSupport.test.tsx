@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChargeRequest } from '../../lib/gatewayTypes';
 import { COINS_ERROR } from '../../store/amounts';
+import { UNSAVED_ERROR } from '../../store/core';
 import { StorageKeys } from '../../store/keys';
 import { storedUsers } from '../../store/testing';
 import { button, member, renderRecipe, settle } from './testUtils';
@@ -104,6 +105,23 @@ describe('the tip sheet', () => {
     expect(screen.getByText('Tip sent with love')).toBeOnTheScreen();
     expect(charges).toEqual([expect.objectContaining({ amountCents: 200, method: 'sendi' })]);
     expect(member(view)?.coins).toBe(15);
+  });
+
+  it('a tip sent while storage refuses writes closes the sheet and is told as not saved yet', async () => {
+    let full = true;
+    const failWrite = (key: string) =>
+      full && key === StorageKeys.users ? new Error('QuotaExceededError') : undefined;
+    const view = await openTip({ kv: { failWrite } });
+    await send();
+    expect(screen.getByText('Tip sent with love')).toBeOnTheScreen();
+    expect(screen.getByText(UNSAVED_ERROR)).toBeOnTheScreen();
+    expect(screen.queryByText('Could not send tip')).toBeNull();
+    expect(screen.queryByText('Tip Chef Yayra')).toBeNull();
+    expect(member(view)?.coins).toBe(10);
+    full = false;
+    await act(async () => {
+      while (view.store.getState().storageFailing) await new Promise((r) => setTimeout(r, 5));
+    });
   });
 
   it('shows a refusal and keeps the sheet and its inputs', async () => {

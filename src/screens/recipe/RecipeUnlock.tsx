@@ -5,10 +5,10 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
-import { UNSAVED_ERROR } from '../../store/core';
 import type { ActionResult } from '../../store/records';
 import { Button, dimWhenPressed } from '../../ui/kit';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
+import { outcomeToast } from '../../ui/outcome';
 import type { ToastRequest } from '../../ui/toast';
 
 const LOCK_DISC = 48;
@@ -16,24 +16,14 @@ const GLYPH_SIZE = 22;
 const SMALL_GLYPH_SIZE = 16;
 const PRESSED_OPACITY = 0.9;
 
-/**
- * What a purchase's answer tells the buyer. One still waiting for storage
- * has unlocked the page and taken the money all the same, so it is not a
- * failure: it says so, and that it is not saved yet.
- */
-export function purchaseToast(result: ActionResult, title: string): ToastRequest {
-  if (result.ok) {
-    return {
-      kind: 'success',
-      title: 'Recipe unlocked',
-      message: `${title} is now in your kitchen.`,
-    };
-  }
-  if (result.error === UNSAVED_ERROR) {
-    return { kind: 'info', title: 'Recipe unlocked', message: UNSAVED_ERROR };
-  }
-  return { kind: 'error', title: 'Purchase failed', message: result.error || 'Please try again.' };
-}
+/** What a purchase's answer tells the buyer. */
+export const purchaseToast = (result: ActionResult, title: string): ToastRequest =>
+  outcomeToast(
+    result,
+    { kind: 'success', title: 'Recipe unlocked', message: `${title} is now in your kitchen.` },
+    'Purchase failed',
+    'Please try again.',
+  );
 
 /** The sales card of a recipe the viewer has not unlocked. */
 export function PremiumCard({

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
+import { notSavedYet, outcomeToast } from '../../ui/outcome';
 import { useToast } from '../../ui/toast';
 import { parseWholeAmount } from './recipeView';
 import { FIRST_TIP, tipAmountProblem, type TipDraft } from './TipSheet';
@@ -57,16 +58,19 @@ export function useCreatorSupport(
       sending.current = false;
       setTipBusy(false);
     }
-    if (result.ok) {
-      setTipOpen(false);
-      show({
-        kind: 'coin',
-        title: 'Tip sent with love',
-        message: `${recipe.creatorName} received your ${amount}-coin tip.`,
-      });
-    } else {
-      show({ kind: 'error', title: 'Could not send tip', message: result.error });
-    }
+    // A tip sent but not yet saved has reached the creator all the same.
+    if (result.ok || notSavedYet(result)) setTipOpen(false);
+    show(
+      outcomeToast(
+        result,
+        {
+          kind: 'coin',
+          title: 'Tip sent with love',
+          message: `${recipe.creatorName} received your ${amount}-coin tip.`,
+        },
+        'Could not send tip',
+      ),
+    );
   };
 
   const handleMessage = async () => {
