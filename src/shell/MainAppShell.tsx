@@ -60,7 +60,11 @@ type Navigation = {
   recipeId: string | null;
   open: Record<Overlay, boolean>;
   focusConversationId: string | null;
-  dismissedPopupId: string | null;
+  /**
+   * Per member, the last notification whose popup they dismissed: a broadcast
+   * one member waved away still pops up for the next who signs in here.
+   */
+  dismissedPopups: Readonly<Record<string, string>>;
   wellnessTag: string | null;
   categoryTag: string | null;
   signInOpen: boolean;
@@ -103,7 +107,7 @@ const START: Navigation = {
   recipeId: null,
   open: CLOSED,
   focusConversationId: null,
-  dismissedPopupId: null,
+  dismissedPopups: {},
   wellnessTag: null,
   categoryTag: null,
   signInOpen: false,
@@ -191,6 +195,10 @@ export function MainAppShell() {
     [update],
   );
   const openRecipe = useCallback((recipeId: string) => update({ recipeId }), [update]);
+  // The member's dismissal beside the others', read from the newest navigation.
+  const dismissal = (memberId: string, notificationId: string): Partial<Navigation> => ({
+    dismissedPopups: { ...latest.current.dismissedPopups, [memberId]: notificationId },
+  });
   const openSignIn = useCallback(() => update({ signInOpen: true }), [update]);
 
   // Signing in closes the sign-in screen and shows what it covered. Adjusted
@@ -253,7 +261,8 @@ export function MainAppShell() {
   } else {
     const showPopup =
       candidate !== undefined &&
-      candidate.id !== nav.dismissedPopupId &&
+      userId !== null &&
+      candidate.id !== nav.dismissedPopups[userId] &&
       !nav.open.notifications &&
       !onboardingVisible;
     content = (
@@ -305,8 +314,8 @@ export function MainAppShell() {
           <NotificationPopup
             key={candidate.id}
             notification={candidate}
-            onDismiss={() => update({ dismissedPopupId: candidate.id })}
-            onView={() => openOverlay('notifications', { dismissedPopupId: candidate.id })}
+            onDismiss={() => update(dismissal(userId, candidate.id))}
+            onView={() => openOverlay('notifications', dismissal(userId, candidate.id))}
           />
         ) : null}
       </>

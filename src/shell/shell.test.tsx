@@ -137,6 +137,27 @@ describe('the notification popup', () => {
     expect(screen.queryByRole('button', { name: 'View notifications' })).toBeNull();
   });
 
+  it('a dismissal is the member’s: the next member signed in on the device still sees it', async () => {
+    const { store } = await renderApp({
+      stored: {
+        [StorageKeys.active]: 'user_dzifa',
+        [StorageKeys.notifs]: JSON.stringify([broadcast]),
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Fufu Friday')).toBeNull();
+
+    await act(() => store.logout());
+    await act(() => store.loginDemo('creator_selasi'));
+    expect(screen.getByText('Fufu Friday')).toBeTruthy();
+    await back();
+    expect(screen.queryByText('Fufu Friday')).toBeNull();
+
+    // Each keeps their own: back to the first, it stays away.
+    await act(() => store.switchUser('user_dzifa'));
+    expect(screen.queryByText('Fufu Friday')).toBeNull();
+  });
+
   it('never shows for someone signed out, nor over the tour', async () => {
     const { store } = await renderApp({
       stored: { [StorageKeys.notifs]: JSON.stringify([broadcast]) },
