@@ -1,6 +1,13 @@
+import { createAppStore } from './appStore';
 import { StorageKeys } from './keys';
-import { MOCK_USERS } from './seed';
-import { createSignedInStore, flush, storedUsers } from './testing';
+import { INITIAL_RECIPES, MOCK_USERS } from './seed';
+import {
+  createLoadedStore,
+  createSignedInStore,
+  createTestServices,
+  flush,
+  storedUsers,
+} from './testing';
 
 const dzifa = MOCK_USERS[0]!;
 const newcomer = { ...dzifa, id: 'u_other_tab', email: 'kojo@example.com', name: 'Kojo' };
@@ -49,4 +56,149 @@ describe("another tab's writes", () => {
     await flush();
     expect(store.getState().shoppingList.length).toBeGreaterThan(0);
   });
+});
+
+/** A small seeded random source, so that a failing run can be run again. */
+function seeded(seed: number) {
+  let t = seed >>> 0;
+  return () => {
+    t = (t + 0x6d2b79f5) >>> 0;
+    let r = Math.imul(t ^ (t >>> 15), 1 | t);
+    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+describe('changes made in two tabs at once', () => {
+  it.each([1, 2, 3, 4, 5])('are all kept, whatever their order (run %i)', async (seed) => {
+    const random = seeded(seed);
+    const fixture = createTestServices({
+      stored: { [StorageKeys.active]: dzifa.id },
+      kv: {
+        tabs: true,
+        announceDelay: () => random() * 4,
+        writeDelay: () => Math.floor(random() * 3),
+      },
+      charge: async () => {
+        await wait(random() * 6);
+        return { ok: true, simulated: true, reference: `ch_${random()}` };
+      },
+    });
+    // Each tab has its own clock: ids made in the same millisecond in two tabs would clash.
+    const tabClock = (offset: number) => {
+      let ms = fixture.clock.now() + offset;
+      return { now: () => (ms += 2) };
+    };
+    const tabs = [
+      createAppStore({ ...fixture.services, clock: tabClock(0) }),
+      createAppStore({
+        ...fixture.services,
+        keyValue: fixture.keyValue.openTab(),
+        clock: tabClock(1),
+      }),
+    ];
+    await Promise.all(tabs.map((tab) => tab.ready));
+
+    const saleable = INITIAL_RECIPES.filter((r) => r.price > 0).map((r) => r.id);
+    const savable = INITIAL_RECIPES.slice(0, 3).map((r) => r.id);
+    const toggles = new Map<string, number>();
+    let toppedUp = 0;
+    const captions: string[] = [];
+    const bought: string[] = [];
+    const runs: Promise<void>[] = [];
+    for (let i = 0; i < 40; i++) {
+      const tab = tabs[random() < 0.5 ? 0 : 1]!;
+      const pick = random();
+      const pause = random() * 10;
+      runs.push(
+        (async () => {
+          await wait(pause);
+          if (pick < 0.3) {
+            const amount = 1 + Math.floor(random() * 9);
+            if ((await tab.topUpWallet(amount)).ok) toppedUp += amount;
+          } else if (pick < 0.55) {
+            const id = savable[Math.floor(random() * savable.length)]!;
+            toggles.set(id, (toggles.get(id) ?? 0) + 1);
+            await tab.toggleSave(id);
+          } else if (pick < 0.75) {
+            const id = saleable[Math.floor(random() * saleable.length)]!;
+            if ((await tab.purchaseRecipe(id)).ok) bought.push(id);
+          } else {
+            const caption = `Plate ${i}`;
+            captions.push(caption);
+            await tab.addPlate(savable[0]!, 'https://example.com/p.jpg', caption);
+          }
+        })(),
+      );
+    }
+    await Promise.all(runs);
+    await wait(20);
+
+    // A restart reads what the two tabs left on disk.
+    const { store } = await createLoadedStore({
+      stored: Object.fromEntries(fixture.keyValue.data),
+    });
+    const { usersList, purchases, plates } = store.getState();
+    const member = usersList.find((u) => u.id === dzifa.id)!;
+
+    expect(purchases.map((p) => p.recipeId).sort()).toEqual([...bought].sort());
+    expect([...member.purchasedRecipeIds].sort()).toEqual(
+      [...dzifa.purchasedRecipeIds, ...bought].sort(),
+    );
+    // Every balance is explained by the top-ups and the sales on disk.
+    const expected = new Map(MOCK_USERS.map((u) => [u.id, Math.round(u.balance * 100)]));
+    const add = (id: string, amount: number) =>
+      expected.set(id, (expected.get(id) ?? 0) + Math.round(amount * 100));
+    add(dzifa.id, toppedUp);
+    const admins = MOCK_USERS.filter((u) => u.role === 'admin');
+    for (const sale of purchases) {
+      add(dzifa.id, -sale.pricePaid);
+      add(INITIAL_RECIPES.find((r) => r.id === sale.recipeId)!.creatorId, sale.creatorEarnings);
+      for (const admin of admins) add(admin.id, sale.platformFee / admins.length);
+    }
+    for (const user of MOCK_USERS) {
+      const stored = usersList.find((u) => u.id === user.id)!;
+      expect([user.id, Math.round(stored.balance * 100)]).toEqual([user.id, expected.get(user.id)]);
+    }
+    for (const id of savable) {
+      const saved = dzifa.savedRecipeIds.includes(id) !== ((toggles.get(id) ?? 0) % 2 === 1);
+      expect([id, member.savedRecipeIds.includes(id)]).toEqual([id, saved]);
+    }
+    expect(plates.map((p) => p.caption).sort()).toEqual([...captions].sort());
+    // And each tab ends on what is stored.
+    for (const tab of tabs) expect(tab.getState().usersList).toEqual(usersList);
+  });
+
+  it.each([0, 1, 2, 3, 4])(
+    'keep a sign-up in one tab beside a save made in the other (%i ms apart)',
+    async (apart) => {
+      const fixture = createTestServices({
+        stored: { [StorageKeys.active]: dzifa.id },
+        kv: { tabs: true, announceDelay: () => 3, writeDelay: () => 1 },
+      });
+      const first = createAppStore(fixture.services);
+      const second = createAppStore({ ...fixture.services, keyValue: fixture.keyValue.openTab() });
+      await Promise.all([first.ready, second.ready]);
+
+      const signingUp = first.signup({
+        name: 'Ama',
+        email: 'ama@example.com',
+        password: 'secret1',
+      });
+      await wait(apart);
+      await Promise.all([signingUp, second.toggleSave('rec_jollof')]);
+      await wait(10);
+
+      const { store } = await createLoadedStore({
+        stored: Object.fromEntries(fixture.keyValue.data),
+      });
+      const { usersList } = store.getState();
+      expect(usersList.map((u) => u.email)).toContain('ama@example.com');
+      // The save went to whoever the second tab had signed in at that moment.
+      const saves = usersList.filter((u) => u.savedRecipeIds.includes('rec_jollof'));
+      expect(saves.length).toBe(dzifa.savedRecipeIds.includes('rec_jollof') ? 0 : 1);
+    },
+  );
 });
