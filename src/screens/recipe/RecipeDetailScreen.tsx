@@ -19,7 +19,7 @@ import { CookAlongView } from './CookAlongView';
 import { PlateSheet } from './PlateSheet';
 import { PlatesSection } from './PlatesSection';
 import { PrepTab } from './PrepTab';
-import { RecipeHero, RecipeTopBar, CONTENT_TOP } from './RecipeHero';
+import { RecipeHero, RecipeTopBar, CONTENT_TOP, useTopBarShown } from './RecipeHero';
 import { RecipeIntro } from './RecipeIntro';
 import { CookBanner, PremiumCard, purchaseToast, RecipeTabs, type RecipeTab } from './RecipeUnlock';
 import {
@@ -100,6 +100,10 @@ function RecipePage({
       }),
     [scrollY],
   );
+
+  // Once the bar's light fill is behind the buttons, the clock and battery are
+  // drawn dark on it; over the picture they stay light.
+  const barShown = useTopBarShown(scrollY);
 
   const community = useCommunity(recipe);
   const cook = useCookAlong(recipe, access, () => community.openReview());
@@ -187,7 +191,7 @@ function RecipePage({
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <StatusBar style={barShown ? 'dark' : 'light'} />
       <RecipeHero uri={recipe.imageUri} scrollY={scrollY} />
       <Animated.ScrollView
         onScroll={onScroll}
@@ -272,6 +276,8 @@ function RecipePage({
       </Animated.ScrollView>
       <RecipeTopBar
         saved={access.saved}
+        scrollY={scrollY}
+        shown={barShown}
         onBack={onBack}
         onToggleSave={onToggleSave}
         onShare={() => void handleShare()}

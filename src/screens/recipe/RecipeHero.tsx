@@ -1,14 +1,14 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { Scrim, type ScrimStop } from '../../ui/recipe/Scrim';
-import { colors, spacing } from '../../ui/theme';
+import { colors, shadow, spacing } from '../../ui/theme';
 
 export const HERO_HEIGHT = 300;
 /** Where the scrolling content starts, so its sheet overlaps the picture's lower edge. */
@@ -18,6 +18,11 @@ const MAX_SHIFT = 150;
 const PULL_FOR_FULL_GROWTH = 300;
 const GROWN_SCALE = 2.2;
 const TOP_GLYPH_SIZE = 20;
+const TOP_BUTTON_SIZE = 40;
+/** The bar's own height below the safe-area inset: the round buttons and room around them. */
+const BAR_HEIGHT = TOP_BUTTON_SIZE + spacing.sm * 2;
+/** How far the page scrolls while the bar's fill fades in, ending where the sheet meets the bar. */
+const BAR_FADE = 40;
 // Darker at the top for the round buttons and where the page's sheet meets it.
 const HERO_SCRIM: readonly ScrimStop[] = [
   { at: 0, opacity: 0.4 },
@@ -60,37 +65,92 @@ export function RecipeHero({ uri, scrollY }: { uri: string; scrollY: Animated.Va
   );
 }
 
+/**
+ * Where the bar's fill fades in: from a little before the page's sheet reaches
+ * the bar until it does. Above that only the picture lies behind the buttons.
+ */
+function barFade(insetTop: number) {
+  const covered = Math.max(0, CONTENT_TOP - (insetTop + BAR_HEIGHT));
+  return { from: Math.max(0, covered - BAR_FADE), to: Math.max(1, covered) };
+}
+
+/**
+ * Whether the page has scrolled far enough for the bar's fill to show. Told
+ * only when that changes, not on every scrolled point.
+ */
+export function useTopBarShown(scrollY: Animated.Value): boolean {
+  const insets = useSafeAreaInsets();
+  const { from } = barFade(insets.top);
+  const [shown, setShown] = useState(false);
+  const last = useRef(shown);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => {
+      const next = value > from;
+      if (next === last.current) return;
+      last.current = next;
+      setShown(next);
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY, from]);
+  return shown;
+}
+
 export function RecipeTopBar({
   saved,
+  scrollY,
+  shown,
   onBack,
   onToggleSave,
   onShare,
 }: {
   saved: boolean;
+  scrollY: Animated.Value;
+  /** The fill is showing (`useTopBarShown`): it then takes the touches that land on it. */
+  shown: boolean;
   onBack: () => void;
   onToggleSave: () => void;
   onShare: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { from, to } = barFade(insets.top);
+  // Once the page's text scrolls up behind the buttons, a fill of the page's
+  // own colour goes behind them too, so they and the text never show through
+  // each other, and a tap on the bar never reaches a control hidden under it.
+  const fill = useMemo(
+    () => ({
+      opacity: scrollY.interpolate({
+        inputRange: [from, to],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [scrollY, from, to],
+  );
   return (
-    <View style={[styles.bar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
-      <IconButton accessibilityLabel="Back" onPress={onBack}>
-        <ArrowLeft size={TOP_GLYPH_SIZE} color={colors.ink} />
-      </IconButton>
-      <View style={styles.barEnd}>
-        <IconButton
-          accessibilityLabel={saved ? 'Remove from saved' : 'Save recipe'}
-          onPress={onToggleSave}
-        >
-          <Bookmark
-            size={TOP_GLYPH_SIZE}
-            color={saved ? colors.primary : colors.ink}
-            fill={saved ? colors.primary : 'transparent'}
-          />
+    <View
+      style={[styles.frame, { height: insets.top + BAR_HEIGHT }]}
+      pointerEvents={shown ? 'auto' : 'box-none'}
+    >
+      <Animated.View style={[styles.fill, fill]} pointerEvents="none" />
+      <View style={[styles.bar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
+        <IconButton accessibilityLabel="Back" onPress={onBack}>
+          <ArrowLeft size={TOP_GLYPH_SIZE} color={colors.ink} />
         </IconButton>
-        <IconButton accessibilityLabel="Share recipe" onPress={onShare}>
-          <Share2 size={TOP_GLYPH_SIZE} color={colors.ink} />
-        </IconButton>
+        <View style={styles.barEnd}>
+          <IconButton
+            accessibilityLabel={saved ? 'Remove from saved' : 'Save recipe'}
+            onPress={onToggleSave}
+          >
+            <Bookmark
+              size={TOP_GLYPH_SIZE}
+              color={saved ? colors.primary : colors.ink}
+              fill={saved ? colors.primary : 'transparent'}
+            />
+          </IconButton>
+          <IconButton accessibilityLabel="Share recipe" onPress={onShare}>
+            <Share2 size={TOP_GLYPH_SIZE} color={colors.ink} />
+          </IconButton>
+        </View>
       </View>
     </View>
   );
@@ -98,6 +158,18 @@ export function RecipeTopBar({
 
 const styles = StyleSheet.create({
   hero: { position: 'absolute', top: 0, left: 0, right: 0, height: HERO_HEIGHT },
+  frame: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.bg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+    ...shadow.sm,
+  },
   bar: {
     position: 'absolute',
     left: spacing.lg,
