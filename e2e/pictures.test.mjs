@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
+import { BASE_URL, screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -152,5 +152,38 @@ test('every picture fits its frame, and one that fails shows the designed fallba
   await check(page, 'console');
   await page.getByRole('button', { name: 'Recipes', exact: true }).click();
   await check(page, 'console-recipes');
+  await context.close();
+});
+
+test('without a connection the step pictures still show, and the video says it needs one', async () => {
+  const { context, page } = await openApp();
+  // Everything but the app's own server is out of reach.
+  await context.route(
+    (url) => !url.href.startsWith(BASE_URL),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Ghanaian Jollof Rice', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Start cooking mode/ }).click();
+  const cooking = page.getByRole('dialog', { name: 'Cooking mode' });
+  for (const step of [1, 2]) {
+    if (step > 1) await cooking.getByRole('button', { name: 'Next step', exact: true }).click();
+    await cooking.getByText(`Step ${step} of 6`).waitFor();
+    const picture = cooking.getByRole('img', { name: `Picture of step ${step}` });
+    await picture.waitFor();
+    assert.ok(
+      await picture.evaluate(async (img) => {
+        await img.decode().catch(() => undefined);
+        return img.naturalWidth > 0;
+      }),
+      `step ${step} shows its picture`,
+    );
+    if (step === 1) await check(page, 'cook-along-offline');
+  }
+  await cooking.getByRole('button', { name: 'Close cooking mode' }).click();
+
+  await page.getByText('Watch the video tutorial').click();
+  await page.getByText('This video needs a connection').waitFor();
+  await check(page, 'video-offline');
   await context.close();
 });

@@ -1,5 +1,6 @@
-// Draws the starter catalogue's dish pictures (flat-lay illustrations made for
-// the app) and renders them to small WebP files in assets/dishes/.
+// Draws the starter catalogue's dish pictures and the pictures of their
+// pictured cook-along steps (flat-lay illustrations made for the app) and
+// renders them to small WebP files in assets/dishes/.
 // Usage: node scripts/render-dishes.mjs [--svg]   (--svg also writes the SVG sources)
 import { Buffer } from 'node:buffer';
 import { writeFile } from 'node:fs/promises';
@@ -271,8 +272,138 @@ const dishes = {
   },
 };
 
+/** A top-down pot: dark body, a rim catching the light and two handles. */
+function pot(cx, cy, r, inside) {
+  return `<ellipse cx="${cx + 8}" cy="${cy + 14}" rx="${r + 40}" ry="${r + 24}" fill="url(#shade)"/>
+  <rect x="${cx - r - 46}" y="${cy - 16}" width="${2 * r + 92}" height="32" rx="16" fill="#2A2624"/>
+  <circle cx="${cx}" cy="${cy}" r="${r}" fill="#3A3532"/>
+  <circle cx="${cx}" cy="${cy}" r="${r - 6}" fill="none" stroke="#6E6660" stroke-width="4"/>
+  <circle cx="${cx}" cy="${cy}" r="${r - 18}" fill="${inside}"/>`;
+}
+
+function steam(x, y, turn) {
+  return `<path d="M0 0 C-22 -30 22 -50 0 -80 C-22 -110 22 -130 0 -160" fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="12" stroke-linecap="round" transform="translate(${x} ${y}) rotate(${turn})"/>`;
+}
+
+function woodenSpoon(x, y, turn) {
+  return `<g transform="translate(${x} ${y}) rotate(${turn})"><rect x="0" y="-8" width="230" height="16" rx="8" fill="#C08A52"/>
+  <ellipse cx="-16" cy="0" rx="42" ry="28" fill="#B57A42"/><ellipse cx="-18" cy="-2" rx="30" ry="18" fill="#CF9A60"/></g>`;
+}
+
+function plantainCube(rand, x, y, s, turn, [edge, face, shine]) {
+  return `<g transform="rotate(${f(turn)} ${f(x)} ${f(y)})"><rect x="${f(x - s / 2)}" y="${f(y - s / 2)}" width="${f(s)}" height="${f(s)}" rx="8" fill="${edge}"/>
+  <rect x="${f(x - s / 2 + 4)}" y="${f(y - s / 2 + 3)}" width="${f(s - 9)}" height="${f(s - 10)}" rx="6" fill="${face}"/>
+  <rect x="${f(x - s / 2 + 8)}" y="${f(y - s / 2 + 6)}" width="${f(s * 0.4)}" height="${f(s * 0.22 + rand() * 3)}" rx="4" fill="${shine}" opacity="0.85"/></g>`;
+}
+
+// The cook-along's pictured steps, named <dish>-<step number>.
+const steps = {
+  'jollof-1'() {
+    const r = random(101);
+    const mesh = [-120, -80, -40, 0, 40, 80, 120]
+      .map(
+        (d) =>
+          `<path d="M${330 + d} 150 V430 M190 ${290 + d} H470" stroke="#B9C0C4" stroke-width="2" opacity="0.6"/>`,
+      )
+      .join('');
+    const drops = scatter(r, 22, 330, 300, 190)
+      .map(
+        (p) =>
+          `<ellipse cx="${f(p.x)}" cy="${f(p.y)}" rx="5" ry="8" fill="#BFE3F2" opacity="0.8" transform="rotate(${f(p.turn)} ${f(p.x)} ${f(p.y)})"/>`,
+      )
+      .join('');
+    return `${table('#3C5A66', '#5E8494', ['#F2C230', '#1F6E4A', '#C8322C', '#F2C230'])}
+    ${bowl(330, 300, 215, '#E9E2D6', '#8FCBE0')}
+    <circle cx="330" cy="300" r="160" fill="#A8D8EA" opacity="0.7"/>
+    <path d="M470 280 L700 200 L712 228 L484 310Z" fill="#8E969B"/><rect x="690" y="190" width="60" height="30" rx="12" fill="#2A2624" transform="rotate(-19 720 205)"/>
+    <circle cx="330" cy="290" r="150" fill="#D5DADC"/>
+    <clipPath id="sieve"><circle cx="330" cy="290" r="140"/></clipPath>
+    <g clip-path="url(#sieve)"><circle cx="330" cy="290" r="140" fill="#ECEFF0"/>${mesh}
+    ${grains(r, 520, 330, 295, 125, ['#FFFFFF', '#F4EEDF', '#EDE4CF'], 8, 3)}</g>
+    <circle cx="330" cy="290" r="146" fill="none" stroke="#9AA3A8" stroke-width="10"/>
+    ${drops}
+    <path d="M520 70 C520 120 540 150 540 190" stroke="#CFEAF5" stroke-width="14" stroke-linecap="round" opacity="0.8"/>
+    ${leaf(640, 470, 44, -20)}${leaf(110, 110, 40, 200)}`;
+  },
+  'jollof-2'() {
+    const r = random(103);
+    const onions = scatter(r, 26, 380, 290, 140)
+      .map(
+        (p) =>
+          `<path d="M-22 0 A22 22 0 0 1 22 0" fill="none" stroke="#C9852E" stroke-width="7" stroke-linecap="round" transform="translate(${f(p.x)} ${f(p.y)}) rotate(${f(p.turn * 2)})"/>
+          <path d="M-14 0 A14 14 0 0 1 14 0" fill="none" stroke="#E8B45A" stroke-width="5" stroke-linecap="round" transform="translate(${f(p.x)} ${f(p.y)}) rotate(${f(p.turn * 2)})"/>`,
+      )
+      .join('');
+    return `${table('#6E3B22', '#9B5A34', ['#1F6E4A', '#F2C230', '#C8322C', '#1F6E4A'])}
+    <defs><radialGradient id="oil" cx="45%" cy="40%" r="60%"><stop offset="0" stop-color="#E9B54A"/><stop offset="1" stop-color="#B9781E"/></radialGradient></defs>
+    ${pot(380, 290, 215, 'url(#oil)')}
+    ${dots(r, 50, 380, 290, 170, ['#F7D67A', '#FFF1C2'], 3)}
+    ${onions}
+    ${woodenSpoon(470, 230, -30)}
+    <circle cx="690" cy="470" r="52" fill="#B24A8A"/><circle cx="690" cy="470" r="40" fill="#F3E4EE"/><circle cx="690" cy="470" r="28" fill="none" stroke="#C8669F" stroke-width="4"/>
+    ${leaf(110, 110, 40, 200)}`;
+  },
+  'jollof-6'() {
+    const r = random(107);
+    return `${table('#6E3B22', '#9B5A34', ['#1F6E4A', '#F2C230', '#C8322C', '#1F6E4A'])}
+    <defs><radialGradient id="lid" cx="40%" cy="35%" r="70%"><stop offset="0" stop-color="#D9DCDE"/><stop offset="0.7" stop-color="#9EA4A8"/><stop offset="1" stop-color="#6E7478"/></radialGradient></defs>
+    ${pot(360, 300, 215, '#3A3532')}
+    <circle cx="360" cy="300" r="200" fill="url(#lid)"/>
+    <circle cx="360" cy="300" r="150" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="6"/>
+    <ellipse cx="366" cy="308" rx="44" ry="40" fill="#000" opacity="0.18"/><circle cx="360" cy="300" r="40" fill="#2A2624"/><circle cx="352" cy="292" r="16" fill="#4A4440"/>
+    ${steam(180, 130, -10)}${steam(540, 150, 12)}${steam(470, 90, 4)}
+    <g transform="translate(650 330) rotate(8)"><rect x="-9" y="-40" width="18" height="220" rx="9" fill="#B9C0C4"/>
+    <path d="M-30 -40 V-140 M-10 -40 V-150 M10 -40 V-150 M30 -40 V-140 M-30 -40 H30" stroke="#B9C0C4" stroke-width="10" stroke-linecap="round"/></g>
+    ${grains(r, 40, 640, 120, 40, ['#F59A5C', '#D9532A'])}
+    ${leaf(110, 470, 40, -150)}`;
+  },
+  'kelewele-1'() {
+    const r = random(109);
+    const cubes = scatter(r, 16, 560, 360, 80)
+      .map((p) =>
+        plantainCube(r, p.x, p.y, 34 + r() * 8, p.turn, ['#C9A24A', '#F2D58A', '#FFF0BF']),
+      )
+      .join('');
+    const plantain = (x, y, turn) =>
+      `<g transform="translate(${x} ${y}) rotate(${turn})"><path d="M-170 0 C-100 -90 100 -90 170 0 C100 -16 -100 -16 -170 0Z" fill="#E8C56A"/>
+      <path d="M-140 -16 C-80 -60 80 -60 140 -16" fill="none" stroke="#F7E2A4" stroke-width="10" stroke-linecap="round"/>
+      <circle cx="-170" cy="0" r="9" fill="#6B4A1E"/><circle cx="170" cy="0" r="9" fill="#6B4A1E"/></g>`;
+    const peel = (x, y, turn) =>
+      `<path d="M0 0 C30 -40 90 -40 120 -10 C90 -20 40 -14 0 0Z" fill="#E0A82E" stroke="#3A2A12" stroke-width="5" transform="translate(${x} ${y}) rotate(${turn})"/>`;
+    return `${table('#2F5B4F', '#4A7D6C', ['#E6B422', '#1B1B1B', '#C8322C', '#E6B422'])}
+    <rect x="108" y="108" width="600" height="400" rx="40" fill="#000" opacity="0.16"/>
+    <rect x="100" y="96" width="600" height="400" rx="40" fill="#C9945C"/>
+    <path d="M140 170 H660 M140 260 H660 M140 350 H660 M140 440 H660" stroke="#B07C46" stroke-width="3" opacity="0.5"/>
+    ${plantain(330, 230, -8)}${plantain(300, 370, 6)}
+    ${cubes}
+    ${peel(120, 540, -20)}${peel(620, 90, 160)}
+    <g transform="translate(520 170) rotate(-28)"><path d="M0 -18 L200 -12 C215 -10 215 10 200 12 L0 18Z" fill="#D5DADC"/><rect x="-110" y="-16" width="116" height="32" rx="12" fill="#3A2A1E"/></g>`;
+  },
+  'kelewele-5'() {
+    const r = random(113);
+    const cubes = scatter(r, 30, 360, 300, 150)
+      .map((p) =>
+        plantainCube(r, p.x, p.y, 34 + r() * 8, p.turn, ['#8E3C10', '#D8782A', '#F0A956']),
+      )
+      .join('');
+    return `${table('#2F5B4F', '#4A7D6C', ['#E6B422', '#1B1B1B', '#C8322C', '#E6B422'])}
+    <defs><radialGradient id="fry" cx="45%" cy="40%" r="60%"><stop offset="0" stop-color="#E6B04A"/><stop offset="1" stop-color="#A86A1C"/></radialGradient></defs>
+    <ellipse cx="368" cy="314" rx="250" ry="236" fill="url(#shade)"/>
+    <rect x="560" y="282" width="230" height="36" rx="18" fill="#2A2624"/>
+    <circle cx="360" cy="300" r="225" fill="#2E2A28"/><circle cx="360" cy="300" r="205" fill="url(#fry)"/>
+    ${dots(r, 60, 360, 300, 190, ['#F7D67A', '#FFF1C2'], 3.5)}
+    ${cubes}
+    <g transform="translate(160 470) rotate(-40)"><ellipse cx="0" cy="0" rx="60" ry="42" fill="#B9C0C4"/>
+    ${[-30, -10, 10, 30].map((x) => `<ellipse cx="${x}" cy="0" rx="5" ry="22" fill="#5A6064"/>`).join('')}
+    <rect x="56" y="-8" width="200" height="16" rx="8" fill="#B9C0C4"/></g>
+    ${leaf(650, 110, 46, 140)}`;
+  },
+};
+
+const pictures = { ...dishes, ...steps };
+
 function svgFor(name) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${dishes[name]()}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${pictures[name]()}</svg>`;
 }
 
 const browser = await chromium.launch({
@@ -281,7 +412,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const name of Object.keys(dishes)) {
+  for (const name of Object.keys(pictures)) {
     const svg = svgFor(name);
     if (process.argv.includes('--svg')) await writeFile(path.join(out, `${name}.svg`), svg);
     const base64 = await page.evaluate(

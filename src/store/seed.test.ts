@@ -7,7 +7,13 @@ import {
   SERVE_TEMPS,
   type Recipe,
 } from './records';
-import { DEMO_EMAIL_DOMAIN, INITIAL_RECIPES, MOCK_USERS, SAMPLE_VIDEO_URL } from './seed';
+import {
+  DEMO_EMAIL_DOMAIN,
+  INITIAL_RECIPES,
+  MOCK_USERS,
+  SAMPLE_VIDEO_URL,
+  withBundledSeedPictures,
+} from './seed';
 
 const QUANTITY = /^\d+(\.\d+)?(\s*[-–]\s*\d+(\.\d+)?|\s+\d+\/\d+|\/\d+)?/;
 
@@ -140,5 +146,29 @@ describe('seeded accounts', () => {
       expect(undefinedKeys(record)).toEqual([]);
     }
     expect(INITIAL_RECIPES.flatMap((r) => r.steps).flatMap(undefinedKeys)).toEqual([]);
+  });
+});
+
+describe('withBundledSeedPictures', () => {
+  const jollof = recipe('rec_jollof');
+  const legacySteps = jollof.steps.map((s) =>
+    s.imageUri
+      ? {
+          ...s,
+          imageUri:
+            s.imageUri.replace('bundled:dishes/', 'https://images.dilobe.app/steps/') + '.jpg',
+        }
+      : s,
+  );
+
+  it('moves stored step pictures of the starter dishes to the pictures shipped with the app', () => {
+    const [moved] = withBundledSeedPictures([{ ...jollof, steps: legacySteps }]);
+    expect(moved).toEqual(jollof);
+  });
+
+  it("leaves a creator's own step pictures, even on the old host, and unchanged lists as they were", () => {
+    const own = [{ ...jollof.steps[0]!, imageUri: 'https://images.dilobe.app/steps/mine-1.jpg' }];
+    const stored = [jollof, { ...jollof, id: 'rec_mine', steps: own }];
+    expect(withBundledSeedPictures(stored)).toBe(stored);
   });
 });

@@ -24,11 +24,12 @@ export const SEED_DISH_SLUGS = [
 
 export type SeedDishSlug = (typeof SEED_DISH_SLUGS)[number];
 
-// Where the starter dishes' pictures pointed before they shipped with the app.
-// That host was never reachable offline, so stored copies are moved to the
-// bundled pictures when they are loaded.
+// Where the starter dishes' pictures, and those of their pictured steps,
+// pointed before they shipped with the app. That host was never reachable
+// offline, so stored copies are moved to the bundled pictures when they are
+// loaded.
 const LEGACY_DISH_IMAGE_BASE = 'https://images.dilobe.app/dishes';
-const STEP_IMAGE_BASE = 'https://images.dilobe.app/steps';
+const LEGACY_STEP_IMAGE_BASE = 'https://images.dilobe.app/steps';
 
 type DefaultedKey = keyof typeof USER_DEFAULTS;
 
@@ -46,36 +47,67 @@ type StepDraft = {
   pictured?: boolean;
 };
 
-function numberSteps(slug: string, drafts: readonly StepDraft[]): RecipeStep[] {
+/** The name a pictured step's shipped picture goes by: the dish, then the step's number. */
+const stepPictureName = (slug: SeedDishSlug, stepNumber: number) => `${slug}-${stepNumber}`;
+
+function numberSteps(slug: SeedDishSlug, drafts: readonly StepDraft[]): RecipeStep[] {
   return drafts.map(({ durationSeconds, instruction, pictured }, index) => {
     const stepNumber = index + 1;
     const step: RecipeStep = { stepNumber, instruction, durationSeconds };
     // Only pictured steps get the key, so the cook screen can test for its presence.
-    if (pictured) step.imageUri = `${STEP_IMAGE_BASE}/${slug}-${stepNumber}.jpg`;
+    if (pictured) step.imageUri = dishImage(stepPictureName(slug, stepNumber));
     return step;
   });
 }
 
-export function dishImage(slug: SeedDishSlug): string {
-  return `${BUNDLED_PICTURE_SCHEME}dishes/${slug}`;
+/** The address of a picture shipped in the app's dish pictures, by its name. */
+export function dishImage(name: string): string {
+  return `${BUNDLED_PICTURE_SCHEME}dishes/${name}`;
 }
 
 const LEGACY_DISH_PICTURES: ReadonlyMap<string, string> = new Map(
   SEED_DISH_SLUGS.map((slug) => [`${LEGACY_DISH_IMAGE_BASE}/${slug}.jpg`, dishImage(slug)]),
 );
 
+// Made on first use: the starter catalogue is defined further down.
+let legacyStepPictures: ReadonlyMap<string, string> | undefined;
+function legacyStepPicture(address: string): string | undefined {
+  legacyStepPictures ??= new Map(
+    INITIAL_RECIPES.flatMap((recipe) =>
+      recipe.steps.flatMap(({ imageUri }) => {
+        const name = imageUri?.slice(dishImage('').length);
+        return name ? [[`${LEGACY_STEP_IMAGE_BASE}/${name}.jpg`, dishImage(name)] as const] : [];
+      }),
+    ),
+  );
+  return legacyStepPictures.get(address.trim());
+}
+
+function withBundledStepPictures(steps: RecipeStep[]): RecipeStep[] {
+  let changed = false;
+  const next = steps.map((step) => {
+    const bundled = step.imageUri === undefined ? undefined : legacyStepPicture(step.imageUri);
+    if (bundled === undefined) return step;
+    changed = true;
+    return { ...step, imageUri: bundled };
+  });
+  return changed ? next : steps;
+}
+
 /**
- * Recipes stored by older versions carry the starter dishes' old remote
- * addresses; those are swapped for the pictures the app ships. Any other
- * address is left as the creator gave it. Unchanged lists come back as they were.
+ * Recipes stored by older versions carry the old remote addresses of the
+ * starter dishes' pictures and of their steps' pictures; those are swapped for
+ * the pictures the app ships. Any other address is left as the creator gave
+ * it. Unchanged lists and recipes come back as they were.
  */
 export function withBundledSeedPictures(recipes: Recipe[]): Recipe[] {
   let changed = false;
   const next = recipes.map((recipe) => {
-    const bundled = LEGACY_DISH_PICTURES.get(recipe.imageUri.trim());
-    if (bundled === undefined) return recipe;
+    const cover = LEGACY_DISH_PICTURES.get(recipe.imageUri.trim());
+    const steps = withBundledStepPictures(recipe.steps);
+    if (cover === undefined && steps === recipe.steps) return recipe;
     changed = true;
-    return { ...recipe, imageUri: bundled };
+    return { ...recipe, imageUri: cover ?? recipe.imageUri, steps };
   });
   return changed ? next : recipes;
 }

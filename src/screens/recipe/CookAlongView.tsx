@@ -6,7 +6,9 @@ import { useScreenAwake } from '../../platform/keepAwake';
 import type { Recipe } from '../../store/records';
 import { Button, IconButton } from '../../ui/kit';
 import { Cover } from '../../ui/overlay/Sheet';
+import { addBundledPictures } from '../../ui/recipe/bundledPictures';
 import { DishImage } from '../../ui/recipe/DishImage';
+import { STEP_PICTURES } from '../../ui/recipe/stepPictures';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { formatCountdown, stepNumberLabel } from './recipeView';
 import type { CountdownControls } from './useCountdown';
@@ -16,6 +18,9 @@ const STEP_PICTURE_HEIGHT = 200;
 const STEP_ICON_SIZE = 40;
 const PROGRESS_HEIGHT = 6;
 const CONTENT_MAX_WIDTH = 560;
+
+// Before any step is drawn: the step pictures travel with this view's code.
+addBundledPictures(STEP_PICTURES);
 
 export type CookAlongViewProps = {
   visible: boolean;
@@ -89,6 +94,7 @@ function CookAlongContent({
                   uri={step.imageUri}
                   iconSize={STEP_ICON_SIZE}
                   borderRadius={radius.xl}
+                  accessibilityLabel={`Picture of step ${stepIndex + 1}`}
                   style={styles.picture}
                 />
               ) : null}
