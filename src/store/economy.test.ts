@@ -478,6 +478,29 @@ describe('creator settings and payouts', () => {
     expect(store.getState().payouts[0]?.status).toBe('Paid');
   });
 
+  it('settles only the pending request of an id two requests share', async () => {
+    const request = {
+      id: 'po_1',
+      creatorId: 'creator_selasi',
+      creatorName: 'Chef Selasi',
+      amount: 100,
+      method: 'MTN Mobile Money ****4521',
+      requestedDate: '2026-07-13',
+    };
+    const { store } = await setup('creator_admin', {
+      stored: {
+        [StorageKeys.payouts]: JSON.stringify([
+          { ...request, status: 'Rejected', processedDate: '2026-07-13' },
+          { ...request, status: 'Pending' },
+          { ...request, status: 'Pending', amount: 50 },
+        ]),
+      },
+    });
+    await store.processPayout('po_1', true);
+    expect(store.getState().payouts.map((p) => p.status)).toEqual(['Rejected', 'Paid', 'Pending']);
+    expect(byId(store.getState().usersList, 'creator_selasi').balance).toBe(50);
+  });
+
   it('a rejected payout changes no balance', async () => {
     const { store } = await setup('creator_selasi');
     await store.requestPayout();

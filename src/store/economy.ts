@@ -313,14 +313,16 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   async function processPayout(payoutId: string, approve: boolean): Promise<void> {
     if (me()?.role !== 'admin') return;
     const { payouts } = core.getState();
-    const payout = payouts.find((p) => p.id === payoutId);
-    if (!payout || payout.status !== 'Pending') return;
+    const payout = payouts.find((p) => p.id === payoutId && p.status === 'Pending');
+    if (!payout) return;
     const settled: Payout = {
       ...payout,
       status: approve ? 'Paid' : 'Rejected',
       processedDate: core.today(),
     };
-    const next = payouts.map((p) => (p.id === payoutId ? settled : p));
+    // The record found, not every one of its id: two requests made in the same
+    // millisecond share one, and must not both be settled by one decision.
+    const next = payouts.map((p) => (p === payout ? settled : p));
     if (!approve) {
       core.publish({ payouts: next });
       await core.savePayouts(next);

@@ -87,6 +87,7 @@ type Run = {
   random: () => number;
   setFailing: (on: boolean) => void;
   data: Map<string, string>;
+  clock: { advance(ms: number): void };
 };
 
 async function startRun(seed: number): Promise<Run> {
@@ -125,11 +126,13 @@ async function startRun(seed: number): Promise<Run> {
       failing = on;
     },
     data: fixture.keyValue.data,
+    clock: fixture.clock,
   };
 }
 
 /** One random money operation, by whoever it picks to sign in. */
-async function randomOperation({ store, random, fake }: Run): Promise<unknown> {
+async function randomOperation({ store, random, fake, clock }: Run): Promise<unknown> {
+  clock.advance(Math.floor(random() * 3));
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
   const as = async (id: string) => {
     if (store.getState().currentUser?.id !== id) await store.loginDemo(id);
