@@ -49,6 +49,7 @@ function shownPlayers(): (keyof typeof PLAYERS)[] {
 beforeEach(() => {
   videoCalls.play.mockClear();
   videoCalls.enterFullscreen.mockClear();
+  videoCalls.replace.mockClear();
 });
 
 describe('VideoPlayerModal players', () => {
@@ -86,6 +87,20 @@ describe('VideoPlayerModal players', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
     expect(videoCalls.enterFullscreen).toHaveBeenCalled();
+  });
+
+  it('says so over the player when the video cannot be loaded, and tries again on a tap', async () => {
+    await renderSheet();
+    expect(screen.queryByText('This video needs a connection')).toBeNull();
+    act(() => videoCalls.setStatus('error'));
+    expect(screen.getByText('This video needs a connection')).toBeOnTheScreen();
+
+    videoCalls.play.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(videoCalls.replace).toHaveBeenCalledWith(SAMPLE_VIDEO_URL);
+    expect(videoCalls.play).toHaveBeenCalled();
+    act(() => videoCalls.setStatus('loading'));
+    expect(screen.queryByText('This video needs a connection')).toBeNull();
   });
 
   it('shows the YouTube embed page with scripts, storage, full screen and autoplay on', async () => {

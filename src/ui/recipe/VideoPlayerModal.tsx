@@ -12,6 +12,7 @@ import { colors, radius, spacing, type } from '../theme';
 import { DirectVideo, type DirectVideoHandle } from './DirectVideo';
 import { DownloadButton } from './DownloadButton';
 import { NativeYouTube } from './NativeYouTube';
+import { PLAYER_BACKGROUND, PlayerPanel } from './PlayerPanel';
 
 export type VideoPlayerModalProps = {
   visible: boolean;
@@ -22,10 +23,8 @@ export type VideoPlayerModalProps = {
   recipeId?: string;
 };
 
-const PLAYER_BACKGROUND = '#14100f';
 const VIDEO_ASPECT_RATIO = 16 / 9;
 const HEAD_DOT_SIZE = 8;
-const PANEL_DISC_SIZE = 56;
 const PANEL_GLYPH_SIZE = 24;
 const BUTTON_GLYPH_SIZE = 16;
 const DEFAULT_TITLE = 'Video tutorial';
@@ -97,18 +96,15 @@ function PlayerContent({
   if (kind === 'youtube' && id !== undefined) return <NativeYouTube videoId={id} title={title} />;
   // An address no player here understands still gets a way to watch it.
   return (
-    <View style={styles.panel}>
-      <View style={styles.panelDisc}>
-        <Play size={PANEL_GLYPH_SIZE} color={colors.primary} fill={colors.primary} />
-      </View>
-      <Text style={styles.panelText}>This video format needs your video app.</Text>
-      <Button
-        title="Play video"
-        size="sm"
-        onPress={() => void opener.open(url)}
-        icon={<Play size={BUTTON_GLYPH_SIZE} color={colors.onPrimary} fill={colors.onPrimary} />}
-      />
-    </View>
+    <PlayerPanel
+      glyph={<Play size={PANEL_GLYPH_SIZE} color={colors.primary} fill={colors.primary} />}
+      message="This video format needs your video app."
+      action={{
+        title: 'Play video',
+        onPress: () => void opener.open(url),
+        icon: <Play size={BUTTON_GLYPH_SIZE} color={colors.onPrimary} fill={colors.onPrimary} />,
+      }}
+    />
   );
 }
 
@@ -126,22 +122,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: PLAYER_BACKGROUND,
   },
-  panel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-  },
-  panelDisc: {
-    width: PANEL_DISC_SIZE,
-    height: PANEL_DISC_SIZE,
-    borderRadius: PANEL_DISC_SIZE / 2,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panelText: { ...type.bodyStrong, color: colors.white, textAlign: 'center' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

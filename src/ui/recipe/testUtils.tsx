@@ -47,7 +47,17 @@ export function seedRecipe(id: string, change: Partial<Recipe> = {}): Recipe {
  * Jest; jest.setup.ts installs them for every test. The views pass every input on to a plain view so tests can read them, and
  * `videoCalls` records what was asked of the player.
  */
-export const videoCalls = { play: jest.fn(), enterFullscreen: jest.fn() };
+type StatusListener = (payload: { status: string }) => void;
+const statusListeners = new Set<StatusListener>();
+
+export const videoCalls = {
+  play: jest.fn(),
+  enterFullscreen: jest.fn(),
+  replace: jest.fn(),
+  /** Tells every player standing in that its status changed, as the real one reports a failed load. */
+  setStatus: (status: 'loading' | 'readyToPlay' | 'error') =>
+    statusListeners.forEach((listener) => listener({ status })),
+};
 
 class VideoViewStandIn extends Component<ViewProps> {
   enterFullscreen = () => videoCalls.enterFullscreen();
@@ -61,7 +71,17 @@ export const expoVideoStandIn = {
   useVideoPlayer(source: unknown, setup?: (player: { loop: boolean; play(): void }) => void) {
     // One player per source, as the real hook keeps one until the source changes.
     const [player] = useState(() => {
-      const created = { source, loop: true, play: () => videoCalls.play() };
+      const created = {
+        source,
+        loop: true,
+        status: 'loading',
+        play: () => videoCalls.play(),
+        replace: (next: unknown) => videoCalls.replace(next),
+        addListener: (_event: 'statusChange', listener: StatusListener) => {
+          statusListeners.add(listener);
+          return { remove: () => statusListeners.delete(listener) };
+        },
+      };
       setup?.(created);
       return created;
     });
