@@ -81,8 +81,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...type.h2, textAlign: 'center' },
-  body: { ...type.body, textAlign: 'center', marginBottom: spacing.sm },
+  // Stretched to the card's width: centred on their own, texts take the width
+  // of their longest word, and a long word or address would run out of the card
+  // instead of wrapping inside it.
+  title: { ...type.h2, textAlign: 'center', alignSelf: 'stretch' },
+  body: { ...type.body, textAlign: 'center', alignSelf: 'stretch', marginBottom: spacing.sm },
   dismiss: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   dismissText: { ...type.bodyStrong, color: colors.inkMuted },
   pressed: { opacity: 0.7 },
