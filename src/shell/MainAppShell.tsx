@@ -65,6 +65,8 @@ type Navigation = {
    * one member waved away still pops up for the next who signs in here.
    */
   dismissedPopups: Readonly<Record<string, string>>;
+  /** The home announcement as it read when dismissed; a changed one shows again. */
+  dismissedAnnouncement: string | null;
   wellnessTag: string | null;
   categoryTag: string | null;
   signInOpen: boolean;
@@ -108,6 +110,7 @@ const START: Navigation = {
   open: CLOSED,
   focusConversationId: null,
   dismissedPopups: {},
+  dismissedAnnouncement: null,
   wellnessTag: null,
   categoryTag: null,
   signInOpen: false,
@@ -277,6 +280,8 @@ export function MainAppShell() {
               onNavigateToTab={goToTab}
               onOpenWellness={(wellnessTag) => update({ wellnessTag, tab: 'Explore' })}
               onOpenCategory={(categoryTag) => update({ categoryTag, tab: 'Explore' })}
+              dismissedAnnouncement={nav.dismissedAnnouncement}
+              onDismissAnnouncement={(dismissedAnnouncement) => update({ dismissedAnnouncement })}
             />
           ) : nav.tab === 'Explore' ? (
             <ExploreScreen

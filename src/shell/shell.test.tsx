@@ -107,6 +107,25 @@ describe('the tour', () => {
   });
 });
 
+describe('the home announcement', () => {
+  it('stays away once dismissed, across tabs, until the console saves a new text', async () => {
+    const { store } = await renderApp({ stored: { [StorageKeys.active]: 'creator_admin' } });
+    const welcome = store.getState().settings.announcement;
+    expect(screen.getByText(welcome)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss announcement' }));
+    expect(screen.queryByText(welcome)).toBeNull();
+
+    fireEvent.press(tab('Explore'));
+    fireEvent.press(tab('Home'));
+    expect(screen.queryByText(welcome)).toBeNull();
+
+    await act(() => store.setAnnouncement('Jollof Wars this Saturday!'));
+    expect(screen.getByText('Jollof Wars this Saturday!')).toBeTruthy();
+    await act(() => store.setAnnouncement(''));
+    expect(screen.queryByRole('button', { name: 'Dismiss announcement' })).toBeNull();
+  });
+});
+
 describe('the notification popup', () => {
   const broadcast = {
     id: 'n_1_aaaa',

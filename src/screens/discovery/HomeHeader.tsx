@@ -1,9 +1,12 @@
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ChefHat from 'lucide-react-native/icons/chef-hat';
+import Megaphone from 'lucide-react-native/icons/megaphone';
 import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanName } from '../../lib/format';
+import { useAppState } from '../../store/AppProvider';
 import { brandMark } from '../../ui/brand';
 import { Avatar } from '../../ui/kit/Avatar';
 import { dimWhenPressed } from '../../ui/kit/pressDim';
@@ -16,6 +19,9 @@ const SEARCH_GLYPH_SIZE = 18;
 const BANNER_GLYPH_SIZE = 22;
 const BANNER_DISC_SIZE = 40;
 const ARROW_SIZE = 18;
+const NOTICE_GLYPH_SIZE = 18;
+const NOTICE_DISC_SIZE = 34;
+const CLOSE_GLYPH_SIZE = 18;
 const PRESSED_OPACITY = 0.85;
 
 export const SEARCH_PROMPT = 'Search dishes, ingredients, creators…';
@@ -121,6 +127,40 @@ export function ResumeBanner({
   );
 }
 
+/**
+ * The console's home announcement, under the header, until it is dismissed.
+ * It reads the text itself, so a change of it redraws the banner alone; a new
+ * text shows again after an earlier one was dismissed.
+ */
+export function AnnouncementBanner({
+  dismissed,
+  onDismiss,
+}: {
+  /** The text last dismissed on this device, if any. */
+  dismissed: string | null;
+  onDismiss: (text: string) => void;
+}) {
+  const text = useAppState((s) => s.settings.announcement);
+  if (text.trim() === '' || text === dismissed) return null;
+  return (
+    <View style={styles.notice}>
+      <View style={styles.noticeDisc}>
+        <Megaphone color={colors.primary} size={NOTICE_GLYPH_SIZE} />
+      </View>
+      <Text style={styles.noticeText}>{text.trim()}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss announcement"
+        onPress={() => onDismiss(text)}
+        hitSlop={spacing.sm}
+        style={dimWhenPressed(PRESSED_OPACITY, styles.noticeClose)}
+      >
+        <X color={colors.primaryDark} size={CLOSE_GLYPH_SIZE} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   mark: { width: MARK_SIZE, height: MARK_SIZE },
@@ -168,4 +208,26 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1 },
   bannerTitle: { ...type.title, color: colors.onPrimary },
   bannerLine: { ...type.caption, color: colors.primaryTint },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    backgroundColor: colors.primaryTint,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.primaryTintStrong,
+    padding: spacing.md,
+  },
+  noticeDisc: {
+    width: NOTICE_DISC_SIZE,
+    height: NOTICE_DISC_SIZE,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // flex 1 with no basis lets the text wrap, long words included, between the
+  // disc and the close control.
+  noticeText: { ...type.bodyStrong, flex: 1, alignSelf: 'center' },
+  noticeClose: { padding: spacing.xs },
 });

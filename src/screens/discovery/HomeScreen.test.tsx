@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TabKey } from '../../shell/TabBar';
+import { DEFAULT_SETTINGS } from '../../store/defaults';
 import { StorageKeys } from '../../store/keys';
 import type { CookingSession, Recipe } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';
@@ -25,6 +26,34 @@ async function renderHome(options: ScreenOptions = {}) {
 const cooking = (session: CookingSession) => ({ [StorageKeys.cooking]: JSON.stringify(session) });
 const storedRecipes = (list: Recipe[]) => ({ [StorageKeys.recipes]: JSON.stringify(list) });
 const seedRecipe = (id: string) => INITIAL_RECIPES.find((r) => r.id === id)!;
+
+describe('the announcement banner', () => {
+  const announcing = (announcement: string) => ({
+    [StorageKeys.settings]: JSON.stringify({ ...DEFAULT_SETTINGS, announcement }),
+  });
+
+  it('shows the console’s text under the header; its close control hands that text over', async () => {
+    const props = handlers();
+    const onDismissAnnouncement = jest.fn<void, [string]>();
+    await renderScreen(<HomeScreen {...props} onDismissAnnouncement={onDismissAnnouncement} />, {
+      stored: announcing('Jollof Wars this Saturday!'),
+    });
+    expect(screen.getByText('Jollof Wars this Saturday!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss announcement' }));
+    expect(onDismissAnnouncement).toHaveBeenCalledWith('Jollof Wars this Saturday!');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['empty', '', null],
+    ['only blanks', '   ', null],
+    ['the text dismissed', 'Fufu Friday', 'Fufu Friday'],
+  ])('is not shown when the text is %s', async (_case, announcement, dismissed) => {
+    await renderScreen(<HomeScreen {...handlers()} dismissedAnnouncement={dismissed} />, {
+      stored: announcing(announcement),
+    });
+    expect(screen.queryByRole('button', { name: 'Dismiss announcement' })).toBeNull();
+  });
+});
 
 describe('HomeScreen, signed out', () => {
   it('greets a visitor and opens the sign-in screen from the "Sign in" pill', async () => {

@@ -10,7 +10,7 @@ import type { Recipe } from '../../store/records';
 import { LeafDecor } from '../../ui/kit/LeafDecor';
 import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { colors, spacing } from '../../ui/theme';
-import { HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
+import { AnnouncementBanner, HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
 import { FeaturedHero } from './HomeHero';
 import { CardList, CardRow, CreatorRow, PremiumHeader } from './HomeRows';
 import { followedRow, rankedSections, resumeTarget } from './homeSections';
@@ -21,6 +21,9 @@ export type HomeScreenProps = {
   onNavigateToTab: (tab: TabKey) => void;
   onOpenWellness: (tag: string) => void;
   onOpenCategory: (category: string) => void;
+  /** The announcement text last dismissed on this device; the shell keeps it while Home comes and goes. */
+  dismissedAnnouncement?: string | null;
+  onDismissAnnouncement?: (text: string) => void;
   /** Draws the top first and what lies below it just after, so the top paints sooner. */
   drawTopFirst?: boolean;
 };
@@ -41,12 +44,16 @@ function useRankedCatalogue(recipes: readonly Recipe[], complete: boolean) {
   return shown;
 }
 
+const noop = () => {};
+
 /** The first tab: it changes no data, every control opens a recipe or navigates. */
 export function HomeScreen({
   onSelectRecipe,
   onNavigateToTab,
   onOpenWellness,
   onOpenCategory,
+  dismissedAnnouncement = null,
+  onDismissAnnouncement = noop,
   drawTopFirst = false,
 }: HomeScreenProps) {
   const recipes = useAppState((s) => s.recipes);
@@ -79,6 +86,7 @@ export function HomeScreen({
         showsVerticalScrollIndicator={false}
       >
         <HomeHeader name={name} avatarUri={avatarUri} onProfile={openProfile} onSignIn={openAuth} />
+        <AnnouncementBanner dismissed={dismissedAnnouncement} onDismiss={onDismissAnnouncement} />
         <SearchEntry onPress={openExplore} />
         {sections.resume ? (
           <ResumeBanner target={sections.resume} onPress={onSelectRecipe} />
