@@ -196,3 +196,10 @@ export type RecipeRow = Row<typeof schema.tables.recipe>;
 
 /** Who is asking, as the server establishes it from the token. */
 export type Context = { memberId: string } | undefined;
+
+declare module '@rocicorp/zero' {
+  interface DefaultTypes {
+    schema: Schema;
+    context: Context;
+  }
+}

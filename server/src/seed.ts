@@ -194,17 +194,6 @@ export async function seedDemoState(pool: pg.Pool, now = Date.now()): Promise<bo
         s.defaultPaymentMethod,
       ],
     );
-    for (const [provider, key] of [
-      ['paystack', s.paystackSecretKey],
-      ['sendi', s.sendiSecretKey],
-    ] as const) {
-      if (key) {
-        await client.query('INSERT INTO provider_secret (provider, secret_key) VALUES ($1, $2)', [
-          provider,
-          key,
-        ]);
-      }
-    }
     await client.query('COMMIT');
     return true;
   } catch (error) {

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { Zero } from '@rocicorp/zero';
 import pg from 'pg';
-import { schema } from '../src/schema';
+import { schema, type Context } from '../src/schema';
 import { mutators } from '../src/shared/mutators';
 import type { ServerInfo } from './serverProcess';
 
@@ -46,13 +46,10 @@ export async function demo(memberId: string): Promise<Session> {
   return res.body as Session;
 }
 
-const devices: Zero<typeof schema>[] = [];
+const devices: { close(): Promise<void> }[] = [];
 
 /** A device signed in as the member, syncing through the engine. */
-export function device(
-  session: Session,
-  options: { legacyWrites?: boolean } = {},
-): Zero<typeof schema, typeof mutators> {
+export function device(session: Session, options: { legacyWrites?: boolean } = {}) {
   const zero = new Zero({
     cacheURL: server.syncUrl,
     // A tampered client can ask for the engine's table writes.
@@ -60,11 +57,12 @@ export function device(
     mutators,
     auth: session.token,
     userID: session.memberId,
-    context: { memberId: session.memberId },
+    context: { memberId: session.memberId } as Context,
     kvStore: 'mem',
-    logLevel: 'error',
+    // Refusals are what these tests look for; the client need not log them too.
+    logSink: { log() {} },
   });
-  devices.push(zero as unknown as Zero<typeof schema>);
+  devices.push(zero);
   return zero;
 }
 

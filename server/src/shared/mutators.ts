@@ -3,22 +3,11 @@
 // the likely outcome and never move money.
 import { defineMutator, defineMutators } from '@rocicorp/zero';
 import { z } from 'zod';
-import type { Schema } from '../schema';
-
-type Ctx = { memberId: string } | undefined;
-
-const define = defineMutator as unknown as <S extends z.ZodType>(
-  validator: S,
-  fn: (o: {
-    args: z.infer<S>;
-    ctx: Ctx;
-    tx: import('@rocicorp/zero').Transaction<Schema>;
-  }) => Promise<void>,
-) => ReturnType<typeof defineMutator>;
+import '../schema';
 
 export const mutators = defineMutators({
   recipe: {
-    save: define(
+    save: defineMutator(
       z.object({ recipeId: z.string(), saved: z.boolean() }),
       async ({ tx, args, ctx }) => {
         if (!ctx) return;
@@ -27,7 +16,7 @@ export const mutators = defineMutators({
         else await tx.mutate.saved_recipe.delete(key);
       },
     ),
-    review: define(
+    review: defineMutator(
       z.object({
         id: z.string(),
         recipeId: z.string(),
@@ -51,10 +40,10 @@ export const mutators = defineMutators({
         });
       },
     ),
-    approve: define(z.object({ recipeId: z.string() }), async () => {}),
+    approve: defineMutator(z.object({ recipeId: z.string() }), async () => {}),
   },
   member: {
-    follow: define(
+    follow: defineMutator(
       z.object({ memberId: z.string(), following: z.boolean() }),
       async ({ tx, args, ctx }) => {
         if (!ctx || args.memberId === ctx.memberId) return;
@@ -66,6 +55,6 @@ export const mutators = defineMutators({
   },
   wallet: {
     // The sale is the server's: the device waits for its answer.
-    purchaseRecipe: define(z.object({ recipeId: z.string() }), async () => {}),
+    purchaseRecipe: defineMutator(z.object({ recipeId: z.string() }), async () => {}),
   },
 });
