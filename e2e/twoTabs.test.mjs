@@ -59,3 +59,89 @@ test('a sign-up in one tab reaches the other, and a recipe saved there keeps it'
   await third.getByText('Kojo Twotabs').waitFor();
   await context.close();
 });
+
+/** A small seeded random source, so that a failing run can be run again. */
+function seeded(seed) {
+  let t = seed >>> 0;
+  return () => {
+    t = (t + 0x6d2b79f5) >>> 0;
+    let r = Math.imul(t ^ (t >>> 15), 1 | t);
+    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const RECIPES = {
+  'Ghanaian Jollof Rice': 'rec_jollof',
+  'Spicy Kelewele': 'rec_kelewele',
+  'Traditional Waakye': 'rec_waakye',
+};
+const TITLES = Object.keys(RECIPES);
+
+const saveButton = (page, title) =>
+  page
+    .getByRole('button', { name: new RegExp(`^(Save ${title}|Remove ${title} from saved)$`) })
+    .first();
+
+const isSaved = async (page, title) =>
+  (await page.getByRole('button', { name: `Remove ${title} from saved` }).count()) > 0;
+
+test('saves tapped in two tabs within milliseconds of each other are all kept', async () => {
+  const { context, page: first } = await newPage();
+  await first.goto(BASE_URL);
+  await first.getByRole('tab', { name: 'Kitchen' }).click();
+  await first.getByRole('button', { name: 'Sign in' }).click();
+  await first.getByLabel('Demo account Dzifa Agbeko').click();
+  await first.getByText(/^Saved \(2\)$/).waitFor();
+  const second = await context.newPage();
+  await second.goto(BASE_URL);
+  const tabs = [first, second];
+  for (const page of tabs) {
+    await page.bringToFront();
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await saveButton(page, TITLES[0]).waitFor();
+  }
+  const before = new Map();
+  for (const title of TITLES) before.set(title, await isSaved(first, title));
+
+  // Each tab taps one button after another (two taps in flight on one page
+  // would merge into one click); the two tabs tap at the same time.
+  const random = seeded(7);
+  const taps = new Map(TITLES.map((title) => [title, 0]));
+  const plans = tabs.map(() =>
+    Array.from({ length: 10 }, () => ({
+      title: TITLES[Math.floor(random() * TITLES.length)],
+      pause: random() * 8,
+    })),
+  );
+  for (const plan of plans) for (const { title } of plan) taps.set(title, taps.get(title) + 1);
+  await Promise.all(
+    tabs.map(async (page, i) => {
+      for (const { title, pause } of plans[i]) {
+        await new Promise((resolve) => setTimeout(resolve, pause));
+        await saveButton(page, title).click();
+      }
+    }),
+  );
+
+  // A tab opened afterwards starts from what the two left on disk.
+  const third = await context.newPage();
+  await third.goto(BASE_URL);
+  await third.getByRole('tab', { name: 'Explore' }).click();
+  await saveButton(third, TITLES[0]).waitFor();
+  for (const title of TITLES) {
+    const expected = before.get(title) !== (taps.get(title) % 2 === 1);
+    await third
+      .getByRole('button', { name: expected ? `Remove ${title} from saved` : `Save ${title}` })
+      .first()
+      .waitFor({ timeout: 5000 });
+    const users = JSON.parse(await stored(third, '@dilobe_users_v3'));
+    const dzifa = users.find((u) => u.id === 'user_dzifa');
+    assert.equal(
+      dzifa.savedRecipeIds.includes(RECIPES[title]),
+      expected,
+      `${title}: ${taps.get(title)} taps`,
+    );
+  }
+  await context.close();
+});

@@ -7,6 +7,48 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 const CHANNEL = 'dilobe-storage';
 
+/** The Web Lock that tabs hold while they work out and write their changes. */
+const LOCK = 'dilobe-storage';
+
+/**
+ * Beside the data, each key's mark as last written, in localStorage: read
+ * there synchronously under the lock, it tells a tab which keys another tab
+ * wrote since it read them without a read of IndexedDB.
+ */
+const MARKS = 'dilobe-storage-marks';
+
+type Marks = Record<string, string>;
+
+function readMarks(): Marks {
+  try {
+    const value: unknown = JSON.parse(globalThis.localStorage?.getItem(MARKS) ?? '{}');
+    return typeof value === 'object' && value !== null ? (value as Marks) : {};
+  } catch {
+    return {};
+  }
+}
+
+function markWritten(keys: readonly string[], mark: string) {
+  try {
+    const marks = readMarks();
+    for (const key of keys) marks[key] = mark;
+    globalThis.localStorage?.setItem(MARKS, JSON.stringify(marks));
+  } catch {
+    // Without marks a tab takes up the others' writes when they tell it, as before.
+  }
+}
+
+function hasLocksAndMarks(): boolean {
+  try {
+    return (
+      typeof globalThis.navigator?.locks?.request === 'function' &&
+      globalThis.localStorage !== undefined
+    );
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A list is kept in pages (see `planPages`), each an array of element texts
  * under `[key, id]`, and under `key` itself its table of contents: the page
@@ -59,6 +101,8 @@ export function createKeyValueStore(): KeyValueStore {
   // Outside a browser (tests, server rendering) an open channel must not hold the process.
   (channel as { unref?: () => void } | undefined)?.unref?.();
   const known = new Map<string, Known>();
+  // Each key's mark as this tab last read or wrote it.
+  const seen = new Map<string, string>();
   // What another tab wrote is read afresh; the mark would tell anyway.
   channel?.addEventListener('message', (event: MessageEvent) => {
     const keys = (event.data as { keys?: unknown } | null)?.keys;
@@ -67,12 +111,17 @@ export function createKeyValueStore(): KeyValueStore {
 
   /**
    * Each write is announced to the other tabs once it has landed, so that
-   * they take it up before writing over it. No lock is needed for the order:
-   * IndexedDB runs the read-write transactions of one store one at a time,
-   * across tabs too, and a Web Lock around each write made every write
-   * noticeably slower.
+   * they show it soon; its mark is what makes them read it before they
+   * change it. The lock is not taken here: the store holds it over an
+   * operation and its writes together (`exclusive`), once for a run of them,
+   * and IndexedDB runs the read-write transactions of one store one at a
+   * time, across tabs too.
    */
   async function written(keys: readonly string[], work: () => Promise<void>) {
+    // Marked before it lands: a write that fails then only costs the others a read.
+    const mark = newMark();
+    markWritten(keys, mark);
+    for (const key of keys) seen.set(key, mark);
     try {
       await work();
     } catch (error) {
@@ -124,6 +173,9 @@ export function createKeyValueStore(): KeyValueStore {
   }
 
   async function multiGetParts(keys: readonly string[]): Promise<[string, StoredValue | null][]> {
+    // Noted before the read: a write landing meanwhile is then read again, never missed.
+    const marks = readMarks();
+    for (const key of keys) seen.set(key, marks[key] ?? '');
     return transaction(db, 'readonly', (store) => {
       const values = new Map<string, StoredValue | null>();
       for (const key of keys) {
@@ -202,6 +254,13 @@ export function createKeyValueStore(): KeyValueStore {
           return () => keys.forEach((key) => known.delete(key));
         }),
       ),
+    ...(hasLocksAndMarks() && {
+      exclusive: <T>(work: (changed: string[]) => Promise<T>) =>
+        navigator.locks.request(LOCK, () => {
+          const marks = readMarks();
+          return work(Object.keys(marks).filter((key) => seen.get(key) !== marks[key]));
+        }) as Promise<T>,
+    }),
     watch(onChange) {
       if (!channel) return () => undefined;
       const listener = (event: MessageEvent) => {
