@@ -112,7 +112,7 @@ describe('the home announcement', () => {
     const { store } = await renderApp({ stored: { [StorageKeys.active]: 'creator_admin' } });
     const welcome = store.getState().settings.announcement;
     expect(screen.getByText(welcome)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss announcement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close announcement' }));
     expect(screen.queryByText(welcome)).toBeNull();
 
     fireEvent.press(tab('Explore'));
@@ -122,7 +122,7 @@ describe('the home announcement', () => {
     await act(() => store.setAnnouncement('Jollof Wars this Saturday!'));
     expect(screen.getByText('Jollof Wars this Saturday!')).toBeTruthy();
     await act(() => store.setAnnouncement(''));
-    expect(screen.queryByRole('button', { name: 'Dismiss announcement' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close announcement' })).toBeNull();
   });
 });
 

@@ -150,7 +150,7 @@ export function AnnouncementBanner({
       <Text style={styles.noticeText}>{text.trim()}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss announcement"
+        accessibilityLabel="Close announcement"
         onPress={() => onDismiss(text)}
         hitSlop={spacing.sm}
         style={dimWhenPressed(PRESSED_OPACITY, styles.noticeClose)}

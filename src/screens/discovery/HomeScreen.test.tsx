@@ -39,7 +39,7 @@ describe('the announcement banner', () => {
       stored: announcing('Jollof Wars this Saturday!'),
     });
     expect(screen.getByText('Jollof Wars this Saturday!')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss announcement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close announcement' }));
     expect(onDismissAnnouncement).toHaveBeenCalledWith('Jollof Wars this Saturday!');
   });
 
@@ -51,7 +51,7 @@ describe('the announcement banner', () => {
     await renderScreen(<HomeScreen {...handlers()} dismissedAnnouncement={dismissed} />, {
       stored: announcing(announcement),
     });
-    expect(screen.queryByRole('button', { name: 'Dismiss announcement' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close announcement' })).toBeNull();
   });
 });
 
