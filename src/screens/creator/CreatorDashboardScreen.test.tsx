@@ -7,6 +7,11 @@ import { INITIAL_RECIPES } from '../../store/seed';
 import { storedUsers } from '../../store/testing';
 import { answer, openSegment, renderStudio, type } from './testUtils';
 
+// The listings are a FlashList, whose own load timer fires after a test has ended.
+jest.mock('@shopify/flash-list', () =>
+  jest.requireActual('../../ui/flashListStandIn').flashListStandIn(),
+);
+
 const changeUser = (id: string, fields: Partial<User>) => ({
   [StorageKeys.users]: storedUsers((u) => (u.id === id ? { ...u, ...fields } : u)),
 });

@@ -6,6 +6,11 @@ import { createSignedInStore } from '../../store/testing';
 import { CreatorDashboardScreen } from './CreatorDashboardScreen';
 import { answer, field, openSegment, renderStudio, type, type StudioOptions } from './testUtils';
 
+// The listings are a FlashList, whose own load timer fires after a test has ended.
+jest.mock('@shopify/flash-list', () =>
+  jest.requireActual('../../ui/flashListStandIn').flashListStandIn(),
+);
+
 const COVER_FIELD = '…or paste an image URL (https://example.com/dish.jpg)';
 const STEP_FIELD = 'Describe this step…';
 

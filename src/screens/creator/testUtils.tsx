@@ -1,6 +1,6 @@
 // Renders the studio over a loaded in-memory store, and the few gestures its
 // tests repeat.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp, type RenderOptions } from '../../shell/testing';
 import {
@@ -26,13 +26,14 @@ export async function renderStudio({ userId, pickImage, sharer, ...options }: St
 export const openSegment = (name: 'Earnings' | 'Publish' | 'Listings') =>
   fireEvent.press(screen.getByRole('tab', { name }));
 
-/** Answers the open question with its button `answer`. */
+/** Answers the open question with its button `answer`; what the answer starts runs inside act. */
 export async function answer(question: string, button: string) {
   // The dialog, not a button of the same name behind it.
   const dialogs = await screen.findAllByLabelText(question);
   const dialog = dialogs.find((d) => d.props['aria-modal'] === true);
   if (!dialog) throw new Error(`No question "${question}" is open`);
-  fireEvent.press(within(dialog).getByRole('button', { name: button }));
+  const pressed = within(dialog).getByRole('button', { name: button });
+  await act(async () => fireEvent.press(pressed));
 }
 
 export const field = (label: string) => screen.getByLabelText(label);

@@ -42,8 +42,11 @@ const dialog = async (name: string) =>
   (await screen.findAllByLabelText(name)).find((el) => el.props.accessibilityRole !== 'button')!;
 const isOpen = (name: string) =>
   screen.queryAllByLabelText(name).some((el) => el.props.accessibilityRole !== 'button');
-const answer = async (question: string, choice: string) =>
-  fireEvent.press(within(await dialog(question)).getByRole('button', { name: choice }));
+/** Answers the question; the operation the answer starts runs to its end inside act. */
+const answer = async (question: string, choice: string) => {
+  const pressed = within(await dialog(question)).getByRole('button', { name: choice });
+  await act(async () => fireEvent.press(pressed));
+};
 
 describe('ProfileScreen, signed out', () => {
   it('invites the visitor to sign in and opens the sign-in screen', async () => {
