@@ -1,7 +1,8 @@
 // The administrator's operations on accounts and on the platform settings.
-import type { StoreCore } from './core';
+import type { SecretName, StoreCore } from './core';
+import { SecretEntries } from './keys';
 import { isMoneyChange, MONEY_ERROR, settingsError } from './amounts';
-import type { ActionResult, PlatformSettings, Role, User } from './records';
+import type { ActionResult, PlatformSettings, ProviderSecrets, Role, User } from './records';
 import { toCents } from './split';
 
 /** What a balance adjustment answers: on success, the change made to the balance. */
@@ -72,8 +73,37 @@ export function createAdminOperations(core: StoreCore) {
   const updateEconomySettings = (fields: Partial<PlatformSettings>) =>
     checkedSettings(fields, (s) => ({ ...s, ...fields }));
 
-  const updatePaymentProviders = (fields: Partial<PlatformSettings>) =>
-    checkedSettings(fields, (s) => ({ ...s, ...fields, gatewayConfigured: true }));
+  /**
+   * The providers' settings, and their secret keys as typed: a secret goes to
+   * the credential store only (an empty text removes it) and never into the
+   * state that every screen reads.
+   */
+  async function updatePaymentProviders(
+    fields: Partial<PlatformSettings> & Partial<ProviderSecrets>,
+  ): Promise<ActionResult> {
+    const { paystackSecretKey, sendiSecretKey, ...publicFields } = fields;
+    const secrets = Object.entries({ paystackSecretKey, sendiSecretKey }).filter(
+      (entry): entry is [SecretName, string] => entry[1] !== undefined,
+    );
+    if (admin() && secrets.some(([, value]) => typeof value !== 'string')) {
+      return { ok: false, error: 'That setting cannot be stored.' };
+    }
+    const result = await checkedSettings(publicFields, (s) => ({
+      ...s,
+      ...publicFields,
+      gatewayConfigured: true,
+    }));
+    if (!result.ok) return result;
+    await Promise.all(secrets.map(([name, value]) => core.saveSecret(name, value)));
+    return result;
+  }
+
+  /** Which providers have a secret key stored: for administrators, and never the keys. */
+  async function savedProviderSecrets(): Promise<Record<SecretName, boolean>> {
+    if (!admin()) return { paystackSecretKey: false, sendiSecretKey: false };
+    const [paystack, sendi] = await Promise.all(SecretEntries.map((name) => core.hasSecret(name)));
+    return { paystackSecretKey: paystack === true, sendiSecretKey: sendi === true };
+  }
 
   return {
     setUserRole,
@@ -83,5 +113,6 @@ export function createAdminOperations(core: StoreCore) {
     setAnnouncement,
     updateEconomySettings,
     updatePaymentProviders,
+    savedProviderSecrets,
   };
 }

@@ -56,9 +56,7 @@ const TEXT_FIELDS: readonly (keyof PlatformSettings)[] = [
   'gatewayProvider',
   'announcement',
   'paystackPublicKey',
-  'paystackSecretKey',
   'sendiPublicKey',
-  'sendiSecretKey',
 ];
 
 /** Whether one settings field holds a value of its kind and range. */

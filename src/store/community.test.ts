@@ -408,12 +408,17 @@ describe('administration', () => {
       tipFeePercent: 12,
       coinPriceCents: 20,
       paystackPublicKey: 'pk_live_1',
-      paystackSecretKey: 'sk_live_1',
       gatewayConfigured: true,
       defaultPaymentMethod: 'wallet',
     });
+    // The secret key is in the credential store, not in the settings or the state.
+    expect(JSON.stringify(store.getState())).not.toContain('sk_live_1');
     expect(keyValue.data.get(StorageKeys.settings)).not.toContain('sk_live_1');
     expect(credentials.data.get('paystackSecretKey')).toBe('sk_live_1');
+    await expect(store.savedProviderSecrets()).resolves.toEqual({
+      paystackSecretKey: true,
+      sendiSecretKey: false,
+    });
 
     const reloaded = await createLoadedStore({
       stored: Object.fromEntries(keyValue.data),

@@ -79,20 +79,17 @@ describe('writes', () => {
     expect(keyValue.log.at(-1)).toEqual({ op: 'remove', key: StorageKeys.cooking });
   });
 
-  it('of the settings keep the secret keys out of the JSON and in the credential store', async () => {
-    const { core, keyValue, credentials } = createTestCore();
-    await core.saveSettings({
-      ...DEFAULT_SETTINGS,
-      paystackSecretKey: 'sk_p',
-      sendiSecretKey: 'sk_s',
-    });
+  it('of the secret keys go to the credential store only, and an empty one removes it', async () => {
+    const { core, keyValue, credentials } = createTestCore({ secrets: { sendiSecretKey: 'sk_s' } });
+    await core.saveSettings(DEFAULT_SETTINGS);
+    await core.saveSecret('paystackSecretKey', 'sk_p');
+    await core.saveSecret('sendiSecretKey', '');
     const stored = keyValue.data.get(StorageKeys.settings)!;
     expect(stored).not.toMatch(/sk_p|sk_s|SecretKey/);
     expect(JSON.parse(stored).platformFeePercent).toBe(10);
-    expect(Object.fromEntries(credentials.data)).toEqual({
-      paystackSecretKey: 'sk_p',
-      sendiSecretKey: 'sk_s',
-    });
+    expect(Object.fromEntries(credentials.data)).toEqual({ paystackSecretKey: 'sk_p' });
+    await expect(core.hasSecret('paystackSecretKey')).resolves.toBe(true);
+    await expect(core.hasSecret('sendiSecretKey')).resolves.toBe(false);
   });
 });
 

@@ -147,6 +147,8 @@ export function initialState(): AppState {
   };
 }
 
+export type SecretName = (typeof SecretEntries)[number];
+
 export type NewNotification = Pick<Notification, 'title' | 'body'> &
   Partial<Pick<Notification, 'forUserId' | 'imageUri'>>;
 
@@ -398,31 +400,26 @@ export function createStoreCore(services: StoreServices) {
     return write('cooking', () => (session ? JSON.stringify(session) : null));
   };
 
-  // The secret texts as last loaded or written. A secret is written only when it
-  // differs, so one that could not be read at start (and shows as empty) is not
-  // erased by a save that did not touch it.
-  const knownSecrets = new Map<string, string>(SecretEntries.map((name) => [name, '']));
-
-  /** Records the secrets the start-up load found, before any save can compare with them. */
-  function noteLoadedSecrets(secrets: Record<(typeof SecretEntries)[number], string>) {
-    for (const name of SecretEntries) knownSecrets.set(name, secrets[name]);
-  }
-
-  function saveSecret(name: (typeof SecretEntries)[number], value: string) {
-    if (knownSecrets.get(name) === value) return Promise.resolve();
-    knownSecrets.set(name, value);
+  /**
+   * A provider secret key goes to the credential store, and only there; an
+   * empty text removes it. Secrets are never part of the settings or the
+   * state: nothing on the device needs them read back.
+   */
+  function saveSecret(name: SecretName, value: string) {
     return settle(secretWrites.enqueueOne(name, () => value));
   }
 
-  /** The secret keys go to the credential store only, never into the settings JSON. */
-  function saveSettings(settings: PlatformSettings) {
-    const { paystackSecretKey, sendiSecretKey, ...publicFields } = settings;
-    return Promise.all([
-      write('settings', () => JSON.stringify(publicFields)),
-      saveSecret('paystackSecretKey', paystackSecretKey),
-      saveSecret('sendiSecretKey', sendiSecretKey),
-    ]).then(() => undefined);
+  /** Whether a secret key is stored, telling nothing of its text. */
+  async function hasSecret(name: SecretName): Promise<boolean> {
+    try {
+      return Boolean(await credentials.getItem(name));
+    } catch {
+      return false;
+    }
   }
+
+  const saveSettings = (settings: PlatformSettings) =>
+    write('settings', () => JSON.stringify(settings));
 
   const today = () => todayUtc(clock.now());
 
@@ -497,7 +494,6 @@ export function createStoreCore(services: StoreServices) {
     // Everything goes on purpose, also what could not be read.
     unread.clear();
     const keys = [...Object.values(StorageKeys), FirstScreenKey];
-    for (const name of SecretEntries) knownSecrets.set(name, '');
     await Promise.all([
       settle(writes.enqueue(keys, () => keys.map(() => null))),
       ...SecretEntries.map((name) => settle(secretWrites.enqueueOne(name, () => null))),
@@ -548,7 +544,8 @@ export function createStoreCore(services: StoreServices) {
     saveTogether,
     /** The active key holds the bare id; signing out removes it. */
     clearActive: () => write('active', () => null),
-    noteLoadedSecrets,
+    saveSecret,
+    hasSecret,
     refreshFirstScreen,
     /** Tells the writes that `record` was loaded from `text`, so it is not serialised again. */
     rememberText: (record: object, text: string) => recordTexts.set(record, text),

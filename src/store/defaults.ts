@@ -15,9 +15,7 @@ export const DEFAULT_SETTINGS: PlatformSettings = {
   messageFeePercent: 15,
   downloadFeePercent: 15,
   paystackPublicKey: PLACEHOLDER_PAYSTACK_PUBLIC_KEY,
-  paystackSecretKey: '',
   sendiPublicKey: PLACEHOLDER_SENDI_PUBLIC_KEY,
-  sendiSecretKey: '',
   defaultPaymentMethod: 'sendi',
 };
 

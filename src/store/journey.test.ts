@@ -142,5 +142,8 @@ it('a day in the kitchen survives a restart slice for slice', async () => {
     expect([slice, reloaded.store.getState()[slice]]).toEqual([slice, store.getState()[slice]]);
   }
   expect(reloaded.store.getState().currentUser?.id).toBe('creator_admin');
-  expect(reloaded.store.getState().settings.sendiSecretKey).toBe('sk_test_journey');
+  await expect(reloaded.store.savedProviderSecrets()).resolves.toEqual({
+    paystackSecretKey: false,
+    sendiSecretKey: true,
+  });
 });

@@ -27,11 +27,9 @@ function publicState(state: AppState) {
     catalogueLoading: _c,
     storageFailing: _f,
     storageUnread: _u,
-    settings,
     ...slices
   } = state;
-  const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicSettings } = settings;
-  return { ...slices, settings: publicSettings };
+  return slices;
 }
 
 async function putRaw(entries: Record<string, string>) {
@@ -90,7 +88,8 @@ describe('data stored by the earlier layout', () => {
   it('loads as it was, keeps meaning after writes, and a reset removes every entry', async () => {
     await putRaw(OLD_KEYS);
     const store = await startOver(createKeyValueStore());
-    expect(publicState(store.getState())).toEqual(OLD_STATE);
+    // Written before charges and the platform's fees were kept: there are none.
+    expect(publicState(store.getState())).toEqual({ ...OLD_STATE, charges: [], platformFees: [] });
 
     // Each collection is written again in the new layout…
     const [liked] = store.getState().plates;

@@ -3,7 +3,8 @@ import { StorageKeys, corruptKey, setAsideKey } from './keys';
 import type { AppState } from './core';
 import type { Notification, Plate, Purchase, ShoppingItem } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
-import { createLoadedStore } from './testing';
+import { createAppStore } from './appStore';
+import { createLoadedStore, createTestServices } from './testing';
 
 const purchase: Purchase = {
   id: 'tx_1',
@@ -128,7 +129,7 @@ describe('start-up load', () => {
     expect(logged).toEqual([]);
   });
 
-  it('lays stored settings over the defaults and takes the secrets from the credential store', async () => {
+  it('lays stored settings over the defaults, leaving any secret key out', async () => {
     const stored = {
       gatewayConfigured: false,
       platformFeePercent: 12,
@@ -142,14 +143,16 @@ describe('start-up load', () => {
       ...DEFAULT_SETTINGS,
       gatewayConfigured: false,
       platformFeePercent: 12,
-      paystackSecretKey: '',
-      sendiSecretKey: 'sk_sendi',
     });
   });
 
-  it('takes the secrets from the credential store even when no settings were stored', async () => {
-    const { store } = await createLoadedStore({ secrets: { paystackSecretKey: 'sk_p' } });
-    expect(store.getState().settings.paystackSecretKey).toBe('sk_p');
+  it('never reads the secret keys from the credential store into the state', async () => {
+    const fixture = createTestServices({ secrets: { paystackSecretKey: 'sk_p' } });
+    const getItem = jest.spyOn(fixture.credentials, 'getItem');
+    const store = createAppStore(fixture.services);
+    await store.ready;
+    expect(getItem).not.toHaveBeenCalled();
+    expect(JSON.stringify(store.getState())).not.toContain('sk_p');
   });
 
   describe('the signed-in account', () => {

@@ -4,17 +4,10 @@
 import { checkCharge, checkPlatformFee } from './chargeRecords';
 import { DEFAULT_SETTINGS } from './defaults';
 import { initialState, type AppState, type StoreCore } from './core';
-import {
-  ALL_STORAGE_KEYS,
-  FirstScreenKey,
-  SecretEntries,
-  StorageKeys,
-  corruptKey,
-  setAsideKey,
-} from './keys';
+import { ALL_STORAGE_KEYS, FirstScreenKey, StorageKeys, corruptKey, setAsideKey } from './keys';
 import { storedText, type StoredValue } from '../platform/types';
 import { yieldToHost } from '../platform/yieldToHost';
-import type { PlatformSettings, Recipe } from './records';
+import type { PlatformSettings, ProviderSecrets, Recipe } from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
 
@@ -165,24 +158,6 @@ export async function keepRawText(core: StoreCore, key: string, text: string): P
   await core.preserveRaw(key, target, text);
 }
 
-const pickSecrets = ({ paystackSecretKey, sendiSecretKey }: PlatformSettings) => ({
-  paystackSecretKey,
-  sendiSecretKey,
-});
-
-async function readSecrets(core: StoreCore) {
-  const read = async (name: string) => {
-    try {
-      return (await core.services.credentials.getItem(name)) ?? '';
-    } catch (error) {
-      core.services.logger.error('Failed to load data', error);
-      return '';
-    }
-  };
-  const [paystackSecretKey, sendiSecretKey] = await Promise.all(SecretEntries.map(read));
-  return { paystackSecretKey: paystackSecretKey ?? '', sendiSecretKey: sendiSecretKey ?? '' };
-}
-
 /** The slice each key holds, for a key that another tab has removed. */
 const SLICE_OF_KEY: Record<string, keyof AppState> = {
   [StorageKeys.recipes]: 'recipes',
@@ -211,10 +186,7 @@ export async function loadPersistedData(
   try {
     const reloading = only !== undefined;
     const wanted = reloading ? ALL_STORAGE_KEYS.filter((key) => only.has(key)) : ALL_STORAGE_KEYS;
-    const [reads, secrets] = await Promise.all([
-      readAll(core, wanted),
-      !reloading || only.has(StorageKeys.settings) ? readSecrets(core) : undefined,
-    ]);
+    const reads = await readAll(core, wanted);
     const raw = reads.values;
     core.noteReads(
       wanted.filter((key) => raw.has(key)),
@@ -321,12 +293,13 @@ export async function loadPersistedData(
         return result.value;
       },
       (stored) => {
-        const { paystackSecretKey: _p, sendiSecretKey: _s, ...publicFields } = stored;
-        parsed.settings = {
-          ...DEFAULT_SETTINGS,
-          ...publicFields,
-          ...(secrets ?? pickSecrets(core.getState().settings)),
-        } as PlatformSettings;
+        // Secret keys stored here by an old version are not taken into the state.
+        const {
+          paystackSecretKey: _p,
+          sendiSecretKey: _s,
+          ...publicFields
+        } = stored as Partial<PlatformSettings & ProviderSecrets>;
+        parsed.settings = { ...DEFAULT_SETTINGS, ...publicFields };
       },
     );
     await loadList(K.payouts, check.checkPayout, (v) => (parsed.payouts = v));
@@ -345,12 +318,6 @@ export async function loadPersistedData(
     await loadList(K.notifs, check.checkNotification, (v) => (parsed.notifications = v));
     await loadList(K.charges, checkCharge, (v) => (parsed.charges = v));
     await loadList(K.platformFees, checkPlatformFee, (v) => (parsed.platformFees = v));
-
-    if (secrets) {
-      core.noteLoadedSecrets(secrets);
-      // Secrets live outside the settings JSON, so they load even when no settings were stored.
-      parsed.settings = { ...(parsed.settings ?? core.getState().settings), ...secrets };
-    }
 
     // The raw texts are safe before any write of their slices can start.
     await Promise.all(backups);

@@ -179,13 +179,15 @@ export type PlatformSettings = {
   messageFeePercent: number;
   downloadFeePercent: number;
   paystackPublicKey: string;
-  /** Kept in the credential store, never in the settings JSON. */
-  paystackSecretKey: string;
   sendiPublicKey: string;
-  /** Kept in the credential store, never in the settings JSON. */
-  sendiSecretKey: string;
   defaultPaymentMethod: PaymentMethod;
 };
+
+/**
+ * The payment providers' secret keys. They live in the credential store
+ * only, are written from the console and never read back into the state.
+ */
+export type ProviderSecrets = { paystackSecretKey: string; sendiSecretKey: string };
 
 export type Achievement = {
   id: string;

@@ -342,7 +342,6 @@ export function checkSettings(
   const r = new Repair();
   r.reset(value);
   for (const key of Object.keys(defaults) as (keyof PlatformSettings)[]) {
-    if (key === 'paystackSecretKey' || key === 'sendiSecretKey') continue;
     r.optional(key, (v) => isSettingValid(key, v));
   }
   return r.done();

@@ -175,13 +175,13 @@ describe('secret keys', () => {
     expect(credentials.data.get('paystackSecretKey')).toBe('sk_live_kept');
   });
 
-  it('are written when they change, and only then', async () => {
+  it('are written only when one is given, never by a settings save', async () => {
     const { core, credentials } = createTestCore({ secrets: { sendiSecretKey: 'sk_old' } });
-    core.noteLoadedSecrets({ paystackSecretKey: '', sendiSecretKey: 'sk_old' });
     const setItem = jest.spyOn(credentials, 'setItem');
-    await core.saveSettings({ ...DEFAULT_SETTINGS, sendiSecretKey: 'sk_old' });
-    expect(setItem).not.toHaveBeenCalled();
-    await core.saveSettings({ ...DEFAULT_SETTINGS, sendiSecretKey: 'sk_new' });
+    const removeItem = jest.spyOn(credentials, 'removeItem');
+    await core.saveSettings(DEFAULT_SETTINGS);
+    expect([setItem.mock.calls, removeItem.mock.calls]).toEqual([[], []]);
+    await core.saveSecret('sendiSecretKey', 'sk_new');
     expect(credentials.data.get('sendiSecretKey')).toBe('sk_new');
     expect(setItem.mock.calls).toEqual([['sendiSecretKey', 'sk_new']]);
   });

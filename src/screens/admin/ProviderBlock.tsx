@@ -1,9 +1,10 @@
 import CreditCard from 'lucide-react-native/icons/credit-card';
 import Lock from 'lucide-react-native/icons/lock';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useActions, useAppState } from '../../store/AppProvider';
-import { PAYMENT_METHODS, type PlatformSettings } from '../../store/records';
+import { useActions } from '../../store/AppProvider';
+import { PAYMENT_METHODS, type PlatformSettings, type ProviderSecrets } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Button, TextField } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
@@ -42,14 +43,37 @@ const PROVIDERS: readonly Provider[] = [
  * saved, an empty field keeps it, and it is removed only on purpose.
  */
 export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
-  const settings = useAppState((s) => s.settings);
-  const { updatePaymentProviders } = useActions();
+  const { updatePaymentProviders, savedProviderSecrets } = useActions();
+  // Only whether a key is saved is known here; the keys stay in the credential store.
+  const [saved, setSaved] = useState<Record<keyof ProviderSecrets, boolean>>({
+    paystackSecretKey: false,
+    sendiSecretKey: false,
+  });
+  // Counts the saves, so that each is followed by a fresh look.
+  const [saves, setSaves] = useState(0);
+  const lookUpSaved = () => setSaves((n) => n + 1);
+  useEffect(() => {
+    let shown = true;
+    void savedProviderSecrets().then((found) => {
+      // Unchanged, it is left alone: no redraw for nothing.
+      setSaved((was) =>
+        shown &&
+        (was.paystackSecretKey !== found.paystackSecretKey ||
+          was.sendiSecretKey !== found.sendiSecretKey)
+          ? found
+          : was,
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [savedProviderSecrets, saves]);
   const { confirm } = useDialog();
   const toast = useToast();
   const { texts, change } = form;
 
   const save = async () => {
-    const fields: Partial<PlatformSettings> = {
+    const fields: Partial<PlatformSettings & ProviderSecrets> = {
       paystackPublicKey: texts.paystackPublicKey,
       sendiPublicKey: texts.sendiPublicKey,
       defaultPaymentMethod: texts.method,
@@ -57,6 +81,7 @@ export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
     if (texts.paystackSecretKey !== '') fields.paystackSecretKey = texts.paystackSecretKey;
     if (texts.sendiSecretKey !== '') fields.sendiSecretKey = texts.sendiSecretKey;
     const result = await updatePaymentProviders(fields);
+    lookUpSaved();
     if (!result.ok) {
       toast.show({ kind: 'error', title: 'Could not save', message: result.error });
       return;
@@ -79,6 +104,7 @@ export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
     });
     if (!yes) return;
     const result = await updatePaymentProviders({ [provider.secretField]: '' });
+    lookUpSaved();
     if (!result.ok) {
       toast.show({ kind: 'error', title: 'Could not remove', message: result.error });
       return;
@@ -114,7 +140,7 @@ export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
       </View>
 
       {PROVIDERS.map((provider) => {
-        const saved = settings[provider.secretField] !== '';
+        const keySaved = saved[provider.secretField];
         return (
           <Panel
             key={provider.name}
@@ -133,18 +159,18 @@ export function ProviderBlock({ form }: { form: FormState<ProviderTexts> }) {
               label="Secret key"
               value={texts[provider.secretField]}
               onChangeText={(text) => change({ [provider.secretField]: text })}
-              placeholder={saved ? '•••••••• saved' : provider.secretShape}
+              placeholder={keySaved ? '•••••••• saved' : provider.secretShape}
               autoCapitalize="none"
               autoComplete="off"
               textContentType="none"
               secureTextEntry
               hint={
-                saved
+                keySaved
                   ? 'A secret key is saved. Type a new one to replace it.'
                   : 'No secret key saved yet.'
               }
             />
-            {saved ? (
+            {keySaved ? (
               <View style={styles.remove}>
                 <TextAction
                   icon={null}

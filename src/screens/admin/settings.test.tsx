@@ -128,7 +128,9 @@ describe('payment providers', () => {
     const secretFields = screen.getAllByLabelText('Secret key');
     expect(secretFields.map((f) => f.props.value)).toEqual(['', '']);
     expect(JSON.stringify(view.toJSON())).not.toContain(SECRET);
-    expect(screen.getByText('A secret key is saved. Type a new one to replace it.')).toBeTruthy();
+    expect(
+      await screen.findByText('A secret key is saved. Type a new one to replace it.'),
+    ).toBeTruthy();
     expect(screen.getByText('No secret key saved yet.')).toBeTruthy();
   });
 
@@ -143,9 +145,9 @@ describe('payment providers', () => {
       defaultPaymentMethod: 'wallet',
       gatewayConfigured: true,
       paystackPublicKey: 'pk_live_paystack',
-      paystackSecretKey: SECRET,
-      sendiSecretKey: 'sk_live_new_sendi',
     });
+    // The keys are in the credential store only, never in the state every screen reads.
+    expect(JSON.stringify(store.getState())).not.toMatch(/sk_live_new_sendi|sk_live_stored/);
     await waitFor(async () =>
       expect(await credentials.getItem('sendiSecretKey')).toBe('sk_live_new_sendi'),
     );
@@ -153,20 +155,22 @@ describe('payment providers', () => {
     // The typed key is not kept in the form once stored.
     expect(screen.getAllByLabelText('Secret key').map((f) => f.props.value)).toEqual(['', '']);
     expect(
-      screen.getAllByText('A secret key is saved. Type a new one to replace it.'),
+      await screen.findAllByText('A secret key is saved. Type a new one to replace it.'),
     ).toHaveLength(2);
   });
 
   it('removes a saved key only after asking', async () => {
     const { store, credentials } = await consoleOnPayments();
+    await screen.findByLabelText('Remove saved Paystack secret key');
     press('Remove saved Paystack secret key');
     await answer('Cancel');
-    expect(store.getState().settings.paystackSecretKey).toBe(SECRET);
+    expect(await credentials.getItem('paystackSecretKey')).toBe(SECRET);
     press('Remove saved Paystack secret key');
     await answer('Remove');
     expect(await screen.findByText('Secret key removed')).toBeTruthy();
-    expect(store.getState().settings.paystackSecretKey).toBe('');
     await waitFor(async () => expect(await credentials.getItem('paystackSecretKey')).toBeNull());
+    expect(await screen.findAllByText('No secret key saved yet.')).toHaveLength(2);
+    expect(store.getState().settings).not.toHaveProperty('paystackSecretKey');
   });
 });
 
