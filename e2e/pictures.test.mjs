@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { BASE_URL, screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
@@ -185,5 +186,60 @@ test('without a connection the step pictures still show, and the video says it n
   await page.getByText('Watch the video tutorial').click();
   await page.getByText('This video needs a connection').waitFor();
   await check(page, 'video-offline');
+  await context.close();
+});
+
+test('photo picking shows a large photo being prepared, and says when a file is not a picture', async () => {
+  const { context, page } = await openApp();
+  await storeAndReload(page, { '@dilobe_active_user_id': 'user_dzifa' });
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page
+    .getByRole('button', { name: 'Red Red with Fried Plantain', exact: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Add yours', exact: true }).click();
+  const choose = async (file) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload a photo', exact: true }).click();
+    await (await chooser).setFiles(file);
+  };
+
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('shopping: rice') },
+    { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not really a photo') },
+  ]) {
+    await choose(file);
+    const notice = page.getByRole('alert', { name: /^Not a picture/ });
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached' });
+  }
+  assert.equal(await page.getByPlaceholder('Photo uploaded').count(), 0);
+
+  // A camera-sized photo whose every pixel differs, so it is large to decode.
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4800;
+    canvas.height = 3600;
+    const context = canvas.getContext('2d');
+    const pixels = context.createImageData(4800, 3600);
+    for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = (i * 2654435761) >>> 24;
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
+  });
+  await page.evaluate(() => {
+    // Seen however briefly it stands.
+    window.preparingSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Preparing your photo…"]'))
+        window.preparingSeen = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  const started = Date.now();
+  await choose({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+  await page.getByPlaceholder('Photo uploaded').waitFor();
+  const seconds = (Date.now() - started) / 1000;
+  assert.equal(await page.evaluate(() => window.preparingSeen), true);
+  assert.ok(seconds < 5, `a ${Math.round(photo.length / 1.37 / 1e6)} MB photo took ${seconds} s`);
+  await check(page, 'plate-sheet-uploaded');
   await context.close();
 });

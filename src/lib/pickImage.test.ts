@@ -45,6 +45,19 @@ describe('pickImageFrom', () => {
     expect(calls.encoded).toEqual([[photo.uri, expectedWidth, 0.78]]);
   });
 
+  it('says when the narrowing begins: once a photo is chosen, before it is encoded', async () => {
+    const events: string[] = [];
+    const { fake } = library({ photo: { uri: 'file:big', width: 6000 } });
+    const encode = fake.encodeJpeg;
+    fake.encodeJpeg = (...args) => (events.push('encoding'), encode(...args));
+    await pickImageFrom(fake, 900, 0.78, () => events.push('narrowing'));
+    expect(events).toEqual(['narrowing', 'encoding']);
+
+    const cancelled = library({ photo: null }).fake;
+    await pickImageFrom(cancelled, 900, 0.78, () => events.push('narrowing'));
+    expect(events).toHaveLength(2);
+  });
+
   it('re-encodes at the quality it is given', async () => {
     const { fake, calls } = library({ photo: { uri: 'file:a', width: 10 } });
     await pickImageFrom(fake, 500, 0.5);

@@ -1,21 +1,9 @@
-// The phone's photo library and image re-encoder. expo-image-picker and
-// expo-image-manipulator both run in the browser too: there the picker is the
-// browser's file chooser and the encoder a canvas, so one adapter serves both.
+// The phone's photo library and image re-encoder.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Linking } from 'react-native';
 
-export type PickedPhoto = { uri: string; width?: number };
-
-export type PhotoLibrary = {
-  requestPermission(): Promise<{ granted: boolean; canAskAgain: boolean }>;
-  /** The member's choice, or null when they cancelled or chose nothing. */
-  pick(): Promise<PickedPhoto | null>;
-  /** Base64 of the picture as JPEG, narrowed to `width` when one is given. */
-  encodeJpeg(uri: string, width: number | undefined, quality: number): Promise<string | undefined>;
-  /** Explains a permanent refusal, offering the system settings; does not wait. */
-  explainRefusal(): void;
-};
+import type { PhotoLibrary } from './photoLibrary';
 
 export const devicePhotoLibrary: PhotoLibrary = {
   async requestPermission() {

@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../store/AppProvider';
 import type { Role } from '../../store/records';
-import { Button, Card, dimWhenPressed, TextField } from '../../ui/kit';
-import { usePickImage } from '../../ui/device';
+import { Button, Card, dimWhenPressed, PreparingPhoto, TextField } from '../../ui/kit';
+import { usePhotoPicker } from '../../ui/photoPicker';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { useToast } from '../../ui/toast';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -26,6 +26,8 @@ const COVER_WIDTH = 1000;
 const STEP_PHOTO_WIDTH = 800;
 const DASH_WIDTH = 1.5;
 const PRESSED_OPACITY = 0.8;
+/** Step keys are made by `newStep`, so the cover's mark never meets one. */
+const COVER = 'cover';
 
 export type RecipeEditorProps = {
   draft: StudioDraft;
@@ -45,7 +47,10 @@ export function RecipeEditor({
   confirmDiscard,
 }: RecipeEditorProps) {
   const { addRecipe, updateRecipe, becomeCreator } = useActions();
-  const pickImage = usePickImage();
+  const photos = usePhotoPicker();
+  // Which picture a chosen photo is being prepared for: the cover or a step's key.
+  const [photoFor, setPhotoFor] = useState<string | null>(null);
+  const preparing = photos.preparing ? photoFor : null;
   const toast = useToast();
   const [saving, setSaving] = useState(false);
   const { form, editingId } = draft;
@@ -60,7 +65,8 @@ export function RecipeEditor({
     setSteps((steps) => steps.map((s) => (s.key === key ? { ...s, ...patch } : s)));
 
   async function uploadCover() {
-    const picture = await pickImage(COVER_WIDTH);
+    setPhotoFor(COVER);
+    const picture = await photos.pick(COVER_WIDTH);
     if (!picture) return;
     set({ cover: picture });
     toast.show({
@@ -71,7 +77,8 @@ export function RecipeEditor({
   }
 
   async function uploadStepPhoto(key: string) {
-    const picture = await pickImage(STEP_PHOTO_WIDTH);
+    setPhotoFor(key);
+    const picture = await photos.pick(STEP_PHOTO_WIDTH);
     if (picture) changeStep(key, { photo: picture });
   }
 
@@ -141,17 +148,21 @@ export function RecipeEditor({
       </View>
 
       <Text style={styles.label}>Cover photo</Text>
-      <DishImage
-        key={coverUploaded ? 'uploaded' : 'address'}
-        uri={form.cover.trim()}
-        iconSize={COVER_ICON_SIZE}
-        borderRadius={radius.md}
-        style={styles.cover}
-      />
+      <View style={styles.cover}>
+        <DishImage
+          key={coverUploaded ? 'uploaded' : 'address'}
+          uri={form.cover.trim()}
+          iconSize={COVER_ICON_SIZE}
+          borderRadius={radius.md}
+          style={StyleSheet.absoluteFill}
+        />
+        {preparing === COVER ? <PreparingPhoto style={styles.preparing} /> : null}
+      </View>
       <Button
         title="Upload a photo"
         variant="soft"
         fullWidth
+        loading={preparing === COVER}
         icon={<Upload size={GLYPH_SIZE} color={colors.primaryDark} />}
         onPress={() => void uploadCover()}
         style={styles.upload}
@@ -252,6 +263,7 @@ export function RecipeEditor({
             )
           }
           onUpload={() => void uploadStepPhoto(step.key)}
+          preparing={preparing === step.key}
         />
       ))}
       <Pressable
@@ -302,6 +314,7 @@ const styles = StyleSheet.create({
   headTitle: { ...type.h2, flex: 1 },
   label: { ...type.label, marginBottom: spacing.sm },
   cover: { height: COVER_HEIGHT, marginBottom: spacing.md },
+  preparing: { borderRadius: radius.md },
   upload: { marginBottom: spacing.md },
   numbers: { flexDirection: 'row', gap: spacing.sm },
   number: { flex: 1 },

@@ -1,7 +1,7 @@
 import ImageIcon from 'lucide-react-native/icons/image';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import Upload from 'lucide-react-native/icons/upload';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dimWhenPressed, TextField } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -23,9 +23,19 @@ export type StepCardProps = {
   onChange: (patch: Partial<StepDraft>) => void;
   onRemove: () => void;
   onUpload: () => void;
+  /** A chosen photo is being narrowed for this step. */
+  preparing?: boolean;
 };
 
-export function StepCard({ number, step, removable, onChange, onRemove, onUpload }: StepCardProps) {
+export function StepCard({
+  number,
+  step,
+  removable,
+  onChange,
+  onRemove,
+  onUpload,
+  preparing = false,
+}: StepCardProps) {
   const uploaded = isUpload(step.photo);
   return (
     <View style={styles.card}>
@@ -63,11 +73,21 @@ export function StepCard({ number, step, removable, onChange, onRemove, onUpload
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Upload a photo for step ${number}`}
+          accessibilityLabel={
+            preparing
+              ? `Preparing the photo for step ${number}`
+              : `Upload a photo for step ${number}`
+          }
+          accessibilityState={{ busy: preparing }}
+          disabled={preparing}
           onPress={onUpload}
           style={dimWhenPressed(PRESSED_OPACITY, styles.upload)}
         >
-          <Upload size={GLYPH_SIZE} color={uploaded ? colors.success : colors.inkMuted} />
+          {preparing ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Upload size={GLYPH_SIZE} color={uploaded ? colors.success : colors.inkMuted} />
+          )}
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NotAPictureError } from '../../lib/pickImage';
 import { StorageKeys } from '../../store/keys';
 import type { Plate } from '../../store/records';
 import { button, renderRecipe, settle } from './testUtils';
@@ -147,6 +148,46 @@ describe('plates', () => {
     await act(async () => fireEvent.press(button('Share plate')));
     await settle();
     expect(view.store.getState().plates[0]?.imageUri).toBe('data:image/jpeg;base64,WFla');
+  });
+
+  it('shows the photo being prepared from the moment it is chosen until it is ready', async () => {
+    let ready: (address: string) => void = () => undefined;
+    await renderRecipe('rec_jollof', {
+      userId: 'user_dzifa',
+      pickImage: (_width, _quality, onNarrowing) =>
+        new Promise((resolve) => {
+          onNarrowing?.();
+          ready = resolve;
+        }),
+    });
+    fireEvent.press(button('Add yours'));
+    expect(screen.queryByLabelText('Preparing your photo…')).toBeNull();
+    await act(async () => fireEvent.press(button('Upload a photo')));
+    expect(screen.getByLabelText('Preparing your photo…')).toBeOnTheScreen();
+    expect(button('Upload a photo')).toBeDisabled();
+
+    await act(async () => ready('data:image/jpeg;base64,QUJD'));
+    expect(screen.queryByLabelText('Preparing your photo…')).toBeNull();
+    expect(photoField().props.placeholder).toBe('Photo uploaded');
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['a file that is not a picture says so', new NotAPictureError(), true],
+    ['another failure of the picker shows nothing', new Error('picker crashed'), false],
+  ])('%s and keeps the photo typed before', async (_case, failure, said) => {
+    await renderRecipe('rec_jollof', {
+      userId: 'user_dzifa',
+      pickImage: async (_width, _quality, onNarrowing) => {
+        onNarrowing?.();
+        throw failure;
+      },
+    });
+    fireEvent.press(button('Add yours'));
+    fireEvent.changeText(photoField(), 'https://example.com/mine.jpg');
+    await act(async () => fireEvent.press(button('Upload a photo')));
+    expect(screen.queryByText('Not a picture') !== null).toBe(said);
+    expect(screen.queryByLabelText('Preparing your photo…')).toBeNull();
+    expect(photoField().props.value).toBe('https://example.com/mine.jpg');
   });
 
   it.each<[string, string, boolean, boolean]>([

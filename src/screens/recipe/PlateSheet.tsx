@@ -1,8 +1,8 @@
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Upload from 'lucide-react-native/icons/upload';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, TextField } from '../../ui/kit';
+import { Button, PreparingPhoto, TextField } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, spacing } from '../../ui/theme';
@@ -20,6 +20,7 @@ export function PlateSheet({
   visible,
   draft,
   busy,
+  preparing,
   onChange,
   onUpload,
   onClose,
@@ -28,6 +29,8 @@ export function PlateSheet({
   visible: boolean;
   draft: PlateDraft;
   busy: boolean;
+  /** A chosen photo is being narrowed. */
+  preparing: boolean;
   onChange: (draft: PlateDraft) => void;
   onUpload: () => void;
   onClose: () => void;
@@ -36,19 +39,23 @@ export function PlateSheet({
   const uploaded = isDataAddress(draft.photo);
   return (
     <Sheet visible={visible} onClose={onClose} title="Share your plate">
-      <DishImage
-        // A typed address keeps one preview through every keystroke; each
-        // upload gets a fresh one, so a broken address does not hide it.
-        key={uploaded ? `upload-${draft.photo.length}` : 'typed'}
-        uri={draft.photo.trim()}
-        iconSize={PREVIEW_ICON_SIZE}
-        borderRadius={radius.lg}
-        style={styles.preview}
-      />
+      <View style={styles.preview}>
+        <DishImage
+          // A typed address keeps one preview through every keystroke; each
+          // upload gets a fresh one, so a broken address does not hide it.
+          key={uploaded ? `upload-${draft.photo.length}` : 'typed'}
+          uri={draft.photo.trim()}
+          iconSize={PREVIEW_ICON_SIZE}
+          borderRadius={radius.lg}
+          style={StyleSheet.absoluteFill}
+        />
+        {preparing ? <PreparingPhoto style={styles.preparing} /> : null}
+      </View>
       <Button
         title="Upload a photo"
         variant="soft"
         fullWidth
+        loading={preparing}
         icon={<Upload size={GLYPH_SIZE} color={colors.primaryDark} />}
         onPress={onUpload}
         style={styles.upload}
@@ -75,5 +82,6 @@ export function PlateSheet({
 
 const styles = StyleSheet.create({
   preview: { height: PREVIEW_HEIGHT, marginBottom: spacing.md },
+  preparing: { borderRadius: radius.lg },
   upload: { marginBottom: spacing.lg },
 });

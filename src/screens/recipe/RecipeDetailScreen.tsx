@@ -306,6 +306,7 @@ function RecipePage({
         visible={community.plateOpen}
         draft={community.plate}
         busy={community.posting}
+        preparing={community.preparingPhoto}
         onChange={community.setPlate}
         onUpload={() => void community.uploadPlate()}
         onClose={community.closePlate}

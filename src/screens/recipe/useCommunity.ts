@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Plate, Recipe, Review } from '../../store/records';
-import { usePickImage } from '../../ui/device';
 import { useDialog } from '../../ui/dialog';
+import { usePhotoPicker } from '../../ui/photoPicker';
 import { useToast } from '../../ui/toast';
 import { EMPTY_PLATE, type PlateDraft } from './PlateSheet';
 import { EMPTY_REVIEW, type ReviewDraft } from './ReviewSheet';
@@ -20,7 +20,7 @@ export function useCommunity(recipe: Recipe) {
   const { ensureAuth } = useAuthGate();
   const { confirm } = useDialog();
   const { show } = useToast();
-  const pickImage = usePickImage();
+  const photoPicker = usePhotoPicker();
 
   const plates = useMemo(
     () => allPlates.filter((p) => p.recipeId === recipe.id),
@@ -80,13 +80,7 @@ export function useCommunity(recipe: Recipe) {
   };
 
   const uploadPlate = async () => {
-    let picked: string | undefined;
-    try {
-      picked = await pickImage(PLATE_WIDTH_LIMIT);
-    } catch {
-      // The picker or the encoder failed: the sheet keeps what it had.
-      return;
-    }
+    const picked = await photoPicker.pick(PLATE_WIDTH_LIMIT);
     if (picked !== undefined) setPlate((d) => ({ ...d, photo: picked }));
   };
 
@@ -136,6 +130,8 @@ export function useCommunity(recipe: Recipe) {
     openPlate,
     closePlate: () => setPlateOpen(false),
     uploadPlate,
+    /** A chosen photo is being narrowed for the plate. */
+    preparingPhoto: photoPicker.preparing,
     postPlate,
     like,
     removePlate: (target: Plate) => void deletePlate(target.id),

@@ -13,6 +13,7 @@ export {
   type LeafDecorProps,
   type LeafDecorVariant,
 } from './LeafDecor';
+export { PreparingPhoto, type PreparingPhotoProps } from './PreparingPhoto';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { filledStars, StarRating, type StarRatingProps } from './StarRating';
 export { TextField, type TextFieldProps } from './TextField';
