@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { cleanName } from '../../lib/format';
 import type { User } from '../../store/records';
-import { usePickImage } from '../../ui/device';
-import { Avatar, Button, TextField } from '../../ui/kit';
+import { Avatar, Button, PreparingPhoto, TextField } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
-import { colors, spacing } from '../../ui/theme';
+import { usePhotoPicker } from '../../ui/photoPicker';
+import { colors, radius, spacing } from '../../ui/theme';
 
 const PREVIEW_SIZE = 96;
 const GLYPH_SIZE = 18;
@@ -34,10 +34,10 @@ export type EditProfileSheetProps = {
 };
 
 export function EditProfileSheet({ form, onChange, onSave, onClose }: EditProfileSheetProps) {
-  const pickImage = usePickImage();
+  const photos = usePhotoPicker();
 
   const upload = async () => {
-    const picked = await pickImage(PHOTO_WIDTH);
+    const picked = await photos.pick(PHOTO_WIDTH);
     if (picked) onChange({ photo: picked });
   };
 
@@ -46,12 +46,16 @@ export function EditProfileSheet({ form, onChange, onSave, onClose }: EditProfil
       {form ? (
         <>
           <View style={styles.preview}>
-            <Avatar uri={form.photo.trim()} size={PREVIEW_SIZE} />
+            <View>
+              <Avatar uri={form.photo.trim()} size={PREVIEW_SIZE} />
+              {photos.preparing ? <PreparingPhoto style={styles.preparing} /> : null}
+            </View>
           </View>
           <Button
             title="Upload a photo"
             variant="soft"
             fullWidth
+            loading={photos.preparing}
             icon={<Upload size={GLYPH_SIZE} color={colors.primaryDark} />}
             onPress={() => void upload()}
             style={styles.upload}
@@ -95,5 +99,6 @@ export function EditProfileSheet({ form, onChange, onSave, onClose }: EditProfil
 
 const styles = StyleSheet.create({
   preview: { alignItems: 'center', marginBottom: spacing.md },
+  preparing: { borderRadius: radius.pill, padding: spacing.sm },
   upload: { marginBottom: spacing.lg },
 });

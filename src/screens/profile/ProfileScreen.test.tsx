@@ -249,7 +249,7 @@ describe('ProfileScreen, editing', () => {
     await act(async () =>
       fireEvent.press(within(sheet).getByRole('button', { name: 'Upload a photo' })),
     );
-    expect(pickImage).toHaveBeenCalledWith(500);
+    expect(pickImage).toHaveBeenCalledWith(500, 0.78, expect.any(Function));
     const field = within(sheet).getByLabelText('…or paste a photo URL');
     expect(field.props.value).toBe('');
     expect(field.props.placeholder).toBe('Photo uploaded');

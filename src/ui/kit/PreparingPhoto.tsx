@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     backgroundColor: colors.primaryTint,
   },
-  text: { ...type.caption, color: colors.primaryDark, fontWeight: '700' },
+  text: { ...type.caption, color: colors.primaryDark, fontWeight: '700', textAlign: 'center' },
 });
