@@ -48,16 +48,22 @@ export async function demo(memberId: string): Promise<Session> {
 
 const devices: { close(): Promise<void> }[] = [];
 
-/** A device signed in as the member, syncing through the engine. */
-export function device(session: Session, options: { legacyWrites?: boolean } = {}) {
+type DeviceOptions = {
+  /** A tampered client can ask for the engine's table writes. */
+  legacyWrites?: boolean;
+  /** A tampered client can send mutations of its own making. */
+  mutators?: typeof mutators;
+};
+
+/** A device signed in as the member (or signed out), syncing through the engine. */
+export function device(session: Session | undefined, options: DeviceOptions = {}) {
   const zero = new Zero({
     cacheURL: server.syncUrl,
-    // A tampered client can ask for the engine's table writes.
     schema: options.legacyWrites ? { ...schema, enableLegacyMutators: true } : schema,
-    mutators,
-    auth: session.token,
-    userID: session.memberId,
-    context: { memberId: session.memberId } as Context,
+    mutators: options.mutators ?? mutators,
+    auth: session?.token,
+    userID: session?.memberId ?? 'anon',
+    context: (session ? { memberId: session.memberId } : undefined) as Context,
     kvStore: 'mem',
     // Refusals are what these tests look for; the client need not log them too.
     logSink: { log() {} },

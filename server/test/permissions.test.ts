@@ -1,0 +1,324 @@
+// Who may do what, and what a tampered device gets for trying more.
+import { randomBytes } from 'node:crypto';
+import { createBuilder, defineMutator, defineMutators } from '@rocicorp/zero';
+import { SignJWT } from 'jose';
+import { z } from 'zod';
+import { schema } from '../src/schema';
+import { mutators } from '../src/shared/mutators';
+import { queries } from '../src/shared/queries';
+import {
+  accountOf,
+  closeDb,
+  closeDevices,
+  db,
+  demo,
+  device,
+  ledgerTotal,
+  post,
+  signUp,
+  waitFor,
+  type Session,
+} from './support';
+
+afterAll(async () => {
+  await closeDevices();
+  await closeDb();
+});
+
+const SUSPENDED = 'This account has been suspended. Contact the Dilobe team.';
+const reviewId = () => `rev_${randomBytes(8).toString('hex')}`;
+
+/** A recipe by Chef Yayra still waiting for approval. */
+async function pendingRecipe(): Promise<string> {
+  const id = `rec_${randomBytes(6).toString('hex')}`;
+  await db().query(
+    `INSERT INTO recipe (id, title, description, category, price, creator_id, creator_name, region,
+       cook_time_minutes, difficulty, servings, image_uri, meal_time, serve_temp, status,
+       accent_color, icon_name)
+     SELECT $1, 'Pending ' || $1, description, category, 150, 'creator_yayra', creator_name, region,
+       cook_time_minutes, difficulty, servings, image_uri, meal_time, serve_temp, 'Pending',
+       accent_color, icon_name
+       FROM recipe WHERE id = 'rec_banku'`,
+    [id],
+  );
+  return id;
+}
+
+const outcome = (r: { type: string; error?: { message: string } }) =>
+  r.type === 'success' ? 'ok' : r.error?.message;
+
+type Who = 'admin' | 'creator' | 'user' | 'suspended' | 'signed out';
+
+async function sessionFor(who: Who): Promise<Session | undefined> {
+  switch (who) {
+    case 'admin':
+      return demo('creator_admin');
+    case 'creator':
+      return demo('creator_yayra');
+    case 'user':
+      return signUp();
+    case 'suspended': {
+      const session = await signUp();
+      await db().query('UPDATE member SET suspended = true WHERE id = $1', [session.memberId]);
+      return session;
+    }
+    case 'signed out':
+      return undefined;
+  }
+}
+
+type Case = [Who, string, string, (pending: string) => unknown];
+
+type Answer = Promise<{ type: string; error?: { message: string } }>;
+
+/** The server's answer, or "no answer" when the engine cut the device off instead. */
+const settle = (answer: Answer, waitMs = 3_000) =>
+  Promise.race([
+    answer.then(outcome, () => 'refused'),
+    new Promise<string>((r) => setTimeout(() => r('no answer'), waitMs)),
+  ]);
+
+describe('who may do what', () => {
+  const cases: Case[] = [
+    [
+      'creator',
+      'approves their own recipe',
+      'Only administrators can approve recipes.',
+      (id) => mutators.recipe.approve({ recipeId: id }),
+    ],
+    [
+      'user',
+      'approves a recipe',
+      'Only administrators can approve recipes.',
+      (id) => mutators.recipe.approve({ recipeId: id }),
+    ],
+    [
+      'suspended',
+      'saves a recipe',
+      SUSPENDED,
+      () => mutators.recipe.save({ recipeId: 'rec_fufu', saved: true }),
+    ],
+    [
+      'user',
+      'saves a recipe still waiting for approval',
+      'Recipe not found.',
+      (id) => mutators.recipe.save({ recipeId: id, saved: true }),
+    ],
+    [
+      'creator',
+      'saves their own recipe still waiting for approval',
+      'ok',
+      (id) => mutators.recipe.save({ recipeId: id, saved: true }),
+    ],
+    [
+      'user',
+      'buys a recipe still waiting for approval',
+      'Recipe not found.',
+      (id) => mutators.wallet.purchaseRecipe({ recipeId: id }),
+    ],
+    [
+      'creator',
+      'buys their own recipe',
+      "You can't buy your own recipe.",
+      () => mutators.wallet.purchaseRecipe({ recipeId: 'rec_banku' }),
+    ],
+    [
+      'user',
+      'reviews a recipe with six stars',
+      'That request could not be read.',
+      () =>
+        mutators.recipe.review({ id: reviewId(), recipeId: 'rec_fufu', rating: 6, comment: '' }),
+    ],
+    [
+      'suspended',
+      'reviews a recipe',
+      SUSPENDED,
+      () =>
+        mutators.recipe.review({ id: reviewId(), recipeId: 'rec_fufu', rating: 4, comment: 'Ok' }),
+    ],
+  ];
+
+  it.each(cases)('%s %s: %s', async (who, _what, expected, request) => {
+    const pending = await pendingRecipe();
+    const session = await sessionFor(who);
+    const result = await device(session).mutate(request(pending) as never).server;
+    expect(outcome(result)).toBe(expected);
+  });
+
+  // The engine holds a device to the member the server vouched for: one with
+  // no token, or one the server did not issue, is cut off before any change.
+  it.each([
+    ['signed out', async () => undefined],
+    [
+      'holding a forged token',
+      async () => {
+        const member = await signUp();
+        const token = await new SignJWT({})
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject(member.memberId)
+          .setExpirationTime('1h')
+          .sign(randomBytes(32));
+        return { memberId: member.memberId, token };
+      },
+    ],
+  ])('a device %s changes nothing', async (_who, session) => {
+    const pending = await pendingRecipe();
+    const phone = device(await session());
+    const answers = await Promise.all([
+      settle(phone.mutate(mutators.recipe.approve({ recipeId: pending })).server),
+      settle(phone.mutate(mutators.wallet.purchaseRecipe({ recipeId: 'rec_suya' })).server),
+    ]);
+    expect(answers).not.toContain('ok');
+    const { rows } = await db().query('SELECT status FROM recipe WHERE id = $1', [pending]);
+    expect(rows[0].status).toBe('Pending');
+  });
+
+  it('approving puts the recipe on sale', async () => {
+    const pending = await pendingRecipe();
+    const admin = await demo('creator_admin');
+    await device(admin).mutate(mutators.recipe.approve({ recipeId: pending })).server;
+    const { rows } = await db().query('SELECT status FROM recipe WHERE id = $1', [pending]);
+    expect(rows[0].status).toBe('Approved');
+  });
+
+  it('saves and follows are the member’s own rows, and following oneself does nothing', async () => {
+    const member = await signUp();
+    const phone = device(member);
+    await phone.mutate(mutators.recipe.save({ recipeId: 'rec_suya', saved: true })).server;
+    await phone.mutate(mutators.member.follow({ memberId: 'creator_selasi', following: true }))
+      .server;
+    await phone.mutate(mutators.member.follow({ memberId: member.memberId, following: true }))
+      .server;
+    const saves = await db().query('SELECT recipe_id FROM saved_recipe WHERE member_id = $1', [
+      member.memberId,
+    ]);
+    const follows = await db().query('SELECT followee_id FROM follow WHERE follower_id = $1', [
+      member.memberId,
+    ]);
+    expect(saves.rows).toEqual([{ recipe_id: 'rec_suya' }]);
+    expect(follows.rows).toEqual([{ followee_id: 'creator_selasi' }]);
+
+    await phone.mutate(mutators.recipe.save({ recipeId: 'rec_suya', saved: false })).server;
+    const after = await db().query('SELECT 1 FROM saved_recipe WHERE member_id = $1', [
+      member.memberId,
+    ]);
+    expect(after.rowCount).toBe(0);
+  });
+});
+
+describe('a tampered device', () => {
+  it('cannot write a table directly', async () => {
+    const member = await signUp();
+    const before = await accountOf(member.memberId);
+    const tampered = device(member, { legacyWrites: true }) as unknown as {
+      mutate: {
+        account: { update(row: object): unknown };
+        ledger_entry: { insert(row: object): unknown };
+      };
+    };
+    // Table writes answer once applied on the device; the engine refuses them
+    // when they arrive, so what counts is what the database holds after.
+    const writes = [
+      tampered.mutate.account.update({ member_id: member.memberId, balance: 99_999_900 }),
+      tampered.mutate.ledger_entry.insert({
+        id: 1e12,
+        member_id: member.memberId,
+        unit: 'money',
+        amount: 99_999_900,
+        balance_after: 99_999_900,
+        cause: 'opening',
+        created_at: Date.now(),
+      }),
+    ];
+    await Promise.allSettled(writes.map((w) => Promise.resolve(w)));
+    await new Promise((r) => setTimeout(r, 1_500));
+    expect(await accountOf(member.memberId)).toEqual(before);
+    expect(await ledgerTotal(member.memberId)).toBe(before.balance);
+  });
+
+  it('cannot review in another member’s name', async () => {
+    const member = await signUp({ name: 'Esi Mensah' });
+    const id = reviewId();
+    const args = {
+      id,
+      recipeId: 'rec_kelewele',
+      rating: 5,
+      comment: 'Lovely',
+      memberId: 'creator_selasi',
+      userId: 'creator_selasi',
+      userName: 'Chef Selasi',
+    };
+    const result = await device(member).mutate(mutators.recipe.review(args)).server;
+    expect(result.type).toBe('success');
+    const { rows } = await db().query('SELECT member_id, user_name FROM review WHERE id = $1', [
+      id,
+    ]);
+    expect(rows).toEqual([{ member_id: member.memberId, user_name: 'Esi Mensah' }]);
+  });
+
+  it('cannot credit itself through a mutation the server does not have', async () => {
+    const member = await signUp();
+    const forged = defineMutators({
+      wallet: { credit: defineMutator(z.object({ amount: z.number() }), async () => {}) },
+    });
+    const phone = device(member, { mutators: forged as unknown as typeof mutators });
+    const result = await phone.mutate(forged.wallet.credit({ amount: 1_000_000 }) as never).server;
+    expect(outcome(result)).toBe('That action is not available.');
+    expect((await accountOf(member.memberId)).balance).toBe(2500);
+  });
+
+  it('cannot call the engine’s endpoints without the engine’s key', async () => {
+    const member = await signUp();
+    const headers = { authorization: `Bearer ${member.token}` };
+    expect((await post('/zero/mutate?schema=dilobe_0&appID=dilobe', {}, headers)).status).toBe(401);
+    expect((await post('/zero/query?schema=dilobe_0&appID=dilobe', {}, headers)).status).toBe(401);
+  });
+});
+
+describe('what a device receives', () => {
+  it('is its own account, ledger and purchases, never another member’s', async () => {
+    const [mine, theirs] = await Promise.all([signUp(), signUp()]);
+    await device(theirs).mutate(mutators.wallet.purchaseRecipe({ recipeId: 'rec_suya' })).server;
+    const phone = device(mine);
+    const views = {
+      account: phone.materialize(queries.myAccount()),
+      ledger: phone.materialize(queries.myLedger()),
+      purchases: phone.materialize(queries.myPurchases()),
+      members: phone.materialize(queries.members()),
+    };
+    await waitFor(
+      () => views.account.data,
+      (a) => a?.member_id === mine.memberId,
+    );
+    await waitFor(
+      () => views.members.data,
+      (rows) => rows.some((m) => m.id === theirs.memberId),
+    );
+    // A query the server did not name is not run for the device.
+    const zql = createBuilder(schema);
+    const adHoc = await Promise.race([
+      phone.run(zql.account, { type: 'complete' }).catch(() => 'refused' as const),
+      new Promise<'no answer'>((r) => setTimeout(() => r('no answer'), 2_000)),
+    ]);
+    const local = await phone.run(zql.account);
+    const localLedger = await phone.run(zql.ledger_entry);
+    const localPurchases = await phone.run(zql.purchase);
+    expect(local.map((a) => a.member_id)).toEqual([mine.memberId]);
+    expect(new Set(localLedger.map((e) => e.member_id))).toEqual(new Set([mine.memberId]));
+    expect(localPurchases).toEqual([]);
+    expect(Array.isArray(adHoc) ? adHoc.map((a) => a.member_id) : adHoc).not.toContain(
+      theirs.memberId,
+    );
+    for (const view of Object.values(views)) view.destroy();
+  });
+
+  it('never includes password hashes or provider secret keys', async () => {
+    const { rows } = await db().query(
+      `SELECT tablename FROM pg_publication_tables WHERE pubname = 'dilobe_shared'`,
+    );
+    const published = rows.map((r) => r.tablename as string);
+    expect(published).toEqual(expect.arrayContaining(['member', 'account', 'ledger_entry']));
+    expect(published).not.toContain('credential');
+    expect(published).not.toContain('provider_secret');
+  });
+});
