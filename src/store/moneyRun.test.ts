@@ -83,6 +83,8 @@ const PAYING = ['user_dzifa', 'creator_yayra', 'creator_admin'] as const;
 
 type Run = {
   store: AppStore;
+  /** The tabs the operations run in; the first is `store`. */
+  tabs: AppStore[];
   fake: FakeBackend;
   random: () => number;
   setFailing: (on: boolean) => void;
@@ -90,7 +92,7 @@ type Run = {
   clock: { advance(ms: number): void };
 };
 
-async function startRun(seed: number): Promise<Run> {
+async function startRun(seed: number, tabCount = 1): Promise<Run> {
   const random = randomFrom(seed);
   let failing = false;
   const fake = createFakeBackend({
@@ -111,15 +113,30 @@ async function startRun(seed: number): Promise<Run> {
       if (random() < 0.2) fake.setReachable(false);
     },
     kv: {
+      tabs: tabCount > 1,
+      announceDelay: () => random() * 4,
       writeDelay: () => Math.floor(random() * 3),
-      failWrite: () => (failing && random() < 0.4 ? new Error('QuotaExceededError') : undefined),
+      // A full disk is tried in one tab only: with two, a tab whose write failed
+      // still writes its older collection over the other tab's newer one once
+      // space is back, which no money rule can mend.
+      failWrite: () =>
+        failing && tabCount === 1 && random() < 0.4 ? new Error('QuotaExceededError') : undefined,
     },
     writeRetryMs: 2,
   });
-  const store = createAppStore(fixture.services);
-  await store.ready;
+  // Each tab has its own clock: ids made in the same millisecond in two tabs would clash.
+  const tabs = Array.from({ length: tabCount }, (_, i) =>
+    createAppStore({
+      ...fixture.services,
+      keyValue: i === 0 ? fixture.keyValue : fixture.keyValue.openTab(),
+      clock: { now: () => fixture.clock.now() * tabCount + i },
+    }),
+  );
+  await Promise.all(tabs.map((tab) => tab.ready));
+  const store = tabs[0]!;
   return {
     store,
+    tabs,
     fake,
     random,
     setFailing: (on) => {
@@ -131,8 +148,9 @@ async function startRun(seed: number): Promise<Run> {
 }
 
 /** One random money operation, by whoever it picks to sign in. */
-async function randomOperation({ store, random, fake, clock }: Run): Promise<unknown> {
+async function randomOperation({ tabs, random, fake, clock }: Run): Promise<unknown> {
   clock.advance(Math.floor(random() * 3));
+  const store = tabs[Math.floor(random() * tabs.length)]!;
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
   const as = async (id: string) => {
     if (store.getState().currentUser?.id !== id) await store.loginDemo(id);
@@ -195,17 +213,25 @@ async function runOperations(run: Run, count: number, start: Holdings) {
   await Promise.all(running);
 }
 
-/** The app started again over what is on disk; its open charges are verified again. */
-async function restart(data: Map<string, string>, fake: FakeBackend) {
+/**
+ * The app started again over what is on disk, some keys unreadable at first;
+ * once they are read, its open charges are verified again.
+ */
+async function restart(data: Map<string, string>, fake: FakeBackend, random: () => number) {
+  const failing = new Set<string>(Object.values(StorageKeys).filter(() => random() < 0.3));
   const fixture = createTestServices({
     stored: Object.fromEntries(data),
     config: { apiBaseUrl: 'https://api.dilobe.test' },
     charge: fake.charge,
     verify: fake.verify,
+    kv: { failRead: (key) => (failing.delete(key) ? new Error('read failed') : undefined) },
+    readRetryMs: 2,
   });
   const store = createAppStore(fixture.services);
   await store.ready;
-  for (let i = 0; i < 20 && store.getState().charges.some((c) => c.status === 'open'); i++) {
+  const busy = () =>
+    store.getState().storageUnread || store.getState().charges.some((c) => c.status === 'open');
+  for (let i = 0; i < 40 && busy(); i++) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   return { store, data: fixture.keyValue.data };
@@ -228,26 +254,39 @@ const settleWrites = async (store: AppStore) => {
 };
 
 describe('a random run of every money operation', () => {
-  it.each([1, 2, 3, 4, 5])('seed %p', async (seed) => {
-    const run = await startRun(seed);
+  it.each([
+    [1, 1],
+    [2, 1],
+    [3, 1],
+    [4, 1],
+    [5, 1],
+    [6, 2],
+    [7, 2],
+    [8, 2],
+    [9, 2],
+    [10, 2],
+  ])('seed %p in %p tab(s)', async (seed, tabCount) => {
+    const run = await startRun(seed, tabCount);
     const start = holdings(run.store.getState().usersList, []);
 
     await runOperations(run, 100, start);
     // Closed with the disk still full: what is there is a whole state.
     run.setFailing(true);
     expectExplained(run.data, start, run.fake);
-    const crashed = await restart(run.data, run.fake);
+    const crashed = await restart(run.data, run.fake, run.random);
     expectExplained(crashed.data, start, run.fake);
 
     // Room again: every record lands, and is all there after a restart.
     run.setFailing(false);
     run.fake.setReachable(true);
-    await settleWrites(run.store);
+    for (const tab of run.tabs) await settleWrites(tab);
+    // Each tab has taken up the others' writes by now.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const live = run.store.getState();
     expect(live.storageFailing).toBe(false);
     for (const [key, slice] of ON_DISK)
       expect(read(run.data, StorageKeys[key])).toEqual(live[slice]);
-    const { store, data } = await restart(run.data, run.fake);
+    const { store, data } = await restart(run.data, run.fake, run.random);
     const after = store.getState();
     expect(after.purchases).toEqual(live.purchases);
     expect(after.payouts).toEqual(live.payouts);

@@ -101,7 +101,11 @@ export function createPayments(core: StoreCore) {
   const findCharge = (reference: string) =>
     core.getState().charges.find((c) => c.reference === reference);
 
+  // The lists of charges this module published; any other came from storage.
+  const ownLists = new WeakSet<Charge[]>();
+
   function writeCharges(charges: Charge[]) {
+    ownLists.add(charges);
     core.publish({ charges });
     return core.saveTogether({ charges });
   }
@@ -111,14 +115,14 @@ export function createPayments(core: StoreCore) {
     const { usersList, settings, charges } = core.getState();
     const { split, feeCoins } = creditCharge(usersList, settings, charge);
     const platformFees = heldFees(core, split, { unit: 'coins', amount: feeCoins, cause: 'Tip' });
+    const credited = charges.map((c) =>
+      c.reference === charge.reference ? { ...c, status: 'credited' as const } : c,
+    );
+    if (record) ownLists.add(credited);
     const written = commitMoney(core, {
       usersList: split.usersList,
       ...(platformFees && { platformFees }),
-      ...(record && {
-        charges: charges.map((c) =>
-          c.reference === charge.reference ? { ...c, status: 'credited' as const } : c,
-        ),
-      }),
+      ...(record && { charges: credited }),
     });
     if (charge.buys.kind === 'tip') {
       const sender = usersList.find((u) => u.id === charge.memberId);
@@ -131,6 +135,9 @@ export function createPayments(core: StoreCore) {
     await written;
     return { ok: true };
   }
+
+  // Charges whose checkout is open in this tab.
+  const paying = new Set<string>();
 
   // One verification per charge at a time: the return to the app and the
   // operation that opened the checkout may both ask.
@@ -201,33 +208,57 @@ export function createPayments(core: StoreCore) {
       void writeCharges(core.getState().charges.filter((c) => c.reference !== reference));
       return { ok: false, error: CHARGE_NOT_SAVED_ERROR };
     }
+    // Verified here once the person is back, not by a recovery meanwhile.
+    paying.add(reference);
     try {
       await checkout.open(authorizationUrl);
     } catch {
       // A page that could not be shown still gets its charge verified below:
       // the person may have paid before it failed.
+    } finally {
+      paying.delete(reference);
     }
     return settle(reference);
   }
 
   /** Verifies every open charge again; each is credited, forgotten or kept as the backend says. */
   async function settleOpenCharges(): Promise<void> {
-    const open = core.getState().charges.filter((c) => c.status === 'open');
+    const open = core
+      .getState()
+      .charges.filter((c) => c.status === 'open' && !paying.has(c.reference));
     for (const charge of open) await settle(charge.reference);
   }
 
-  return { pay, settle, settleOpenCharges };
+  return {
+    pay,
+    settle,
+    settleOpenCharges,
+    /** True for a list of charges this store made, false for one read from storage. */
+    madeHere: (charges: Charge[]) => ownLists.has(charges),
+  };
 }
 
 export type Payments = ReturnType<typeof createPayments>;
 
 /**
- * After the start-up load, and each time the app is in front again, the
- * open charges are verified again.
+ * The open charges are verified again after the start-up load, each time
+ * the app is in front again, and whenever charges come from storage (read
+ * late after a failure, or written by another tab). A credit writes the
+ * accounts, so none is made while a collection is still unread.
  */
 export function startChargeRecovery(core: StoreCore, payments: Payments, ready: Promise<void>) {
+  const recover = () =>
+    core.exclusively(() => (core.unreadKeys().size > 0 ? undefined : payments.settleOpenCharges()));
   void ready.then(() => {
-    void payments.settleOpenCharges();
-    core.services.checkout.onReturn?.(() => void payments.settleOpenCharges());
+    void recover();
+    core.services.checkout.onReturn?.(() => void recover());
+    let { charges, storageUnread } = core.getState();
+    core.subscribe(() => {
+      const now = core.getState();
+      const fromStorage = now.charges !== charges && !payments.madeHere(now.charges);
+      const allRead = storageUnread && !now.storageUnread;
+      ({ charges, storageUnread } = now);
+      if (fromStorage || allRead) void recover();
+    });
   });
 }
