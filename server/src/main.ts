@@ -9,6 +9,14 @@ import { startPostgres, type RunningPostgres } from './postgres';
 import { seedDemoState } from './seed';
 import { createTokens } from './tokens';
 
+const started = performance.now();
+// SERVER_VERBOSE=1 tells how long each part took to come up.
+const step = (what: string) => {
+  if (process.env.SERVER_VERBOSE === '1') {
+    console.log(`${(performance.now() - started).toFixed(0).padStart(6)} ms  ${what}`);
+  }
+};
+
 async function main() {
   const config = loadConfig();
   const stops: (() => Promise<void>)[] = [];
@@ -38,10 +46,12 @@ async function main() {
   try {
     const postgres: RunningPostgres = await startPostgres(config);
     stops.push(() => postgres.stop());
+    step('Postgres answers');
     await migrate(postgres.url);
+    step('migrations applied');
     const pool = createPool(postgres.url);
     stops.push(() => pool.end());
-    await seedDemoState(pool);
+    if (await seedDemoState(pool)) step('demo state seeded');
 
     const api = createApi({
       pool,
@@ -59,9 +69,11 @@ async function main() {
         }),
     );
     const apiUrl = `http://127.0.0.1:${config.port}`;
+    step('API listening');
 
     const engine: RunningEngine = await startEngine(config, postgres.url, apiUrl);
     stops.push(() => engine.stop());
+    step('sync engine answers');
 
     const health = await fetch(`${apiUrl}/health`);
     if (!health.ok) throw new Error(`The API answered ${health.status} to its health check.`);

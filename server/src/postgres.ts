@@ -93,7 +93,15 @@ export async function startPostgres(config: ServerConfig): Promise<RunningPostgr
   const bin = await findBinaries();
   const runAs = unprivilegedUser();
   const pgData = path.join(config.dataDir, 'pg');
-  if (runAs) chmodSync(config.dataDir, 0o711);
+  if (runAs) {
+    chmodSync(config.dataDir, 0o711);
+    const probe = spawnSync(bin.postgres, ['--version'], { encoding: 'utf8', ...runAs });
+    if (probe.status !== 0) {
+      throw new Error(
+        `Postgres cannot run as uid ${runAs.uid}: the folders down to ${bin.postgres} must be readable by it.`,
+      );
+    }
+  }
 
   if (!existsSync(path.join(pgData, 'PG_VERSION'))) {
     // A folder left by an initialisation that stopped half-way is started afresh.
