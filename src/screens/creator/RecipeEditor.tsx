@@ -48,9 +48,8 @@ export function RecipeEditor({
 }: RecipeEditorProps) {
   const { addRecipe, updateRecipe, becomeCreator } = useActions();
   const photos = usePhotoPicker();
-  // Which picture a chosen photo is being prepared for: the cover or a step's key.
-  const [photoFor, setPhotoFor] = useState<string | null>(null);
-  const preparing = photos.preparing ? photoFor : null;
+  // The pictures a chosen photo is being prepared for: the cover, steps' keys.
+  const [preparing, setPreparing] = useState<readonly string[]>([]);
   const toast = useToast();
   const [saving, setSaving] = useState(false);
   const { form, editingId } = draft;
@@ -64,9 +63,16 @@ export function RecipeEditor({
   const changeStep = (key: string, patch: Partial<StepDraft>) =>
     setSteps((steps) => steps.map((s) => (s.key === key ? { ...s, ...patch } : s)));
 
+  async function pickFor(target: string, widthLimit: number) {
+    try {
+      return await photos.pick(widthLimit, () => setPreparing((p) => [...p, target]));
+    } finally {
+      setPreparing((p) => p.filter((t) => t !== target));
+    }
+  }
+
   async function uploadCover() {
-    setPhotoFor(COVER);
-    const picture = await photos.pick(COVER_WIDTH);
+    const picture = await pickFor(COVER, COVER_WIDTH);
     if (!picture) return;
     set({ cover: picture });
     toast.show({
@@ -77,8 +83,7 @@ export function RecipeEditor({
   }
 
   async function uploadStepPhoto(key: string) {
-    setPhotoFor(key);
-    const picture = await photos.pick(STEP_PHOTO_WIDTH);
+    const picture = await pickFor(key, STEP_PHOTO_WIDTH);
     if (picture) changeStep(key, { photo: picture });
   }
 
@@ -156,13 +161,13 @@ export function RecipeEditor({
           borderRadius={radius.md}
           style={StyleSheet.absoluteFill}
         />
-        {preparing === COVER ? <PreparingPhoto style={styles.preparing} /> : null}
+        {preparing.includes(COVER) ? <PreparingPhoto style={styles.preparing} /> : null}
       </View>
       <Button
         title="Upload a photo"
         variant="soft"
         fullWidth
-        loading={preparing === COVER}
+        loading={preparing.includes(COVER)}
         icon={<Upload size={GLYPH_SIZE} color={colors.primaryDark} />}
         onPress={() => void uploadCover()}
         style={styles.upload}
@@ -263,7 +268,7 @@ export function RecipeEditor({
             )
           }
           onUpload={() => void uploadStepPhoto(step.key)}
-          preparing={preparing === step.key}
+          preparing={preparing.includes(step.key)}
         />
       ))}
       <Pressable
