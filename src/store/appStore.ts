@@ -114,6 +114,19 @@ const NEEDS: Record<string, readonly StorageSlot[]> = {
 
 const EVERY_SLOT = Object.keys(StorageKeys) as StorageSlot[];
 
+/** The operations with `wrap` around each; members that are not functions stay as they are. */
+function eachOperation<T extends Record<string, unknown>>(
+  operations: T,
+  wrap: (operation: Operation, name: string) => Operation,
+): T {
+  const wrapped: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    wrapped[name] =
+      typeof operation === 'function' ? wrap(operation as Operation, name) : operation;
+  }
+  return wrapped as T;
+}
+
 /**
  * An operation that needs a collection that could not be read first has it
  * read again; while it still cannot be, the operation changes nothing and
@@ -122,21 +135,16 @@ const EVERY_SLOT = Object.keys(StorageKeys) as StorageSlot[];
 function afterReading<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
   const missing = (name: string) =>
     (NEEDS[name] ?? EVERY_SLOT).some((slot) => core.unreadKeys().has(StorageKeys[slot]));
-  const wrapped: Record<string, unknown> = {};
-  for (const [name, operation] of Object.entries(operations)) {
-    wrapped[name] =
-      typeof operation !== 'function'
-        ? operation
-        : (...args: never[]) =>
-            !missing(name)
-              ? (operation as Operation)(...args)
-              : readUnreadAgain(core).then(() =>
-                  missing(name)
-                    ? { ok: false, error: UNREAD_ERROR }
-                    : (operation as Operation)(...args),
-                );
-  }
-  return wrapped as T;
+  return eachOperation(
+    operations,
+    (operation, name) =>
+      (...args) =>
+        !missing(name)
+          ? operation(...args)
+          : readUnreadAgain(core).then(() =>
+              missing(name) ? { ok: false, error: UNREAD_ERROR } : operation(...args),
+            ),
+  );
 }
 
 /**
@@ -145,14 +153,12 @@ function afterReading<T extends Record<string, unknown>>(core: StoreCore, operat
  */
 function underLock<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
   if (!core.sharesStorage) return operations;
-  const wrapped: Record<string, unknown> = {};
-  for (const [name, operation] of Object.entries(operations)) {
-    wrapped[name] =
-      typeof operation !== 'function'
-        ? operation
-        : (...args: never[]) => core.exclusively(() => (operation as Operation)(...args));
-  }
-  return wrapped as T;
+  return eachOperation(
+    operations,
+    (operation) =>
+      (...args) =>
+        core.exclusively(() => operation(...args)),
+  );
 }
 
 /**
@@ -162,17 +168,12 @@ function underLock<T extends Record<string, unknown>>(core: StoreCore, operation
 function afterLoad<T extends Record<string, unknown>>(ready: Promise<void>, operations: T): T {
   let loaded = false;
   void ready.then(() => (loaded = true));
-  const wrapped: Record<string, unknown> = {};
-  for (const [name, operation] of Object.entries(operations)) {
-    wrapped[name] =
-      typeof operation !== 'function'
-        ? operation
-        : (...args: never[]) =>
-            loaded
-              ? (operation as Operation)(...args)
-              : ready.then(() => (operation as Operation)(...args));
-  }
-  return wrapped as T;
+  return eachOperation(
+    operations,
+    (operation) =>
+      (...args) =>
+        loaded ? operation(...args) : ready.then(() => operation(...args)),
+  );
 }
 
 /**
