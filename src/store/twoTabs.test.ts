@@ -1,5 +1,6 @@
 import { createAppStore } from './appStore';
 import { StorageKeys } from './keys';
+import type { User } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
 import {
   createLoadedStore,
@@ -169,6 +170,37 @@ describe('changes made in two tabs at once', () => {
     expect(plates.map((p) => p.caption).sort()).toEqual([...captions].sort());
     // And each tab ends on what is stored.
     for (const tab of tabs) expect(tab.getState().usersList).toEqual(usersList);
+  });
+
+  it('go on in one tab while the other waits for a payment, and the payment is credited after', async () => {
+    let pay: () => void = () => undefined;
+    const fixture = createTestServices({
+      stored: { [StorageKeys.active]: dzifa.id },
+      // Word of the other tab's write comes late: the credit must not wait for it.
+      kv: { tabs: true, announceDelay: () => 50 },
+      charge: () =>
+        new Promise((resolve) => {
+          pay = () => resolve({ ok: true, simulated: true, reference: 'ch_slow' });
+        }),
+    });
+    const first = createAppStore(fixture.services);
+    const second = createAppStore({ ...fixture.services, keyValue: fixture.keyValue.openTab() });
+    await Promise.all([first.ready, second.ready]);
+
+    const toppingUp = first.topUpWallet(5);
+    await flush();
+    // The waiting tab does not hold the storage: the other's save lands meanwhile.
+    await second.toggleSave('rec_jollof');
+    pay();
+    expect((await toppingUp).ok).toBe(true);
+    await flush();
+
+    const stored: User[] = JSON.parse(fixture.keyValue.data.get(StorageKeys.users)!);
+    const member = stored.find((u) => u.id === dzifa.id)!;
+    expect(member.balance).toBe(dzifa.balance + 5);
+    expect(member.savedRecipeIds.includes('rec_jollof')).toBe(
+      !dzifa.savedRecipeIds.includes('rec_jollof'),
+    );
   });
 
   it.each([0, 1, 2, 3, 4])(
