@@ -283,5 +283,16 @@ test('Home shows the announcement under its header until it is dismissed', async
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: /^Featured today/ }).waitFor();
   assert.equal(await banner.count(), 0);
+
+  // Another text, a long address in it, wraps inside the banner.
+  await storeAndReload(page, {
+    '@dilobe_settings_v3': JSON.stringify({
+      announcement: `Vote at https://example.com/${LONG_WORD} today`,
+    }),
+  });
+  const address = page.getByText(/^Vote at https:/);
+  await address.waitFor();
+  assert.deepEqual(await textsOutside(address.locator('..')), []);
+  await screenshots(page, 'layout-home-announcement-long');
   await context.close();
 });

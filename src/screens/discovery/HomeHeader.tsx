@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // flex 1 with no basis lets the text wrap, long words included, between the
-  // disc and the close control.
-  noticeText: { ...type.bodyStrong, flex: 1, alignSelf: 'center' },
+  // No narrower than its longest word by default, the text would push a long
+  // word or address out of the banner; allowed to shrink, it wraps inside.
+  noticeText: { ...type.bodyStrong, flex: 1, minWidth: 0, alignSelf: 'center' },
   noticeClose: { padding: spacing.xs },
 });
