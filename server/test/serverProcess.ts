@@ -39,13 +39,15 @@ async function freePorts(): Promise<number> {
 
 export type StartedServer = { info: ServerInfo; child: ChildProcess };
 
-export async function startServer(extraEnv: NodeJS.ProcessEnv = {}): Promise<StartedServer> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'dilobe-server-'));
+export async function startServer(
+  options: { dataDir?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<StartedServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'dilobe-server-'));
   const port = await freePorts();
   const started = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
     cwd: SERVER_ROOT,
-    env: { ...process.env, ...extraEnv, SERVER_DATA_DIR: dataDir, SERVER_PORT: String(port) },
+    env: { ...process.env, ...options.env, SERVER_DATA_DIR: dataDir, SERVER_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -91,10 +93,10 @@ function alive(pid: number): boolean {
 }
 
 /** SIGTERM to the server by its id, then the same wait a person would give it. */
-export async function stopServer(info: ServerInfo): Promise<void> {
+export async function stopServer(info: ServerInfo, options: { keepData?: boolean } = {}) {
   if (alive(info.pid)) process.kill(info.pid, 'SIGTERM');
   const deadline = Date.now() + 30_000;
   while (alive(info.pid) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   if (alive(info.pid)) process.kill(info.pid, 'SIGKILL');
-  rmSync(info.dataDir, { recursive: true, force: true });
+  if (!options.keepData) rmSync(info.dataDir, { recursive: true, force: true });
 }
