@@ -24,8 +24,8 @@ async function signedInProfile() {
 // The demo account starts with 30 coins and GH₵50.00 (a fresh profile per test).
 const coinsShown = (page, n) => page.getByText(`${n}`, { exact: true }).first();
 
-/** Starts buying 50 coins and answers the checkout page that opens with `button`. */
-async function buyFiftyCoins(context, page, button) {
+/** Starts buying 50 coins; resolves to the checkout page that opens. */
+async function startBuyingFiftyCoins(context, page) {
   await page.getByRole('button', { name: 'Buy coins' }).click();
   await page.getByRole('button', { name: '50', exact: true }).click();
   const checkoutOpened = context.waitForEvent('page');
@@ -33,6 +33,12 @@ async function buyFiftyCoins(context, page, button) {
   const checkout = await checkoutOpened;
   await checkout.getByRole('heading', { name: 'Test checkout' }).waitFor();
   assert.match(await checkout.textContent('body'), /50 Dilobe coins: 5\.00/);
+  return checkout;
+}
+
+/** Starts buying 50 coins and answers the checkout page that opens with `button`. */
+async function buyFiftyCoins(context, page, button) {
+  const checkout = await startBuyingFiftyCoins(context, page);
   await checkout.getByRole('button', { name: button }).click();
   await checkout.waitForEvent('close');
   await page.bringToFront();
@@ -58,6 +64,34 @@ test('coins declined at the checkout page credit nothing', { skip }, async () =>
   assert.equal(await coinsShown(page, 30).count(), 1);
   await context.close();
 });
+
+test(
+  'coins paid after the app was reloaded during checkout are credited once',
+  { skip },
+  async () => {
+    const { context, page } = await signedInProfile();
+    await coinsShown(page, 30).waitFor();
+    const checkout = await startBuyingFiftyCoins(context, page);
+
+    // The app is reloaded while its checkout is open: the charge was kept.
+    await page.reload();
+    await page.getByText('Checking your payment…').waitFor();
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await checkout.waitForEvent('close');
+
+    // The next start verifies it and credits it; the one after credits nothing more.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await coinsShown(page, 80).waitFor();
+    assert.equal(await page.getByText('Checking your payment…').count(), 0);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Dilobe coins', { exact: false }).first().waitFor();
+    await coinsShown(page, 80).waitFor();
+    await screenshots(page, 'payments-after-reload');
+    await context.close();
+  },
+);
 
 test('a wallet top-up paid at the checkout page reaches the balance', { skip }, async () => {
   const { context, page } = await signedInProfile();
