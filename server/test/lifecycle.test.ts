@@ -67,7 +67,7 @@ const signIn = (info: ServerInfo, email: string) =>
     body: JSON.stringify({ email, password: 'red-red-beans' }),
   });
 
-it('listens on loopback only, stops everything on SIGTERM, and starts again on its data', async () => {
+it('listens on loopback only, stops everything on SIGTERM, and starts again on its data, demo mode off if asked', async () => {
   const { info } = await startServer();
   const email = uniqueEmail();
   let stopped = false;
@@ -86,9 +86,16 @@ it('listens on loopback only, stops everything on SIGTERM, and starts again on i
     expect(started.filter(running)).toEqual([]);
     expect(listeners(ports)).toEqual([]);
 
-    const again = await startServer({ dataDir: info.dataDir });
+    const again = await startServer({ dataDir: info.dataDir, env: { SERVER_DEMO: '0' } });
     try {
       expect((await signIn(again.info, email)).status).toBe(200);
+      const demo = await fetch(`${again.info.apiUrl}/auth/demo`, {
+        method: 'POST',
+        body: JSON.stringify({ memberId: 'user_dzifa' }),
+      });
+      expect(demo.status).toBe(404);
+      const health = await fetch(`${again.info.apiUrl}/health`);
+      expect(await health.json()).toMatchObject({ ok: true, demo: false });
     } finally {
       await stopServer(again.info);
     }
