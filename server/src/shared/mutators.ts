@@ -1,9 +1,11 @@
 // What a device runs at once on its own replica. The server runs its own
 // version of each, by the same name, and its result wins; so these only show
 // the likely outcome and never move money.
-import { defineMutator, defineMutators } from '@rocicorp/zero';
+import { createBuilder, defineMutator, defineMutators } from '@rocicorp/zero';
 import { z } from 'zod';
-import '../schema';
+import { schema } from '../schema';
+
+const zql = createBuilder(schema);
 
 export const mutators = defineMutators({
   recipe: {
@@ -27,11 +29,13 @@ export const mutators = defineMutators({
       async ({ tx, args, ctx }) => {
         if (!ctx) return;
         const now = Date.now();
+        const me = await tx.run(zql.member.where('id', ctx.memberId).one());
         await tx.mutate.review.insert({
           id: args.id,
           recipe_id: args.recipeId,
           member_id: ctx.memberId,
-          user_name: '',
+          // The server writes the cleaned name; this is only until it answers.
+          user_name: me?.name ?? '',
           rating: args.rating,
           comment: args.comment,
           photo_uri: args.photoName,
