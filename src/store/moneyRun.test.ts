@@ -69,14 +69,16 @@ function expectExplained(data: Map<string, string>, start: Holdings, fake: FakeB
   }
 }
 
-// Paid recipes from every creator, so buyers have something left to buy.
+// Every paid recipe is Selasi's, so that Selasi, who withdraws, can buy none:
+// the tabs share who is signed in, so any operation may run as Selasi, and a
+// payout larger than what is left is settled at the balance, not its amount.
 const CATALOGUE = [
-  ...INITIAL_RECIPES,
+  ...INITIAL_RECIPES.map((r) => (r.creatorId === 'creator_selasi' ? r : { ...r, price: 0 })),
   ...[1, 2, 3, 4, 5, 6].map((n) => ({
     ...INITIAL_RECIPES[3]!,
     id: `rec_paid_${n}`,
     price: n + 0.49,
-    creatorId: n % 3 === 0 ? 'creator_admin' : n % 2 === 0 ? 'creator_yayra' : 'creator_selasi',
+    creatorId: 'creator_selasi',
   })),
 ];
 const PAYING = ['user_dzifa', 'creator_yayra', 'creator_admin'] as const;
@@ -181,7 +183,6 @@ async function randomOperation({ tabs, random, fake, clock }: Run): Promise<unkn
       await as(pick(PAYING));
       return store.topUpWallet(1 + Math.floor(random() * 2000) / 100);
     case 7:
-      // Only Selasi withdraws, and never buys, so a payout never exceeds the balance.
       await as('creator_selasi');
       return store.requestPayout();
     case 8: {
