@@ -89,6 +89,14 @@ function parse<S extends z.ZodType>(shape: S, body: unknown): z.infer<S> {
   return parsed.data;
 }
 
+async function isActive(pool: pg.Pool, memberId: string): Promise<boolean> {
+  const { rows } = await pool.query<{ suspended: boolean }>(
+    'SELECT suspended FROM member WHERE id = $1',
+    [memberId],
+  );
+  return rows[0]?.suspended === false;
+}
+
 export function createApi(options: ApiOptions): Server {
   const { pool, tokens } = options;
   const zql = zeroNodePg(schema, pool);
@@ -124,10 +132,13 @@ export function createApi(options: ApiOptions): Server {
         if (!sameSecret(req.headers['x-api-key'] as string | undefined, options.engineApiKey)) {
           throw new HttpError(401, 'Not allowed.');
         }
-        const memberId = await tokens.memberOf(bearer(req));
+        const tokenHolder = await tokens.memberOf(bearer(req));
         const body = (await readJson(req, ENGINE_BODY_LIMIT)) as never;
         const query = url.searchParams;
         if (url.pathname === '/zero/mutate') {
+          // Each operation reads the member itself, suspension included, and
+          // answers with the store's text.
+          const memberId = tokenHolder;
           const response = await handleMutateRequest({
             dbProvider: zql,
             userID: memberId,
@@ -152,6 +163,10 @@ export function createApi(options: ApiOptions): Server {
           });
           return send(res, 200, response);
         }
+        // A suspended member's token no longer reads anything: the engine
+        // then cuts the device off.
+        const memberId =
+          tokenHolder && (await isActive(pool, tokenHolder)) ? tokenHolder : undefined;
         const response = await handleQueryRequest({
           schema,
           userID: memberId,

@@ -49,21 +49,24 @@ const outcome = (r: { type: string; error?: { message: string } }) =>
 
 type Who = 'admin' | 'creator' | 'user' | 'suspended' | 'signed out';
 
-async function sessionFor(who: Who): Promise<Session | undefined> {
+/** The member acting, and for a suspension, what suspends them once their device is connected. */
+async function sessionFor(who: Who): Promise<{ session?: Session; later?: () => Promise<void> }> {
   switch (who) {
     case 'admin':
-      return demo('creator_admin');
+      return { session: await demo('creator_admin') };
     case 'creator':
-      return demo('creator_yayra');
+      return { session: await demo('creator_yayra') };
     case 'user':
-      return signUp();
+      return { session: await signUp() };
     case 'suspended': {
       const session = await signUp();
-      await db().query('UPDATE member SET suspended = true WHERE id = $1', [session.memberId]);
-      return session;
+      const later = async () => {
+        await db().query('UPDATE member SET suspended = true WHERE id = $1', [session.memberId]);
+      };
+      return { session, later };
     }
     case 'signed out':
-      return undefined;
+      return {};
   }
 }
 
@@ -140,15 +143,30 @@ describe('who may do what', () => {
 
   it.each(cases)('%s %s: %s', async (who, _what, expected, request) => {
     const pending = await pendingRecipe();
-    const session = await sessionFor(who);
-    const result = await device(session).mutate(request(pending) as never).server;
+    const { session, later } = await sessionFor(who);
+    const phone = device(session);
+    if (later) {
+      // Suspended while signed in: the device is still connected.
+      await phone.run(queries.myAccount(), { type: 'complete' });
+      await later();
+    }
+    const result = await phone.mutate(request(pending) as never).server;
     expect(outcome(result)).toBe(expected);
   });
 
   // The engine holds a device to the member the server vouched for: one with
-  // no token, or one the server did not issue, is cut off before any change.
+  // no token, one the server did not issue, or a suspended member's, is cut
+  // off before any change.
   it.each([
     ['signed out', async () => undefined],
+    [
+      'of a suspended member',
+      async () => {
+        const member = await signUp();
+        await db().query('UPDATE member SET suspended = true WHERE id = $1', [member.memberId]);
+        return member;
+      },
+    ],
     [
       'holding a forged token',
       async () => {
@@ -310,6 +328,15 @@ describe('what a device receives', () => {
       theirs.memberId,
     );
     for (const view of Object.values(views)) view.destroy();
+  });
+
+  it('is nothing for a suspended member', async () => {
+    const member = await signUp();
+    await db().query('UPDATE member SET suspended = true WHERE id = $1', [member.memberId]);
+    const account = device(member).materialize(queries.myAccount());
+    await new Promise((r) => setTimeout(r, 2_000));
+    expect(account.data).toBeUndefined();
+    account.destroy();
   });
 
   it('never includes password hashes or provider secret keys', async () => {
