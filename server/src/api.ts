@@ -153,6 +153,7 @@ export function createApi(options: ApiOptions): Server {
                     memberId,
                     name,
                     args,
+                    { demo: options.demo },
                   );
                   return result as never;
                 } catch (error) {

@@ -2,7 +2,11 @@
 // everything it started on SIGTERM, and keeps its data for the next start.
 import { readdirSync, readFileSync } from 'node:fs';
 import { startServer, stopServer, type ServerInfo } from './serverProcess';
-import { uniqueEmail } from './support';
+import pg from 'pg';
+import { mutators } from '../src/shared/mutators';
+import { closeDevices, device, uniqueEmail } from './support';
+
+afterAll(closeDevices);
 
 /** The server's process and every process under it. */
 function family(rootPid: number): number[] {
@@ -61,13 +65,26 @@ const signUp = (info: ServerInfo, email: string) =>
     method: 'POST',
     body: JSON.stringify({ name: 'Yaa', email, password: 'red-red-beans' }),
   });
+const demoSession = async (info: ServerInfo, memberId: string) => {
+  const res = await fetch(`${info.apiUrl}/auth/demo`, {
+    method: 'POST',
+    body: JSON.stringify({ memberId }),
+  });
+  return (await res.json()) as { memberId: string; token: string };
+};
+
+const reset = async (info: ServerInfo, admin: { memberId: string; token: string }) => {
+  const result = await device(admin, { at: info }).mutate(mutators.admin.reset({})).server;
+  return result.type === 'success' ? 'ok' : result.error.message;
+};
+
 const signIn = (info: ServerInfo, email: string) =>
   fetch(`${info.apiUrl}/auth/signin`, {
     method: 'POST',
     body: JSON.stringify({ email, password: 'red-red-beans' }),
   });
 
-it('listens on loopback only, stops everything on SIGTERM, and starts again on its data, demo mode off if asked', async () => {
+it('listens on loopback only, resets in demo mode, stops everything on SIGTERM, and starts again on its data with demo mode off if asked', async () => {
   const { info } = await startServer();
   const email = uniqueEmail();
   let stopped = false;
@@ -76,6 +93,32 @@ it('listens on loopback only, stops everything on SIGTERM, and starts again on i
     // 0100007F is 127.0.0.1 as the kernel writes it: the API, the engine, its
     // change streamer and Postgres, each on loopback and nowhere else.
     expect(listeners(ports)).toEqual(['0100007F', '0100007F', '0100007F', '0100007F']);
+    // In demo mode an administrator resets everything to the demo state.
+    const gone = uniqueEmail();
+    expect((await signUp(info, gone)).status).toBe(200);
+    expect(await reset(info, await demoSession(info, 'creator_admin'))).toBe('ok');
+    expect(await (await signIn(info, gone)).json()).toEqual({
+      error: 'No account found for that email.',
+    });
+    const db = new pg.Client({ connectionString: info.databaseUrl });
+    await db.connect();
+    try {
+      const { rows } = await db.query(
+        `SELECT a.member_id, a.balance::int,
+                (SELECT sum(amount)::int FROM ledger_entry l
+                  WHERE l.member_id = a.member_id AND l.unit = 'money') AS ledger
+           FROM account a ORDER BY a.member_id`,
+      );
+      expect(rows).toEqual([
+        { member_id: 'creator_admin', balance: 2450, ledger: 2450 },
+        { member_id: 'creator_selasi', balance: 15000, ledger: 15000 },
+        { member_id: 'creator_yayra', balance: 7500, ledger: 7500 },
+        { member_id: 'user_dzifa', balance: 5000, ledger: 5000 },
+      ]);
+    } finally {
+      await db.end();
+    }
+
     expect((await signUp(info, email)).status).toBe(200);
 
     const started = family(info.pid);
@@ -96,6 +139,19 @@ it('listens on loopback only, stops everything on SIGTERM, and starts again on i
       expect(demo.status).toBe(404);
       const health = await fetch(`${again.info.apiUrl}/health`);
       expect(await health.json()).toMatchObject({ ok: true, demo: false });
+      // Outside demo mode not even an administrator resets.
+      const db = new pg.Client({ connectionString: again.info.databaseUrl });
+      await db.connect();
+      await db.query(
+        "UPDATE member SET role = 'admin' WHERE id = (SELECT member_id FROM account WHERE email = $1)",
+        [email],
+      );
+      await db.end();
+      const admin = (await (await signIn(again.info, email)).json()) as {
+        memberId: string;
+        token: string;
+      };
+      expect(await reset(again.info, admin)).toBe('That action is not available.');
     } finally {
       await stopServer(again.info);
     }

@@ -85,6 +85,12 @@ describe('who may do what', () => {
   const cases: Case[] = [
     [
       'creator',
+      'resets the platform',
+      'Only administrators can reset the platform.',
+      () => mutators.admin.reset({}),
+    ],
+    [
+      'creator',
       'approves their own recipe',
       'Only administrators can approve recipes.',
       (id) => mutators.recipe.approve({ recipeId: id }),

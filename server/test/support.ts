@@ -53,12 +53,14 @@ type DeviceOptions = {
   legacyWrites?: boolean;
   /** A tampered client can send mutations of its own making. */
   mutators?: typeof mutators;
+  /** Another server than the one the run started. */
+  at?: Pick<ServerInfo, 'syncUrl'>;
 };
 
 /** A device signed in as the member (or signed out), syncing through the engine. */
 export function device(session: Session | undefined, options: DeviceOptions = {}) {
   const zero = new Zero({
-    cacheURL: server.syncUrl,
+    cacheURL: (options.at ?? server).syncUrl,
     schema: options.legacyWrites ? { ...schema, enableLegacyMutators: true } : schema,
     mutators: options.mutators ?? mutators,
     auth: session?.token,

@@ -4,6 +4,7 @@
 import type pg from 'pg';
 import type { z } from 'zod';
 import { loadActor, type Actor } from './actor';
+import { resetArgs, resetToDemoState } from './admin';
 import {
   addReview,
   addReviewArgs,
@@ -17,9 +18,12 @@ import {
 import { refuse } from './refusal';
 import { purchaseRecipe, purchaseRecipeArgs } from './wallet';
 
+/** How the server runs: demo mode allows the reset to the demo state. */
+export type Mode = { demo: boolean };
+
 type Operation<S extends z.ZodType> = {
   args: S;
-  run(db: pg.ClientBase, actor: Actor, args: z.infer<S>, now: number): Promise<unknown>;
+  run(db: pg.ClientBase, actor: Actor, args: z.infer<S>, now: number, mode: Mode): Promise<unknown>;
 };
 
 const op = <S extends z.ZodType>(args: S, run: Operation<S>['run']): Operation<S> => ({
@@ -33,6 +37,7 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'recipe.approve': op(approveRecipeArgs, approveRecipe),
   'member.follow': op(followMemberArgs, followMember),
   'wallet.purchaseRecipe': op(purchaseRecipeArgs, purchaseRecipe),
+  'admin.reset': op(resetArgs, resetToDemoState),
 };
 
 /** Runs a named operation for a member; throws a Refusal with the text to show. */
@@ -41,6 +46,7 @@ export async function runOperation(
   memberId: string | undefined,
   name: string,
   rawArgs: unknown,
+  mode: Mode,
   now = Date.now(),
 ): Promise<unknown> {
   const operation = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
@@ -48,6 +54,6 @@ export async function runOperation(
   const parsed = operation.args.safeParse(rawArgs);
   if (!parsed.success) return refuse('That request could not be read.');
   const actor = await loadActor(db, memberId);
-  const result = await operation.run(db, actor, parsed.data, now);
+  const result = await operation.run(db, actor, parsed.data, now, mode);
   return result ?? undefined;
 }

@@ -57,6 +57,10 @@ export const mutators = defineMutators({
       },
     ),
   },
+  admin: {
+    // The server replaces everything; the device sees it as it syncs.
+    reset: defineMutator(z.object({}), async () => {}),
+  },
   wallet: {
     // The sale is the server's: the device waits for its answer.
     purchaseRecipe: defineMutator(z.object({ recipeId: z.string() }), async () => {}),
