@@ -19,3 +19,10 @@ jest.mock(
   'react-native-webview',
   () => jest.requireActual('./src/ui/recipe/testUtils').webViewStandIn,
 );
+
+// The store's on-demand modules, at once: Jest cannot run import().
+jest.mock('./src/store/onDemand', () => ({
+  loadMoney: () => Promise.resolve(jest.requireActual('./src/store/money')),
+  loadRecipeRules: () => Promise.resolve(jest.requireActual('./src/store/recipeRules')),
+  loadProfileRules: () => Promise.resolve(jest.requireActual('./src/store/profileRules')),
+}));

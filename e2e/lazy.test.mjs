@@ -90,12 +90,17 @@ test('the start script keeps to its budget', async () => {
   const { context, page } = await newPage();
   await page.goto(BASE_URL);
   await page.getByText('Featured today').waitFor();
-  // Every script the page itself loads, before the later screens' chunk is
-  // fetched in the background.
+  // Every script the page itself loads, not the chunks fetched in the
+  // background once Home is up: the later screens, and the store's money,
+  // recipe-editing and profile-editing operations.
   const bytes = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((r) => r.initiatorType === 'script' && !r.name.includes('laterScreens'))
+      .filter(
+        (r) =>
+          r.initiatorType === 'script' &&
+          !/\/(laterScreens|money|recipeRules|profileRules|gateway)-/.test(r.name),
+      )
       .reduce((sum, r) => sum + r.encodedBodySize, 0),
   );
   assert.ok(bytes > 100_000, `only ${bytes} bytes of script were counted`);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../store/AppProvider';
-import { CHECKING_PAYMENT } from '../store/payments';
+import { CHECKING_PAYMENT } from '../store/chargeRecords';
 import { colors, spacing, type } from '../ui/theme';
 
 /**

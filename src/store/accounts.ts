@@ -4,7 +4,8 @@ import type { StoreCore } from './core';
 import { withUserDefaults } from './defaults';
 import type { ActionResult, User } from './records';
 import { MOCK_USERS } from './seed';
-import { withProfile, type ProfileFields } from './userRules';
+import { loadProfileRules } from './onDemand';
+import type { ProfileFields } from './profileRules';
 
 const DEMO_IDS = new Set(MOCK_USERS.map((u) => u.id));
 
@@ -139,6 +140,7 @@ export function createAccountOperations(core: StoreCore) {
 
   /** Only the member's own profile and preferences; anything else is refused whole. */
   async function updateProfile(fields: ProfileFields): Promise<ActionResult> {
+    const { withProfile } = await loadProfileRules();
     const current = core.getState().currentUser;
     if (!current) return fail('Please sign in.');
     const change = withProfile(findById(current.id) ?? current, fields);

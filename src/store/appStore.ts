@@ -1,5 +1,5 @@
 import { createAccountOperations } from './accounts';
-import { createAdminOperations } from './admin';
+import { paymentsSimulated } from './chargeRecords';
 import { createCommunityOperations } from './community';
 import {
   createStoreCore,
@@ -9,14 +9,61 @@ import {
   type StoreCore,
   type StoreServices,
 } from './core';
-import { createEconomyOperations } from './economy';
 import { createKitchenOperations } from './kitchen';
 import { StorageKeys, type StorageSlot } from './keys';
 import { loadAtStart, loadPersistedData, readUnreadAgain } from './load';
-import { createPayments, paymentsSimulated, startChargeRecovery } from './payments';
+import type { createMoneyOperations } from './money';
+import { loadMoney } from './onDemand';
 import { createRecipeOperations } from './recipes';
 
 type Operation = (...args: never[]) => unknown;
+
+type MoneyOperations = ReturnType<typeof createMoneyOperations>;
+
+/** The names of the operations in the money module, known before it is loaded. */
+const MONEY_OPERATIONS = [
+  'purchaseRecipe',
+  'topUpWallet',
+  'buyCoins',
+  'spendCoinsToCreator',
+  'tipCreator',
+  'tipCreatorViaGateway',
+  'purchaseVideoDownload',
+  'setMessagingSettings',
+  'updatePayoutMethod',
+  'requestPayout',
+  'processPayout',
+  'setUserRole',
+  'toggleSuspendUser',
+  'toggleVerifyUser',
+  'adjustUserBalance',
+  'setAnnouncement',
+  'updateEconomySettings',
+  'updatePaymentProviders',
+  'savedProviderSecrets',
+] as const satisfies readonly (keyof MoneyOperations)[];
+
+// Every operation of the module is named above, or it would not be reachable.
+type Unnamed = Exclude<keyof MoneyOperations, (typeof MONEY_OPERATIONS)[number]>;
+const everyMoneyOperationNamed: [Unnamed] extends [never] ? true : Unnamed = true;
+void everyMoneyOperationNamed;
+
+/**
+ * Operations that load their module on first use: each one waits for it,
+ * then runs as it would have. `load` runs once.
+ */
+function loadedOnUse<T extends Record<string, unknown>>(
+  names: readonly (keyof T & string)[],
+  load: () => Promise<T>,
+): { operations: T; load: () => Promise<T> } {
+  let loaded: Promise<T> | undefined;
+  const once = () => (loaded ??= load());
+  const operations: Record<string, Operation> = {};
+  for (const name of names) {
+    operations[name] = (...args) => once().then((module) => (module[name] as Operation)(...args));
+  }
+  return { operations: operations as T, load: once };
+}
 
 /**
  * An operation that reports success while one of the writes it waited for
@@ -198,9 +245,12 @@ export function createAppStore(services: StoreServices) {
       else reloads = reloads.then(() => takeUp(keys));
     }),
   );
-  const payments = createPayments(core);
-  startChargeRecovery(core, payments, ready);
-  const { spendCoinsToCreator, ...economy } = createEconomyOperations(core, payments);
+  const money = loadedOnUse<MoneyOperations>(MONEY_OPERATIONS, () =>
+    loadMoney().then(({ createMoneyOperations }) => createMoneyOperations(core, ready)),
+  );
+  // Open charges are verified again once the load is done, so the module comes then.
+  void ready.then(money.load);
+  const { spendCoinsToCreator, ...moneyOperations } = money.operations;
 
   return {
     getState: core.getState,
@@ -219,11 +269,10 @@ export function createAppStore(services: StoreServices) {
           core,
           reportingUnsaved(core, {
             ...createAccountOperations(core),
-            ...economy,
+            ...moneyOperations,
             ...createRecipeOperations(core),
             ...createKitchenOperations(core),
             ...createCommunityOperations(core, spendCoinsToCreator),
-            ...createAdminOperations(core),
             resetData: core.resetData,
           }),
         ),

@@ -1,7 +1,15 @@
 // Records of money taken through the payment gateway, and of fees held for
 // the platform, with the checks their stored JSON must pass. A record that
 // names money is taken whole or not at all: nothing here is repaired.
+import type { StoreCore } from './core';
 import type { Checked } from './validate';
+
+/** Shown while a charge is open: paid or not, the backend has not said yet. */
+export const CHECKING_PAYMENT = 'Checking your payment…';
+
+/** Payments are simulated on this device rather than taken by a backend. */
+export const paymentsSimulated = (core: StoreCore) =>
+  !core.services.config.apiBaseUrl || core.services.config.simulatePayments;
 
 /** What a charge pays for, credited once the backend confirms it. */
 export type ChargePurpose =

@@ -5,16 +5,13 @@
 // Without a backend the app simulates payments.
 import { cleanName } from '../lib/format';
 import type { ChargeRequest, Verification } from '../lib/gatewayTypes';
-import type { Charge, ChargePurpose } from './chargeRecords';
+import { CHECKING_PAYMENT, type Charge, type ChargePurpose } from './chargeRecords';
 import type { StoreCore } from './core';
 import { commitMoney, heldFees } from './moneyWrites';
 import type { ActionResult, PlatformSettings, User } from './records';
 import { coinFee, splitWalk, toCents, type Split } from './split';
 
 export const NOT_PAID_ERROR = 'The payment was not completed. Nothing was credited.';
-
-/** Shown while a charge is open: paid or not, the backend has not said yet. */
-export const CHECKING_PAYMENT = 'Checking your payment…';
 
 export const CHECKING_ERROR = `${CHECKING_PAYMENT} It is credited as soon as the provider confirms it.`;
 
@@ -92,10 +89,6 @@ export function creditCharge(
     }
   }
 }
-
-/** Payments are simulated on this device rather than taken by a backend. */
-export const paymentsSimulated = (core: StoreCore) =>
-  !core.services.config.apiBaseUrl || core.services.config.simulatePayments;
 
 export function createPayments(core: StoreCore) {
   const findCharge = (reference: string) =>

@@ -4,12 +4,8 @@ import type { StoreCore } from './core';
 import type { ActionResult, Plate, Recipe, Review, User } from './records';
 import { noteDerived } from './derived';
 import { PICTURE_ERROR, isPictureAddress } from './pictureAddress';
-import {
-  EDITABLE_FIELDS,
-  newRecipeError,
-  recipeEditError,
-  type NewRecipeFields,
-} from './recipeRules';
+import { loadRecipeRules } from './onDemand';
+import type { NewRecipeFields } from './recipeRules';
 import { withBadges } from './userRules';
 
 export type { NewRecipeFields } from './recipeRules';
@@ -52,6 +48,8 @@ export function createRecipeOperations(core: StoreCore) {
   }
 
   async function addRecipe(fields: NewRecipeFields): Promise<ActionResult> {
+    // Only the studio and the console add or edit recipes: their checks load with the first.
+    const { EDITABLE_FIELDS, newRecipeError } = await loadRecipeRules();
     const user = me();
     if (!user) return fail('Please sign in.');
     const error = newRecipeError(fields);
@@ -69,6 +67,7 @@ export function createRecipeOperations(core: StoreCore) {
   }
 
   async function updateRecipe(recipeId: string, fields: Partial<Recipe>): Promise<ActionResult> {
+    const { recipeEditError } = await loadRecipeRules();
     const user = me();
     if (!user) return fail('Please sign in.');
     const recipe = core.getState().recipes.find((r) => r.id === recipeId);
