@@ -21,17 +21,14 @@ if (!existsSync(node22) || !existsSync(path.join(root, 'node_modules', '.package
 
 const [script, ...rest] = process.argv.slice(2);
 if (!script) {
-  console.error('Usage: run.mjs <script.ts | jest> [arguments]');
+  console.error('Usage: run.mjs <script.ts | jest | tsc> [arguments]');
   process.exit(2);
 }
-const args =
-  script === 'jest'
-    ? [
-        '--experimental-vm-modules',
-        path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-        ...rest,
-      ]
-    : ['--import', 'tsx', path.join(root, script), ...rest];
+const TOOLS = {
+  jest: ['--experimental-vm-modules', path.join(root, 'node_modules', 'jest', 'bin', 'jest.js')],
+  tsc: [path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', root],
+};
+const args = [...(TOOLS[script] ?? ['--import', 'tsx', path.join(root, script)]), ...rest];
 
 const child = spawn(node22, args, { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) {
