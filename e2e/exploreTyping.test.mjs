@@ -100,6 +100,8 @@ test('over 2,000 recipes, searched in steps, quick searches each end on their ow
   await storeAndReload(page, { [RECIPES_KEY]: JSON.stringify(catalogue) });
   await page.getByRole('tab', { name: 'Explore' }).click();
   const field = page.getByLabel('Search recipes');
+  // Explore in place of Home first: Home's tiles and creators say "2000 recipes" too.
+  await field.waitFor();
   await page.getByText('2000 recipes', { exact: true }).waitFor();
   await field.click();
 

@@ -41,6 +41,8 @@ test('a demo card signs in and the sign-in screen closes to where the member was
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByText('or explore a demo kitchen').waitFor();
   await page.getByLabel('Demo account Dzifa Agbeko').click();
+  // The card names her too: wait for the sign-in screen to be gone first.
+  await page.getByText('or explore a demo kitchen').waitFor({ state: 'detached' });
   await page.getByText('Dzifa Agbeko').waitFor();
   assert.equal(await page.getByRole('tab', { name: 'Profile', selected: true }).count(), 1);
   assert.equal(await page.getByText('Welcome back').count(), 0);
