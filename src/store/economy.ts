@@ -1,6 +1,5 @@
 // Wallet, coins, fee splits and payouts.
 import { cleanName, fmtMoney } from '../lib/format';
-import { roundHalfUp } from '../lib/rounding';
 import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins, MONEY_ERROR } from './amounts';
 import type { StoreCore } from './core';
 import { commitMoney, heldFees, type MoneyChange } from './moneyWrites';
@@ -8,7 +7,7 @@ import type { Payments } from './payments';
 import type { ActionResult, Payout, Purchase, User } from './records';
 import { coinFee, moneyFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
-import { hasPayoutMethod, NO_PAYOUT_METHOD_ERROR, topUpMethod } from './walletRules';
+import { hasPayoutMethod, messagePrice, NO_PAYOUT_METHOD_ERROR, topUpMethod } from './walletRules';
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
 const OK: ActionResult = { ok: true };
@@ -273,9 +272,8 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   async function setMessagingSettings(enabled: boolean, price: number): Promise<ActionResult> {
     const user = me();
     if (!user) return fail('Please sign in.');
-    if (typeof enabled !== 'boolean' || !Number.isFinite(price)) return fail(PRICE_ERROR);
-    const coins = Math.max(0, roundHalfUp(price, 0));
-    if (!isWholeCoins(coins, 0)) return fail(PRICE_ERROR);
+    const coins = messagePrice(price);
+    if (typeof enabled !== 'boolean' || coins === undefined) return fail(PRICE_ERROR);
     await core.commitCurrentUser({ ...user, messagingEnabled: enabled, messagePriceCoins: coins });
     return OK;
   }

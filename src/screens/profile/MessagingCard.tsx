@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useActions } from '../../store/AppProvider';
+import { messagePrice } from '../../store/walletRules';
 import type { User } from '../../store/records';
 import { Button, Card, TextField } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
@@ -37,8 +38,9 @@ export function MessagingCard({ user }: MessagingCardProps) {
     toast.show({
       kind: 'success',
       title: 'Messaging updated',
+      // The price as the store keeps it: a typed -5 is stored as 0.
       message: enabled
-        ? `Fans can now message you for ${price} coins.`
+        ? `Fans can now message you for ${messagePrice(price)} coins.`
         : 'Messaging is turned off.',
     });
   };

@@ -262,15 +262,19 @@ describe('the paid-messaging card', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save messaging settings' })),
     );
 
-  it('saves the switch and price; an empty price is 0 coins', async () => {
+  it.each([
+    ['an empty price', '', 0],
+    ['a price below 0', '-5', 0],
+    ['a price of 35', '35', 35],
+  ])('saves the switch and %s, and says the price stored', async (_case, typed, stored) => {
     const { store } = await renderProfile('creator_yayra');
     const price = () => screen.getByLabelText('Price to message you (coins)');
     expect(screen.getByRole('switch', { name: 'Paid messaging' }).props.value).toBe(true);
     expect(price().props.value).toBe('10');
-    fireEvent.changeText(price(), '');
+    fireEvent.changeText(price(), typed);
     await save();
-    expect(await screen.findByText('Fans can now message you for 0 coins.')).toBeTruthy();
-    expect(store.getState().currentUser?.messagePriceCoins).toBe(0);
+    expect(await screen.findByText(`Fans can now message you for ${stored} coins.`)).toBeTruthy();
+    expect(store.getState().currentUser?.messagePriceCoins).toBe(stored);
   });
 
   it('off hides the price field but keeps and stores its text', async () => {
