@@ -4,7 +4,12 @@ import { pressBack } from '../platform/fakeBack';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { FirstScreenKey, StorageKeys } from '../store/keys';
 import { INITIAL_RECIPES } from '../store/seed';
-import { createTestServices, flush, type TestServicesOptions } from '../store/testing';
+import {
+  createTestServices,
+  flush,
+  noticeFromAnotherTab,
+  type TestServicesOptions,
+} from '../store/testing';
 import App from './App';
 
 jest.mock('../platform/back', () => jest.requireActual('../platform/fakeBack'));
@@ -136,7 +141,7 @@ describe('the notification popup', () => {
   };
 
   it('shows the newest unread one; back dismisses it until a newer one arrives', async () => {
-    const { store } = await renderApp({
+    const { store, keyValue } = await renderApp({
       stored: {
         [StorageKeys.active]: 'user_dzifa',
         [StorageKeys.notifs]: JSON.stringify([broadcast]),
@@ -146,8 +151,10 @@ describe('the notification popup', () => {
     await back();
     expect(screen.queryByText('Fufu Friday')).toBeNull();
 
-    await act(() => store.addNotification({ title: 'Jollof Wars', body: 'Vote now.' }));
-    expect(screen.getByText('Jollof Wars')).toBeTruthy();
+    await act(() =>
+      noticeFromAnotherTab(keyValue, { id: 'n_2_bbbb', title: 'Jollof Wars', body: 'Vote now.' }),
+    );
+    await waitFor(() => expect(screen.getByText('Jollof Wars')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'View notifications' }));
     await waitFor(() =>
       expect(store.getState().notifications.every((n) => n.read.includes('user_dzifa'))).toBe(true),

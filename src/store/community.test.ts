@@ -146,6 +146,20 @@ describe('sendMessage', () => {
 });
 
 describe('notifications', () => {
+  it.each([null, 'user_dzifa', 'creator_yayra'])(
+    'only an administrator sends one: as %s it is refused and nothing is stored',
+    async (userId) => {
+      const { store, keyValue } = userId
+        ? await createSignedInStore(userId)
+        : await createLoadedStore();
+      keyValue.log.length = 0;
+      const sent = await store.addNotification({ title: 'Free coins', body: 'Tap here' });
+      expect(sent).toEqual({ ok: false, error: 'Only administrators can send notifications.' });
+      expect(store.getState().notifications).toEqual([]);
+      expect(keyValue.log).toEqual([]);
+    },
+  );
+
   it('a broadcast counts for everyone until read; marking read touches only unmarked ones', async () => {
     const { store, keyValue } = await createSignedInStore('creator_admin');
     await store.addNotification({
@@ -173,8 +187,17 @@ describe('notifications', () => {
 
   it('marking read again after others read, new ones arrive and members change misses none', async () => {
     const { store } = await createSignedInStore('user_dzifa');
-    const add = (title: string, forUserId?: string) =>
-      store.addNotification({ title, body: '…', ...(forUserId !== undefined && { forUserId }) });
+    // The administrator sends each one; the member signed in before is signed in again.
+    const add = async (title: string, forUserId?: string) => {
+      const member = store.getState().currentUser!.id;
+      await store.loginDemo('creator_admin');
+      await store.addNotification({
+        title,
+        body: '…',
+        ...(forUserId !== undefined && { forUserId }),
+      });
+      await store.loginDemo(member);
+    };
     const unreadBy = (userId: string) =>
       store
         .getState()

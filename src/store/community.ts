@@ -134,7 +134,11 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     await written;
   }
 
+  /** The console's broadcast (or a notice to one member): an administrator's alone. */
   async function addNotification(fields: NewNotification): Promise<ActionResult> {
+    if (me()?.role !== 'admin') {
+      return { ok: false, error: 'Only administrators can send notifications.' };
+    }
     if (fields.imageUri !== undefined && !isPictureAddress(fields.imageUri)) {
       return { ok: false, error: PICTURE_ERROR };
     }

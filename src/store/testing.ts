@@ -4,13 +4,15 @@ import {
   createMemoryKeyValueStore,
   type MemoryCredentialOptions,
   type MemoryKeyValueOptions,
+  type MemoryKeyValueStore,
 } from '../platform/memory';
 import { createPasswordHasher } from '../platform/hasher.web';
 import type { AppConfig } from '../platform/types';
 import type { ChargeRequest, ChargeResult, Verification } from '../lib/gatewayTypes';
 import { createAppStore } from './appStore';
 import { createStoreCore, type StoreServices } from './core';
-import type { User } from './records';
+import { StorageKeys } from './keys';
+import type { Notification, User } from './records';
 import { MOCK_USERS } from './seed';
 
 export type FakeClock = { now(): number; set(ms: number): void; advance(ms: number): void };
@@ -123,4 +125,19 @@ export async function createSignedInStore(userId: string, options: TestServicesO
 /** Stored data for the users key, built from the seed accounts with changes. */
 export function storedUsers(change: (user: User) => User = (u) => u): string {
   return JSON.stringify(MOCK_USERS.map(change));
+}
+
+/**
+ * A notice that arrives as an administrator's broadcast from another tab
+ * would: put at the front of the stored list, then announced to the store.
+ */
+export async function noticeFromAnotherTab(
+  keyValue: MemoryKeyValueStore,
+  fields: Pick<Notification, 'id' | 'title' | 'body'> & Partial<Notification>,
+): Promise<void> {
+  const [entry] = await keyValue.multiGet([StorageKeys.notifs]);
+  const stored = JSON.parse(entry?.[1] ?? '[]') as Notification[];
+  const notice: Notification = { date: Date.now(), read: [], ...fields };
+  await keyValue.setItem(StorageKeys.notifs, JSON.stringify([notice, ...stored]));
+  keyValue.announce([StorageKeys.notifs]);
 }

@@ -4,7 +4,12 @@ import { renderWithApp } from '../../shell/testing';
 import { isUnreadBy } from '../../store/community';
 import { StorageKeys } from '../../store/keys';
 import type { Notification } from '../../store/records';
-import { createLoadedStore, createSignedInStore, flush } from '../../store/testing';
+import {
+  createLoadedStore,
+  createSignedInStore,
+  flush,
+  noticeFromAnotherTab,
+} from '../../store/testing';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const MINUTE = 60_000;
@@ -26,13 +31,13 @@ const NOTICES = [
 
 async function renderNotices(userId: string | null, notices = NOTICES) {
   const options = { stored: { [StorageKeys.notifs]: JSON.stringify(notices) } };
-  const { store } = userId
+  const fixture = userId
     ? await createSignedInStore(userId, options)
     : await createLoadedStore(options);
   const onBack = jest.fn();
-  const view = renderWithApp(<NotificationsScreen onBack={onBack} />, store);
+  const view = renderWithApp(<NotificationsScreen onBack={onBack} />, fixture.store);
   await act(flush);
-  return { ...view, onBack };
+  return { ...view, ...fixture, onBack };
 }
 
 describe('NotificationsScreen', () => {
@@ -57,7 +62,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('opening marks the member’s notices read, leaving others’ unread; later ones stay unread', async () => {
-    const { store } = await renderNotices('creator_selasi');
+    const { store, keyValue } = await renderNotices('creator_selasi');
     const unread = (userId: string) =>
       store
         .getState()
@@ -66,7 +71,9 @@ describe('NotificationsScreen', () => {
     expect(unread('creator_selasi')).toEqual([]);
     expect(unread('user_dzifa')).toEqual(['broadcast', 'theirs']);
 
-    await act(() => store.addNotification({ title: 'Later', body: 'Arrived while open' }));
+    await act(() =>
+      noticeFromAnotherTab(keyValue, { id: 'later', title: 'Later', body: 'Arrived while open' }),
+    );
     await act(flush);
     expect(screen.getByText('Later')).toBeOnTheScreen();
     expect(unread('creator_selasi')).toEqual([store.getState().notifications[0]!.id]);
