@@ -15,6 +15,7 @@ import { Refusal } from './operations/refusal';
 import { schema } from './schema';
 import { queries } from './shared/queries';
 import type { Tokens } from './tokens';
+import type { Role } from '../../src/store/records';
 
 export type ApiOptions = {
   pool: pg.Pool;
@@ -89,12 +90,13 @@ function parse<S extends z.ZodType>(shape: S, body: unknown): z.infer<S> {
   return parsed.data;
 }
 
-async function isActive(pool: pg.Pool, memberId: string): Promise<boolean> {
-  const { rows } = await pool.query<{ suspended: boolean }>(
-    'SELECT suspended FROM member WHERE id = $1',
+/** The member's role when they may read, or undefined for a suspended or unknown one. */
+async function activeRole(pool: pg.Pool, memberId: string): Promise<Role | undefined> {
+  const { rows } = await pool.query<{ suspended: boolean; role: Role }>(
+    'SELECT suspended, role FROM member WHERE id = $1',
     [memberId],
   );
-  return rows[0]?.suspended === false;
+  return rows[0]?.suspended === false ? rows[0].role : undefined;
 }
 
 export function createApi(options: ApiOptions): Server {
@@ -166,8 +168,8 @@ export function createApi(options: ApiOptions): Server {
         }
         // A suspended member's token no longer reads anything: the engine
         // then cuts the device off.
-        const memberId =
-          tokenHolder && (await isActive(pool, tokenHolder)) ? tokenHolder : undefined;
+        const role = tokenHolder ? await activeRole(pool, tokenHolder) : undefined;
+        const memberId = role ? tokenHolder : undefined;
         const response = await handleQueryRequest({
           schema,
           userID: memberId,
@@ -177,7 +179,7 @@ export function createApi(options: ApiOptions): Server {
           handler: (name, args) =>
             mustGetQuery(queries, name).fn({
               args: args as never,
-              ctx: memberId ? { memberId } : undefined,
+              ctx: memberId && role ? { memberId, role } : undefined,
             }),
         });
         return send(res, 200, response);

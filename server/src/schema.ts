@@ -146,9 +146,78 @@ const ledgerEntry = table('ledger_entry')
     balance_after: number(),
     cause: string(),
     purchase_id: string().optional(),
+    counterparty_id: string().optional(),
+    conversation_id: string().optional(),
+    payout_id: string().optional(),
+    recipe_id: string().optional(),
     created_at: number(),
   })
   .primaryKey('id');
+
+const payout = table('payout')
+  .columns({
+    id: string(),
+    creator_id: string(),
+    creator_name: string(),
+    amount: number(),
+    method: string(),
+    status: string<'Pending' | 'Paid' | 'Rejected'>(),
+    requested_date: string(),
+    processed_date: string().optional(),
+  })
+  .primaryKey('id');
+
+const plate = table('plate')
+  .columns({
+    id: string(),
+    recipe_id: string(),
+    member_id: string(),
+    user_name: string(),
+    image_uri: string(),
+    caption: string(),
+    date: string(),
+    created_at: number(),
+  })
+  .primaryKey('id');
+
+const plateLike = table('plate_like')
+  .columns({ plate_id: string(), member_id: string(), created_at: number() })
+  .primaryKey('plate_id', 'member_id');
+
+const conversation = table('conversation')
+  .columns({
+    id: string(),
+    member_id: string(),
+    creator_id: string(),
+    unlocked: boolean(),
+    updated_at: number(),
+  })
+  .primaryKey('id');
+
+const message = table('message')
+  .columns({
+    id: string(),
+    conversation_id: string(),
+    sender_id: string(),
+    text: string(),
+    date: number(),
+  })
+  .primaryKey('id');
+
+const notification = table('notification')
+  .columns({
+    id: string(),
+    title: string(),
+    body: string(),
+    for_member_id: string().optional(),
+    image_uri: string().optional(),
+    date: number(),
+  })
+  .primaryKey('id');
+
+const notificationRead = table('notification_read')
+  .columns({ notification_id: string(), member_id: string() })
+  .primaryKey('notification_id', 'member_id');
 
 const platformSettings = table('platform_settings')
   .columns({
@@ -173,6 +242,14 @@ const recipeRelationships = relationships(recipe, ({ many }) => ({
   reviews: many({ sourceField: ['id'], destField: ['recipe_id'], destSchema: review }),
 }));
 
+const plateRelationships = relationships(plate, ({ many }) => ({
+  likes: many({ sourceField: ['id'], destField: ['plate_id'], destSchema: plateLike }),
+}));
+
+const conversationRelationships = relationships(conversation, ({ many }) => ({
+  messages: many({ sourceField: ['id'], destField: ['conversation_id'], destSchema: message }),
+}));
+
 export const schema = createSchema({
   tables: [
     member,
@@ -187,15 +264,25 @@ export const schema = createSchema({
     purchase,
     ledgerEntry,
     platformSettings,
+    payout,
+    plate,
+    plateLike,
+    conversation,
+    message,
+    notification,
+    notificationRead,
   ],
-  relationships: [recipeRelationships],
+  relationships: [recipeRelationships, plateRelationships, conversationRelationships],
 });
 
 export type Schema = typeof schema;
 export type RecipeRow = Row<typeof schema.tables.recipe>;
 
-/** Who is asking, as the server establishes it from the token. */
-export type Context = { memberId: string } | undefined;
+/**
+ * Who is asking, as the server establishes it from the token; the role is
+ * read from the member's row for each request, never taken from the device.
+ */
+export type Context = { memberId: string; role?: 'user' | 'creator' | 'admin' } | undefined;
 
 declare module '@rocicorp/zero' {
   interface DefaultTypes {

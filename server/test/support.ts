@@ -115,3 +115,52 @@ export async function waitFor<T>(
     await new Promise((r) => setTimeout(r, 20));
   }
 }
+
+/** Gives a member coins or money through the ledger, as an administrator's adjustment would. */
+export async function grant(memberId: string, amount: number, unit: 'money' | 'coins' = 'coins') {
+  const client = await db().connect();
+  try {
+    await client.query('BEGIN');
+    const { rows } = await client.query<{ after: number }>(
+      unit === 'coins'
+        ? 'UPDATE account SET coins = coins + $2 WHERE member_id = $1 RETURNING coins AS after'
+        : 'UPDATE account SET balance = balance + $2 WHERE member_id = $1 RETURNING balance AS after',
+      [memberId, amount],
+    );
+    await client.query(
+      `INSERT INTO ledger_entry (member_id, unit, amount, balance_after, cause, created_at)
+       VALUES ($1, $2, $3, $4, 'adjustment', $5)`,
+      [memberId, unit, amount, rows[0]!.after, Date.now()],
+    );
+    await client.query('COMMIT');
+  } finally {
+    client.release();
+  }
+}
+
+/** A member who takes paid messages at the given price. */
+export async function messagingCreator(price: number): Promise<Session> {
+  const creator = await signUp({ name: 'Chef Test' });
+  await db().query(
+    `UPDATE member SET role = 'creator', messaging_enabled = true, message_price_coins = $2
+      WHERE id = $1`,
+    [creator.memberId, price],
+  );
+  return creator;
+}
+
+/** What a mutation's answer says: "ok", or its refusal's text. */
+export const outcome = (r: { type: string; error?: { message: string } }) =>
+  r.type === 'success' ? 'ok' : r.error?.message;
+
+export const randomId = (prefix: string) => `${prefix}_${randomBytes(8).toString('hex')}`;
+
+/** The fee a member's payment gave the platform: the taker's ledger entries naming the payer. */
+export async function feesFrom(payerId: string, unit: 'money' | 'coins' = 'coins') {
+  const { rows } = await db().query<{ total: number | null }>(
+    `SELECT sum(amount)::bigint AS total FROM ledger_entry
+      WHERE counterparty_id = $1 AND cause = 'fee' AND unit = $2`,
+    [payerId, unit],
+  );
+  return rows[0]?.total ?? 0;
+}

@@ -13,6 +13,7 @@ const MARKETPLACE_TABLES = [
   'conversation',
   'plate_like',
   'plate',
+  'platform_fee',
   'ledger_entry',
   'payout',
   'purchase',

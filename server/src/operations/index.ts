@@ -15,7 +15,9 @@ import {
   saveRecipe,
   saveRecipeArgs,
 } from './community';
+import { purchaseVideoDownload, sendMessage, tipCreator, unlockConversation } from './coins';
 import { refuse } from './refusal';
+import { sendMessageArgs, tipArgs, unlockArgs, videoArgs } from '../shared/args';
 import { purchaseRecipe, purchaseRecipeArgs } from './wallet';
 
 /** How the server runs: demo mode allows the reset to the demo state. */
@@ -37,6 +39,10 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'recipe.approve': op(approveRecipeArgs, approveRecipe),
   'member.follow': op(followMemberArgs, followMember),
   'wallet.purchaseRecipe': op(purchaseRecipeArgs, purchaseRecipe),
+  'wallet.tip': op(tipArgs, tipCreator),
+  'wallet.purchaseVideo': op(videoArgs, purchaseVideoDownload),
+  'conversation.unlock': op(unlockArgs, unlockConversation),
+  'conversation.send': op(sendMessageArgs, sendMessage),
   'admin.reset': op(resetArgs, resetToDemoState),
 };
 

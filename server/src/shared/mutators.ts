@@ -3,7 +3,9 @@
 // the likely outcome and never move money.
 import { createBuilder, defineMutator, defineMutators } from '@rocicorp/zero';
 import { z } from 'zod';
+import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
+import { sendMessageArgs, tipArgs, unlockArgs, videoArgs } from './args';
 
 const zql = createBuilder(schema);
 
@@ -64,5 +66,25 @@ export const mutators = defineMutators({
   wallet: {
     // The sale is the server's: the device waits for its answer.
     purchaseRecipe: defineMutator(z.object({ recipeId: z.string() }), async () => {}),
+    // Coins are the server's too.
+    tip: defineMutator(tipArgs, async () => {}),
+    purchaseVideo: defineMutator(videoArgs, async () => {}),
+  },
+  conversation: {
+    // Opening may cost coins, so the thread appears when the server has opened it.
+    unlock: defineMutator(unlockArgs, async () => {}),
+    send: defineMutator(sendMessageArgs, async ({ tx, args, ctx }) => {
+      const text = messageText(args.text);
+      if (!ctx || !text) return;
+      const thread = await tx.run(zql.conversation.where('id', args.conversationId).one());
+      if (!thread) return;
+      await tx.mutate.message.insert({
+        id: args.id,
+        conversation_id: args.conversationId,
+        sender_id: ctx.memberId,
+        text,
+        date: Date.now(),
+      });
+    }),
   },
 });

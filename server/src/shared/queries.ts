@@ -8,11 +8,18 @@ const zql = createBuilder(schema);
 
 // No member id is empty, so this matches nothing for someone signed out.
 const me = (ctx: Context) => ctx?.memberId ?? '';
+// The role in the context is the one the server read for this request.
+const isAdmin = (ctx: Context) => ctx?.role === 'admin';
+
+/** Approved recipes, and those still waiting for their creator and the administrators. */
+const visibleRecipes = (ctx: Context) =>
+  isAdmin(ctx)
+    ? zql.recipe
+    : zql.recipe.where(({ or, cmp }) => or(cmp('status', 'Approved'), cmp('creator_id', me(ctx))));
 
 export const queries = defineQueries({
   catalogue: defineQuery(({ ctx }: { ctx: Context }) =>
-    zql.recipe
-      .where(({ or, cmp }) => or(cmp('status', 'Approved'), cmp('creator_id', me(ctx))))
+    visibleRecipes(ctx)
       .related('steps', (q) => q.orderBy('step_number', 'asc'))
       .related('reviews', (q) => q.orderBy('created_at', 'desc'))
       .orderBy('position', 'asc'),
@@ -20,9 +27,8 @@ export const queries = defineQueries({
   recipe: defineQuery(
     z.object({ id: z.string() }),
     ({ args, ctx }: { args: { id: string }; ctx: Context }) =>
-      zql.recipe
+      visibleRecipes(ctx)
         .where('id', args.id)
-        .where(({ or, cmp }) => or(cmp('status', 'Approved'), cmp('creator_id', me(ctx))))
         .related('steps', (q) => q.orderBy('step_number', 'asc'))
         .related('reviews', (q) => q.orderBy('created_at', 'desc'))
         .one(),
@@ -46,5 +52,29 @@ export const queries = defineQueries({
   mySaves: defineQuery(({ ctx }: { ctx: Context }) => zql.saved_recipe.where('member_id', me(ctx))),
   myEntitlements: defineQuery(({ ctx }: { ctx: Context }) =>
     zql.entitlement.where('member_id', me(ctx)),
+  ),
+  /** Threads the member is part of, as the paying member or as the creator. */
+  myConversations: defineQuery(({ ctx }: { ctx: Context }) =>
+    zql.conversation
+      .where(({ or, cmp }) => or(cmp('member_id', me(ctx)), cmp('creator_id', me(ctx))))
+      .related('messages', (q) => q.orderBy('date', 'asc'))
+      .orderBy('updated_at', 'desc'),
+  ),
+  /** Notifications addressed to the member, and broadcasts. */
+  myNotifications: defineQuery(({ ctx }: { ctx: Context }) =>
+    zql.notification
+      .where(({ or, cmp }) => or(cmp('for_member_id', me(ctx)), cmp('for_member_id', 'IS', null)))
+      .orderBy('date', 'desc'),
+  ),
+  myNotificationReads: defineQuery(({ ctx }: { ctx: Context }) =>
+    zql.notification_read.where('member_id', me(ctx)),
+  ),
+  plates: defineQuery(() => zql.plate.related('likes').orderBy('created_at', 'desc')),
+  /** A creator's own payout requests; every one for an administrator. */
+  payouts: defineQuery(({ ctx }: { ctx: Context }) =>
+    (isAdmin(ctx) ? zql.payout : zql.payout.where('creator_id', me(ctx))).orderBy(
+      'requested_date',
+      'desc',
+    ),
   ),
 });

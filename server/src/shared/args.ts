@@ -1,0 +1,22 @@
+// The arguments of each shared write, read the same by the device's mutation
+// and the server's. They carry what the member chose, never who they are,
+// what a thing costs or what the platform takes: the server knows those.
+import { z } from 'zod';
+
+export const id = z.string().min(1).max(100);
+
+/**
+ * An id the device makes, so it can show the row at once; the random part
+ * keeps two phones from making the same one in the same millisecond.
+ */
+export const deviceId = (prefix: string) =>
+  z.string().regex(new RegExp(`^${prefix}_[A-Za-z0-9_-]{8,64}$`));
+
+export const tipArgs = z.object({ creatorId: id, coins: z.number() });
+export const unlockArgs = z.object({ id: deviceId('cv'), creatorId: id });
+export const sendMessageArgs = z.object({
+  id: deviceId('m'),
+  conversationId: id,
+  text: z.string().max(5_000),
+});
+export const videoArgs = z.object({ recipeId: id });
