@@ -10,8 +10,9 @@ export function Kpi({ icon, value, label }: { icon: ReactNode; value: string; la
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.disc}>{icon}</View>
-      {/* Wraps rather than cuts: at phone width a large sum needs two lines. */}
-      <Text style={styles.value}>{value}</Text>
+      {/* Wraps rather than cuts: at phone width a large sum needs two lines, broken
+          after its currency sign rather than inside the number. */}
+      <Text style={styles.value}>{value.replace(/^([^\d\s]+)(?=\d)/, '$1\u200b')}</Text>
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
