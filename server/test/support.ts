@@ -53,6 +53,8 @@ type DeviceOptions = {
   legacyWrites?: boolean;
   /** A tampered client can send mutations of its own making. */
   mutators?: typeof mutators;
+  /** The role the device believes it has; the server reads its own. */
+  role?: 'user' | 'creator' | 'admin';
   /** Another server than the one the run started. */
   at?: Pick<ServerInfo, 'syncUrl'>;
 };
@@ -65,7 +67,9 @@ export function device(session: Session | undefined, options: DeviceOptions = {}
     mutators: options.mutators ?? mutators,
     auth: session?.token,
     userID: session?.memberId ?? 'anon',
-    context: (session ? { memberId: session.memberId } : undefined) as Context,
+    context: (session
+      ? { memberId: session.memberId, ...(options.role && { role: options.role }) }
+      : undefined) as Context,
     kvStore: 'mem',
     // Refusals are what these tests look for; the client need not log them too.
     logSink: { log() {} },

@@ -3,9 +3,9 @@ import { cleanName } from '../lib/format';
 import type { StoreCore } from './core';
 import type { ActionResult, Plate, Recipe, Review, User } from './records';
 import { noteDerived } from './derived';
-import { PICTURE_ERROR, isPictureAddress } from './pictureAddress';
 import { loadRecipeRules } from './onDemand';
 import type { NewRecipeFields } from './recipeRules';
+import { mayDeletePlate, mayEditRecipe, newRecipeStatus, plateFields } from './rules/community';
 import { withBadges } from './userRules';
 
 export type { NewRecipeFields } from './recipeRules';
@@ -26,8 +26,6 @@ export function createRecipeOperations(core: StoreCore) {
     return usersList.find((u) => u.id === currentUser.id) ?? currentUser;
   }
   const isAdmin = (user: User | undefined) => user?.role === 'admin';
-  const mayEdit = (user: User | undefined, recipe: Recipe) =>
-    !!user && (isAdmin(user) || recipe.creatorId === user.id);
 
   function commitRecipes(recipes: Recipe[]) {
     core.publish({ recipes });
@@ -60,7 +58,7 @@ export function createRecipeOperations(core: StoreCore) {
       creatorId: user.id,
       creatorName: cleanName(user.name),
       reviews: [],
-      status: isAdmin(user) ? 'Approved' : 'Pending',
+      status: newRecipeStatus(user),
     };
     await commitRecipes([recipe, ...core.getState().recipes]);
     return { ok: true };
@@ -72,7 +70,7 @@ export function createRecipeOperations(core: StoreCore) {
     if (!user) return fail('Please sign in.');
     const recipe = core.getState().recipes.find((r) => r.id === recipeId);
     if (!recipe) return fail('Recipe not found.');
-    if (!mayEdit(user, recipe)) return fail('You can only edit your own recipes.');
+    if (!mayEditRecipe(user, recipe)) return fail('You can only edit your own recipes.');
     const error = recipeEditError(fields, isAdmin(user));
     if (error) return fail(error);
     // A field given as undefined is one the editor left empty: the recipe is without it.
@@ -100,7 +98,7 @@ export function createRecipeOperations(core: StoreCore) {
   async function deleteRecipe(recipeId: string): Promise<void> {
     const { recipes } = core.getState();
     const recipe = recipes.find((r) => r.id === recipeId);
-    if (!recipe || !mayEdit(me(), recipe)) return;
+    if (!recipe || !mayEditRecipe(me(), recipe)) return;
     await commitRecipes(recipes.filter((r) => r.id !== recipeId));
   }
 
@@ -168,16 +166,15 @@ export function createRecipeOperations(core: StoreCore) {
   ): Promise<ActionResult> {
     const user = me();
     if (!user) return fail('Please sign in.');
-    const address = typeof imageUri === 'string' ? imageUri.trim() : imageUri;
-    if (!isPictureAddress(address)) return fail(PICTURE_ERROR);
-    if (typeof caption !== 'string') return fail('Enter the caption as text.');
+    const checked = plateFields(imageUri, caption);
+    if (!checked.ok) return fail(checked.error);
     const plate: Plate = {
       id: core.newId('plate_'),
       recipeId,
       userId: user.id,
       userName: cleanName(user.name),
-      imageUri: address,
-      caption: caption.trim(),
+      imageUri: checked.imageUri,
+      caption: checked.caption,
       likes: [],
       date: core.today(),
     };
@@ -202,7 +199,7 @@ export function createRecipeOperations(core: StoreCore) {
     const user = me();
     const { plates } = core.getState();
     const plate = plates.find((p) => p.id === plateId);
-    if (!user || !plate || !(isAdmin(user) || plate.userId === user.id)) return;
+    if (!plate || !mayDeletePlate(user, plate)) return;
     await commitPlates(plates.filter((p) => p.id !== plateId));
   }
 

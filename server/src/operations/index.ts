@@ -17,7 +17,28 @@ import {
 } from './community';
 import { purchaseVideoDownload, sendMessage, tipCreator, unlockConversation } from './coins';
 import { refuse } from './refusal';
-import { sendMessageArgs, tipArgs, unlockArgs, videoArgs } from '../shared/args';
+import {
+  addPlateArgs,
+  addRecipeArgs,
+  featureRecipeArgs,
+  likePlateArgs,
+  plateArgs,
+  recipeArgs,
+  sendMessageArgs,
+  tipArgs,
+  unlockArgs,
+  updateRecipeArgs,
+  videoArgs,
+} from '../shared/args';
+import {
+  addPlate,
+  addRecipe,
+  deletePlate,
+  deleteRecipe,
+  featureRecipe,
+  likePlate,
+  updateRecipe,
+} from './recipes';
 import { purchaseRecipe, purchaseRecipeArgs } from './wallet';
 
 /** How the server runs: demo mode allows the reset to the demo state. */
@@ -37,6 +58,13 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'recipe.save': op(saveRecipeArgs, saveRecipe),
   'recipe.review': op(addReviewArgs, addReview),
   'recipe.approve': op(approveRecipeArgs, approveRecipe),
+  'recipe.add': op(addRecipeArgs, addRecipe),
+  'recipe.update': op(updateRecipeArgs, updateRecipe),
+  'recipe.feature': op(featureRecipeArgs, featureRecipe),
+  'recipe.delete': op(recipeArgs, deleteRecipe),
+  'plate.add': op(addPlateArgs, addPlate),
+  'plate.like': op(likePlateArgs, likePlate),
+  'plate.delete': op(plateArgs, deletePlate),
   'member.follow': op(followMemberArgs, followMember),
   'wallet.purchaseRecipe': op(purchaseRecipeArgs, purchaseRecipe),
   'wallet.tip': op(tipArgs, tipCreator),

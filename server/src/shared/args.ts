@@ -20,3 +20,21 @@ export const sendMessageArgs = z.object({
   text: z.string().max(5_000),
 });
 export const videoArgs = z.object({ recipeId: id });
+
+export const addPlateArgs = z.object({
+  id: deviceId('plate'),
+  recipeId: id,
+  imageUri: z.json(),
+  caption: z.json(),
+});
+export const likePlateArgs = z.object({ plateId: id, liked: z.boolean() });
+export const plateArgs = z.object({ plateId: id });
+
+// A recipe's fields are checked by the store's own rules, which answer with
+// the text the editor shows; here they need only be an object. A field sent
+// as null is one the editor left empty (JSON has no undefined).
+export const recipeFields = z.record(z.string(), z.json());
+export const addRecipeArgs = z.object({ id: deviceId('rec'), fields: recipeFields });
+export const updateRecipeArgs = z.object({ recipeId: id, fields: recipeFields });
+export const recipeArgs = z.object({ recipeId: id });
+export const featureRecipeArgs = z.object({ recipeId: id, featured: z.boolean() });

@@ -5,7 +5,19 @@ import { createBuilder, defineMutator, defineMutators } from '@rocicorp/zero';
 import { z } from 'zod';
 import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
-import { sendMessageArgs, tipArgs, unlockArgs, videoArgs } from './args';
+import {
+  addPlateArgs,
+  addRecipeArgs,
+  featureRecipeArgs,
+  likePlateArgs,
+  plateArgs,
+  recipeArgs,
+  sendMessageArgs,
+  tipArgs,
+  unlockArgs,
+  updateRecipeArgs,
+  videoArgs,
+} from './args';
 
 const zql = createBuilder(schema);
 
@@ -47,6 +59,22 @@ export const mutators = defineMutators({
       },
     ),
     approve: defineMutator(z.object({ recipeId: z.string() }), async () => {}),
+    // The editor's fields are checked and stored by the server, which also
+    // decides the author and whether the recipe waits for approval.
+    add: defineMutator(addRecipeArgs, async () => {}),
+    update: defineMutator(updateRecipeArgs, async () => {}),
+    feature: defineMutator(featureRecipeArgs, async () => {}),
+    delete: defineMutator(recipeArgs, async () => {}),
+  },
+  plate: {
+    add: defineMutator(addPlateArgs, async () => {}),
+    like: defineMutator(likePlateArgs, async ({ tx, args, ctx }) => {
+      if (!ctx) return;
+      const key = { plate_id: args.plateId, member_id: ctx.memberId };
+      if (args.liked) await tx.mutate.plate_like.upsert({ ...key, created_at: Date.now() });
+      else await tx.mutate.plate_like.delete(key);
+    }),
+    delete: defineMutator(plateArgs, async () => {}),
   },
   member: {
     follow: defineMutator(
