@@ -1,9 +1,9 @@
 // The administrator's operations on accounts and on the platform settings.
 import type { SecretName, StoreCore } from './core';
 import { SecretEntries } from './keys';
-import { isMoneyChange, MONEY_ERROR, settingsError } from './amounts';
+import { settingsError } from './amounts';
 import type { ActionResult, PlatformSettings, ProviderSecrets, Role, User } from './records';
-import { toCents } from './split';
+import { adjustedBalance } from './rules/wallet';
 
 /** What a balance adjustment answers: on success, the change made to the balance. */
 export type BalanceAdjustment = ActionResult & { change?: number };
@@ -43,10 +43,10 @@ export function createAdminOperations(core: StoreCore) {
     if (!admin()) return { ok: false, error: 'Only administrators can change balances.' };
     const before = core.getState().usersList.find((u) => u.id === userId);
     if (!before) return { ok: false, error: 'Member not found.' };
-    if (!isMoneyChange(amount)) return { ok: false, error: MONEY_ERROR };
-    const balance = Math.max(0, toCents(before.balance + amount));
-    await changeUser(userId, (u) => ({ ...u, balance }));
-    return { ok: true, change: toCents(balance - before.balance) };
+    const adjusted = adjustedBalance(before.balance, amount);
+    if (!adjusted.ok) return adjusted;
+    await changeUser(userId, (u) => ({ ...u, balance: adjusted.balance }));
+    return { ok: true, change: adjusted.change };
   }
 
   async function changeSettings(change: (settings: PlatformSettings) => PlatformSettings) {

@@ -4,7 +4,16 @@
 import type pg from 'pg';
 import type { z } from 'zod';
 import { loadActor, type Actor } from './actor';
-import { resetArgs, resetToDemoState } from './admin';
+import {
+  adjustBalance,
+  broadcast,
+  markNotificationsRead,
+  processPayout,
+  resetArgs,
+  resetToDemoState,
+  updateSettings,
+} from './admin';
+import { requestPayout, setMessagingSettings, updatePayoutMethod, updateProfile } from './account';
 import {
   addReview,
   addReviewArgs,
@@ -18,6 +27,15 @@ import {
 import { purchaseVideoDownload, sendMessage, tipCreator, unlockConversation } from './coins';
 import { refuse } from './refusal';
 import {
+  adjustBalanceArgs,
+  broadcastArgs,
+  markReadArgs,
+  messagingArgs,
+  payoutMethodArgs,
+  processPayoutArgs,
+  profileArgs,
+  requestPayoutArgs,
+  settingsArgs,
   addPlateArgs,
   addRecipeArgs,
   featureRecipeArgs,
@@ -71,6 +89,15 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'wallet.purchaseVideo': op(videoArgs, purchaseVideoDownload),
   'conversation.unlock': op(unlockArgs, unlockConversation),
   'conversation.send': op(sendMessageArgs, sendMessage),
+  'profile.update': op(profileArgs, updateProfile),
+  'profile.messaging': op(messagingArgs, setMessagingSettings),
+  'wallet.payoutMethod': op(payoutMethodArgs, updatePayoutMethod),
+  'wallet.requestPayout': op(requestPayoutArgs, requestPayout),
+  'notification.markRead': op(markReadArgs, markNotificationsRead),
+  'notification.broadcast': op(broadcastArgs, broadcast),
+  'admin.processPayout': op(processPayoutArgs, processPayout),
+  'admin.adjustBalance': op(adjustBalanceArgs, adjustBalance),
+  'admin.settings': op(settingsArgs, updateSettings),
   'admin.reset': op(resetArgs, resetToDemoState),
 };
 

@@ -38,3 +38,19 @@ export const addRecipeArgs = z.object({ id: deviceId('rec'), fields: recipeField
 export const updateRecipeArgs = z.object({ recipeId: id, fields: recipeFields });
 export const recipeArgs = z.object({ recipeId: id });
 export const featureRecipeArgs = z.object({ recipeId: id, featured: z.boolean() });
+
+export const profileArgs = z.object({ fields: z.record(z.string(), z.json()) });
+export const messagingArgs = z.object({ enabled: z.json(), price: z.number() });
+export const payoutMethodArgs = z.object({ method: z.string().max(500) });
+export const requestPayoutArgs = z.object({});
+export const processPayoutArgs = z.object({ payoutId: id, approve: z.boolean() });
+// The amount is the store's decimal to the cent; its rules refuse any other.
+export const adjustBalanceArgs = z.object({ memberId: id, amount: z.number() });
+export const settingsArgs = z.object({ fields: z.record(z.string(), z.json()) });
+export const broadcastArgs = z.object({
+  title: z.string().max(200),
+  body: z.string().max(5_000),
+  imageUri: z.string().max(2_000_000).optional(),
+  forMemberId: id.optional(),
+});
+export const markReadArgs = z.object({});

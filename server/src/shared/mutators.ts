@@ -6,6 +6,15 @@ import { z } from 'zod';
 import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
 import {
+  adjustBalanceArgs,
+  broadcastArgs,
+  markReadArgs,
+  messagingArgs,
+  payoutMethodArgs,
+  processPayoutArgs,
+  profileArgs,
+  requestPayoutArgs,
+  settingsArgs,
   addPlateArgs,
   addRecipeArgs,
   featureRecipeArgs,
@@ -87,9 +96,21 @@ export const mutators = defineMutators({
       },
     ),
   },
+  profile: {
+    // The profile's checks are the server's; the device shows them once it answers.
+    update: defineMutator(profileArgs, async () => {}),
+    messaging: defineMutator(messagingArgs, async () => {}),
+  },
+  notification: {
+    markRead: defineMutator(markReadArgs, async () => {}),
+    broadcast: defineMutator(broadcastArgs, async () => {}),
+  },
   admin: {
     // The server replaces everything; the device sees it as it syncs.
     reset: defineMutator(z.object({}), async () => {}),
+    processPayout: defineMutator(processPayoutArgs, async () => {}),
+    adjustBalance: defineMutator(adjustBalanceArgs, async () => {}),
+    settings: defineMutator(settingsArgs, async () => {}),
   },
   wallet: {
     // The sale is the server's: the device waits for its answer.
@@ -97,6 +118,8 @@ export const mutators = defineMutators({
     // Coins are the server's too.
     tip: defineMutator(tipArgs, async () => {}),
     purchaseVideo: defineMutator(videoArgs, async () => {}),
+    payoutMethod: defineMutator(payoutMethodArgs, async () => {}),
+    requestPayout: defineMutator(requestPayoutArgs, async () => {}),
   },
   conversation: {
     // Opening may cost coins, so the thread appears when the server has opened it.

@@ -37,6 +37,10 @@ export const queries = defineQueries({
   badges: defineQuery(() => zql.badge),
   follows: defineQuery(() => zql.follow),
   settings: defineQuery(() => zql.platform_settings.one()),
+  /** The member's own account; every one for an administrator, who adjusts balances. */
+  accounts: defineQuery(({ ctx }: { ctx: Context }) =>
+    isAdmin(ctx) ? zql.account : zql.account.where('member_id', me(ctx)),
+  ),
   myAccount: defineQuery(({ ctx }: { ctx: Context }) =>
     zql.account.where('member_id', me(ctx)).one(),
   ),

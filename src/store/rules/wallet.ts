@@ -1,0 +1,51 @@
+// Rules of the wallet that the device-only store's money operations and the
+// server's mutations share: payout requests, balance adjustments and the
+// price of a member's messages.
+import { isMoneyChange, MONEY_ERROR } from '../amounts';
+import { toCents } from '../split';
+import { hasPayoutMethod, messagePrice, NO_PAYOUT_METHOD_ERROR } from '../walletRules';
+
+export const MESSAGE_PRICE_ERROR = 'Enter a message price from 0 to 1,000,000 coins.';
+
+/** Messaging as it is stored (the price rounded to a whole coin and raised to 0), or the refusal. */
+export function messagingSettings(
+  enabled: unknown,
+  price: number,
+): { ok: true; enabled: boolean; coins: number } | { ok: false; error: string } {
+  const coins = messagePrice(price);
+  if (typeof enabled !== 'boolean' || coins === undefined) {
+    return { ok: false, error: MESSAGE_PRICE_ERROR };
+  }
+  return { ok: true, enabled, coins };
+}
+
+/**
+ * The refusal of a payout request, or undefined: a creator withdraws their
+ * whole balance, to the method they saved, one request at a time.
+ */
+export function payoutRequestError(
+  member: { balance: number; payoutMethod?: string },
+  hasPendingRequest: boolean,
+): string | undefined {
+  if (!(member.balance > 0)) return 'You have no available balance to withdraw.';
+  if (!hasPayoutMethod(member)) return NO_PAYOUT_METHOD_ERROR;
+  if (hasPendingRequest) return 'You already have a payout request being processed.';
+  return undefined;
+}
+
+/** What a payout marked paid leaves of the balance: never below 0. */
+export const balanceAfterPayout = (balance: number, amount: number) =>
+  Math.max(0, toCents(balance - amount));
+
+/**
+ * A balance moved by an administrator's signed amount, never below 0, and
+ * the change actually made (less than asked when a deduction meets 0).
+ */
+export function adjustedBalance(
+  before: number,
+  amount: unknown,
+): { ok: true; balance: number; change: number } | { ok: false; error: string } {
+  if (!isMoneyChange(amount)) return { ok: false, error: MONEY_ERROR };
+  const balance = Math.max(0, toCents(before + amount));
+  return { ok: true, balance, change: toCents(balance - before) };
+}
