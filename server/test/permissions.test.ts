@@ -14,7 +14,9 @@ import {
   demo,
   device,
   ledgerTotal,
+  messagingCreator,
   post,
+  randomId,
   signUp,
   waitFor,
   type Session,
@@ -145,6 +147,72 @@ describe('who may do what', () => {
       () =>
         mutators.recipe.review({ id: reviewId(), recipeId: 'rec_fufu', rating: 4, comment: 'Ok' }),
     ],
+    [
+      'suspended',
+      'tips a creator',
+      SUSPENDED,
+      () => mutators.wallet.tip({ creatorId: 'creator_selasi', coins: 1 }),
+    ],
+    [
+      'user',
+      'edits a recipe still waiting for approval',
+      'Recipe not found.',
+      (id) => mutators.recipe.update({ recipeId: id, fields: { title: 'Mine' } }),
+    ],
+    [
+      'creator',
+      'edits their own recipe still waiting for approval',
+      'ok',
+      (id) => mutators.recipe.update({ recipeId: id, fields: { description: 'Softer' } }),
+    ],
+    [
+      'creator',
+      'edits another creator’s recipe',
+      'You can only edit your own recipes.',
+      () => mutators.recipe.update({ recipeId: 'rec_fufu', fields: { title: 'Mine' } }),
+    ],
+    [
+      'admin',
+      'edits a creator’s recipe still waiting for approval',
+      'ok',
+      (id) => mutators.recipe.update({ recipeId: id, fields: { description: 'Checked' } }),
+    ],
+    [
+      'creator',
+      'features their own recipe',
+      'Only administrators can approve or feature recipes.',
+      (id) => mutators.recipe.feature({ recipeId: id, featured: true }),
+    ],
+    [
+      'admin',
+      'features a recipe',
+      'ok',
+      (id) => mutators.recipe.feature({ recipeId: id, featured: true }),
+    ],
+    [
+      'user',
+      'adjusts a balance',
+      'Only administrators can change balances.',
+      () => mutators.admin.adjustBalance({ memberId: 'creator_selasi', amount: 1 }),
+    ],
+    [
+      'creator',
+      'changes the economy settings',
+      'Only administrators can change the settings.',
+      () => mutators.admin.settings({ fields: { platformFeePercent: 0 } }),
+    ],
+    [
+      'creator',
+      'sends a notification to every member',
+      'Only administrators can send notifications.',
+      () => mutators.notification.broadcast({ title: 'Sale', body: 'Buy my recipes' }),
+    ],
+    [
+      'admin',
+      'adjusts a balance by a fraction of a cent',
+      'Enter an amount from 0.01 to 1,000,000, to the cent.',
+      () => mutators.admin.adjustBalance({ memberId: 'creator_selasi', amount: 0.005 }),
+    ],
   ];
 
   it.each(cases)('%s %s: %s', async (who, _what, expected, request) => {
@@ -191,10 +259,16 @@ describe('who may do what', () => {
     const answers = await Promise.all([
       settle(phone.mutate(mutators.recipe.approve({ recipeId: pending })).server),
       settle(phone.mutate(mutators.wallet.purchaseRecipe({ recipeId: 'rec_suya' })).server),
+      settle(phone.mutate(mutators.recipe.feature({ recipeId: pending, featured: true })).server),
+      settle(
+        phone.mutate(mutators.wallet.tip({ creatorId: 'creator_selasi', coins: 1_000 })).server,
+      ),
     ]);
     expect(answers).not.toContain('ok');
-    const { rows } = await db().query('SELECT status FROM recipe WHERE id = $1', [pending]);
-    expect(rows[0].status).toBe('Pending');
+    const { rows } = await db().query('SELECT status, featured FROM recipe WHERE id = $1', [
+      pending,
+    ]);
+    expect(rows[0]).toEqual({ status: 'Pending', featured: false });
   });
 
   it('approving puts the recipe on sale', async () => {
@@ -278,6 +352,91 @@ describe('a tampered device', () => {
       id,
     ]);
     expect(rows).toEqual([{ member_id: member.memberId, user_name: 'Esi Mensah' }]);
+  });
+
+  it('cannot tip, post a plate or write a message in another member’s name', async () => {
+    const [member, victim] = [await signUp({ name: 'Esi Mensah' }), await signUp()];
+    const creator = await messagingCreator(0);
+    const phone = device(member);
+    const borrowed = {
+      memberId: victim.memberId,
+      userId: victim.memberId,
+      senderId: victim.memberId,
+    };
+    await phone.mutate(
+      mutators.wallet.tip({
+        creatorId: creator.memberId,
+        coins: 4,
+        payerId: victim.memberId,
+      } as never),
+    ).server;
+    const plateId = randomId('plate');
+    await phone.mutate(
+      mutators.plate.add({
+        id: plateId,
+        recipeId: 'rec_banku',
+        imageUri: 'https://example.com/p.jpg',
+        caption: 'Mine',
+        userName: 'Chef Selasi',
+        ...borrowed,
+      } as never),
+    ).server;
+    const conversationId = randomId('cv');
+    await phone.mutate(
+      mutators.conversation.unlock({ id: conversationId, creatorId: creator.memberId }),
+    ).server;
+    const messageId = randomId('m');
+    await phone.mutate(
+      mutators.conversation.send({
+        id: messageId,
+        conversationId,
+        text: 'Hi',
+        ...borrowed,
+      } as never),
+    ).server;
+
+    expect((await accountOf(victim.memberId)).coins).toBe(10);
+    expect((await accountOf(member.memberId)).coins).toBe(10 - 4);
+    const plate = await db().query('SELECT member_id, user_name FROM plate WHERE id = $1', [
+      plateId,
+    ]);
+    expect(plate.rows).toEqual([{ member_id: member.memberId, user_name: 'Esi Mensah' }]);
+    const message = await db().query('SELECT sender_id FROM message WHERE id = $1', [messageId]);
+    expect(message.rows).toEqual([{ sender_id: member.memberId }]);
+  });
+
+  it('cannot set what a thread or a video costs it', async () => {
+    const member = await signUp();
+    const creator = await messagingCreator(6);
+    const phone = device(member);
+    const forged = { price: 0, messagePriceCoins: 0, fee: 0, messageFeePercent: 0 };
+    await phone.mutate(
+      mutators.conversation.unlock({
+        id: randomId('cv'),
+        creatorId: creator.memberId,
+        ...forged,
+      } as never),
+    ).server;
+    expect((await accountOf(member.memberId)).coins).toBe(10 - 6);
+    // 15% of 6 is 0.9: one coin to the platform, from the server's settings.
+    expect((await accountOf(creator.memberId)).coins).toBe(10 + 5);
+  });
+
+  it.each([
+    ['its profile', () => mutators.profile.update({ fields: { balance: 99_999, coins: 99_999 } })],
+    [
+      'its own balance',
+      (id: string) => mutators.admin.adjustBalance({ memberId: id, amount: 999 }),
+    ],
+    ['a tip to itself', (id: string) => mutators.wallet.tip({ creatorId: id, coins: 5 })],
+    ['the settings', () => mutators.admin.settings({ fields: { tipFeePercent: 0 } })],
+  ])('cannot credit itself through %s', async (_what, request) => {
+    const member = await signUp();
+    const before = await accountOf(member.memberId);
+    await device(member).mutate(request(member.memberId) as never).server;
+    expect(await accountOf(member.memberId)).toEqual(before);
+    expect(await ledgerTotal(member.memberId)).toBe(before.balance);
+    expect(await ledgerTotal(member.memberId, 'coins')).toBe(before.coins);
   });
 
   it('cannot credit itself through a mutation the server does not have', async () => {
