@@ -145,3 +145,62 @@ test('saves tapped in two tabs within milliseconds of each other are all kept', 
   }
   await context.close();
 });
+
+test('a tab leaves alone what the other could not save yet, and both saves land once it can', async () => {
+  const { context, page: first } = await newPage();
+  await first.goto(BASE_URL);
+  await first.getByRole('tab', { name: 'Kitchen' }).click();
+  await first.getByRole('button', { name: 'Sign in' }).click();
+  await first.getByLabel('Demo account Dzifa Agbeko').click();
+  await first.getByText(/^Saved \(2\)$/).waitFor();
+  const second = await context.newPage();
+  await second.goto(BASE_URL);
+  for (const page of [first, second]) {
+    await page.bringToFront();
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await saveButton(page, TITLES[0]).waitFor();
+  }
+  const before = new Map();
+  for (const title of TITLES) before.set(title, await isSaved(first, title));
+
+  // The second tab's disk is full: its save stays in memory, waiting for room.
+  await second.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (window.__diskFull) throw new DOMException('The disk is full.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+    window.__diskFull = true;
+  });
+  await saveButton(second, TITLES[1]).click();
+  await second
+    .getByText(/storage is full/)
+    .first()
+    .waitFor();
+
+  // Meanwhile the first tab does not write the members over it.
+  await first.bringToFront();
+  await saveButton(first, TITLES[2]).click();
+  await first.waitForTimeout(300);
+  assert.equal(await isSaved(first, TITLES[2]), before.get(TITLES[2]));
+
+  // Room again: the second tab's save lands, then the first tab's goes through.
+  await second.bringToFront();
+  await second.evaluate(() => (window.__diskFull = false));
+  await second.getByRole('tab', { name: 'Home' }).click();
+  await saveButton(second, TITLES[0]).click();
+  await second
+    .getByText(/storage is full/)
+    .first()
+    .waitFor({ state: 'detached' });
+  await first.bringToFront();
+  await saveButton(first, TITLES[2]).click();
+  await first.waitForTimeout(300);
+
+  const users = JSON.parse(await stored(first, '@dilobe_users_v3'));
+  const saves = users.find((u) => u.id === 'user_dzifa').savedRecipeIds;
+  for (const title of TITLES) {
+    assert.equal(saves.includes(RECIPES[title]), !before.get(title), title);
+  }
+  await context.close();
+});

@@ -38,6 +38,29 @@ function markWritten(keys: readonly string[], mark: string) {
   }
 }
 
+/**
+ * A tab holding a change of a key that has not landed (a write that failed
+ * and waits for its retry) holds a Web Lock named for it, `<UNSAVED><tab>:<key>`:
+ * it takes no storage, so it can be told with the disk full, and it goes when
+ * the tab closes.
+ */
+const UNSAVED = 'dilobe-unsaved:';
+
+/** The keys other tabs hold unsaved changes of, read off the held locks. */
+async function unsavedElsewhere(tab: string): Promise<ReadonlySet<string>> {
+  const keys = new Set<string>();
+  try {
+    const { held = [] } = await navigator.locks.query();
+    for (const { name } of held) {
+      if (!name?.startsWith(UNSAVED) || name.startsWith(`${UNSAVED}${tab}:`)) continue;
+      keys.add(name.slice(name.indexOf(':', UNSAVED.length) + 1));
+    }
+  } catch {
+    // Without the query no other tab is known to hold anything.
+  }
+  return keys;
+}
+
 function hasLocksAndMarks(): boolean {
   try {
     return (
@@ -101,6 +124,9 @@ export function createKeyValueStore(): KeyValueStore {
   // Outside a browser (tests, server rendering) an open channel must not hold the process.
   (channel as { unref?: () => void } | undefined)?.unref?.();
   const known = new Map<string, Known>();
+  // This tab's name among the others, and the unsaved keys it holds locks for.
+  const tab = newMark();
+  const unsavedHeld = new Map<string, () => void>();
   // Each key's mark as this tab last read or wrote it.
   const seen = new Map<string, string>();
   // What another tab wrote is read afresh; the mark would tell anyway.
@@ -255,11 +281,38 @@ export function createKeyValueStore(): KeyValueStore {
         }),
       ),
     ...(hasLocksAndMarks() && {
-      exclusive: <T>(work: (changed: string[]) => Promise<T>) =>
-        navigator.locks.request(LOCK, () => {
+      exclusive: <T>(work: (changed: string[], unsaved: ReadonlySet<string>) => Promise<T>) =>
+        navigator.locks.request(LOCK, async () => {
           const marks = readMarks();
-          return work(Object.keys(marks).filter((key) => seen.get(key) !== marks[key]));
+          const changed = Object.keys(marks).filter((key) => seen.get(key) !== marks[key]);
+          return work(changed, await unsavedElsewhere(tab));
         }) as Promise<T>,
+      holdUnsaved: (keys: readonly string[]) => {
+        const wanted = new Set(keys);
+        for (const [key, letGo] of unsavedHeld) {
+          if (wanted.has(key)) continue;
+          letGo();
+          unsavedHeld.delete(key);
+        }
+        const granted: Promise<void>[] = [];
+        for (const key of wanted) {
+          if (unsavedHeld.has(key)) continue;
+          let letGo = () => undefined as void;
+          const released = new Promise<void>((resolve) => (letGo = resolve));
+          unsavedHeld.set(key, letGo);
+          granted.push(
+            new Promise<void>((resolve) => {
+              navigator.locks
+                .request(`${UNSAVED}${tab}:${key}`, () => {
+                  resolve();
+                  return released;
+                })
+                .catch(() => resolve());
+            }),
+          );
+        }
+        return Promise.all(granted).then(() => undefined);
+      },
     }),
     watch(onChange) {
       if (!channel) return () => undefined;

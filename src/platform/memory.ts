@@ -48,6 +48,8 @@ type Shared = {
   /** The end of the exclusive work queued so far. */
   turn: Promise<void>;
   tabs: Set<{ hear: (keys: string[]) => void }>;
+  /** The keys each instance holds a change of that has not landed. */
+  unsaved: Map<object, ReadonlySet<string>>;
 };
 
 /** The in-memory key-value store: the test fixture and the benchmark's backend. */
@@ -63,6 +65,7 @@ export function createMemoryKeyValueStore(
     nextMark: 1,
     turn: Promise.resolve(),
     tabs: new Set(),
+    unsaved: new Map(),
   };
   return openInstance(shared, options);
 }
@@ -161,12 +164,19 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
     },
   };
   if (options.tabs) {
+    store.holdUnsaved = async (keys) => {
+      if (keys.length > 0) shared.unsaved.set(self, new Set(keys));
+      else shared.unsaved.delete(self);
+    };
     store.exclusive = (work) => {
       const run = shared.turn.then(() => {
         const changed = [...shared.marks]
           .filter(([key, mark]) => seen.get(key) !== mark)
           .map(([key]) => key);
-        return work(changed);
+        const elsewhere = new Set<string>();
+        for (const [tab, keys] of shared.unsaved)
+          if (tab !== self) keys.forEach((k) => elsewhere.add(k));
+        return work(changed, elsewhere);
       });
       shared.turn = run.then(
         () => undefined,

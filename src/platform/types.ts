@@ -38,9 +38,19 @@ export type KeyValueStore = {
    * Runs `work` while no other instance of the app runs work of its own, and
    * tells it the keys another instance has written or removed since this one
    * last read or wrote them, so that it can read them afresh before changing
-   * them. Absent where only one instance can run.
+   * them, and the keys another instance holds a change of that has not
+   * landed yet (see `holdUnsaved`). Absent where only one instance can run.
    */
-  exclusive?<T>(work: (changed: string[]) => Promise<T>): Promise<T>;
+  exclusive?<T>(
+    work: (changed: string[], unsavedElsewhere: ReadonlySet<string>) => Promise<T>,
+  ): Promise<T>;
+  /**
+   * Tells the other instances that this one holds changes of these keys that
+   * have not landed (writes that failed and wait for their retry), in place of
+   * the keys it told before; settles once they can see it. What an instance
+   * holds is let go when it closes.
+   */
+  holdUnsaved?(keys: readonly string[]): Promise<void>;
 };
 
 /** Protected storage for secrets (the phone's keychain; encrypted entries on the web). */

@@ -3,6 +3,7 @@ import { paymentsSimulated } from './chargeRecords';
 import { createCommunityOperations } from './community';
 import {
   createStoreCore,
+  ELSEWHERE_UNSAVED_ERROR,
   UNREAD_ERROR,
   UNSAVED_ERROR,
   type AppState,
@@ -200,11 +201,21 @@ function afterReading<T extends Record<string, unknown>>(core: StoreCore, operat
  */
 function underLock<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
   if (!core.sharesStorage) return operations;
+  // A collection another tab holds a change of that it could not save yet
+  // is not changed here meanwhile: its retry would write that change away.
+  const heldElsewhere = (name: string) => {
+    const unsaved = core.unsavedElsewhere();
+    return (
+      unsaved.size > 0 && (NEEDS[name] ?? EVERY_SLOT).some((slot) => unsaved.has(StorageKeys[slot]))
+    );
+  };
   return eachOperation(
     operations,
-    (operation) =>
+    (operation, name) =>
       (...args) =>
-        core.exclusively(() => operation(...args)),
+        core.exclusively(() =>
+          heldElsewhere(name) ? { ok: false, error: ELSEWHERE_UNSAVED_ERROR } : operation(...args),
+        ),
   );
 }
 

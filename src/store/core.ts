@@ -122,6 +122,11 @@ export const UNSAVED_ERROR =
   "Not saved yet: your device's storage is full. Your changes are kept only while the app is open — free some space and they will be saved.";
 
 /** What an operation answers when it needs a collection that could not be read yet. */
+export const ELSEWHERE_UNSAVED_ERROR =
+  'Not saved yet: the app in another tab has a change to save first, as its storage is full. Try again once it is saved.';
+
+const NONE: ReadonlySet<string> = new Set();
+
 export const UNREAD_ERROR =
   "Not saved yet: some of your data could not be read from this device's storage. The app keeps trying — try again in a moment.";
 
@@ -206,19 +211,29 @@ export function createStoreCore(services: StoreServices) {
       }
     },
   });
-  const writes = createWriteQueue((changes): Promise<void> => {
-    const perform = async () => {
-      const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
-      const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
-      const [first] = sets;
-      // A single text takes the plain path; lists and several keys go in one transaction.
-      if (sets.length === 1 && typeof first?.[1] === 'string')
-        await keyValue.setItem(first[0], first[1]);
-      else if (sets.length > 0) await keyValue.multiSet(sets);
-      if (removals.length > 0) await keyValue.multiRemove(removals);
-    };
-    return lock ? lock.write(perform) : perform();
-  }, watch('keys'));
+  const writes = createWriteQueue(
+    (changes): Promise<void> => {
+      const perform = async () => {
+        const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
+        const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
+        const [first] = sets;
+        // A single text takes the plain path; lists and several keys go in one transaction.
+        if (sets.length === 1 && typeof first?.[1] === 'string')
+          await keyValue.setItem(first[0], first[1]);
+        else if (sets.length > 0) await keyValue.multiSet(sets);
+        if (removals.length > 0) await keyValue.multiRemove(removals);
+      };
+      return lock ? lock.write(perform) : perform();
+    },
+    {
+      ...watch('keys'),
+      // The other tabs hold off changing what this one has not saved yet.
+      ...(lock &&
+        keyValue.holdUnsaved && {
+          onUnsavedChange: (keys: string[]) => keyValue.holdUnsaved!(keys),
+        }),
+    },
+  );
   const secretWrites = createWriteQueue<string>(async (changes) => {
     for (const [name, value] of changes) {
       if (value === null || value === '') await credentials.removeItem(name);
@@ -573,6 +588,11 @@ export function createStoreCore(services: StoreServices) {
     isLoaded: (key: string) => loaded.has(key),
     /** True where other tabs share this storage. */
     sharesStorage: lock !== undefined,
+    /**
+     * The keys another tab holds changes of that have not landed yet (its writes
+     * failed); read under the storage lock, where it stays true.
+     */
+    unsavedElsewhere: (): ReadonlySet<string> => lock?.unsavedElsewhere() ?? NONE,
     /** Runs store code under the storage lock, over what the other tabs stored; at once without tabs. */
     exclusively: <T>(code: () => T): T | Promise<Awaited<T>> => (lock ? lock.run(code) : code()),
     /** How this tab takes up the keys another tab changed, once it holds the lock. */

@@ -31,6 +31,9 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
   let taking: Promise<void> | undefined;
   // Store code asked to run and not run yet.
   let waiting = 0;
+  // The keys another tab holds changes of that have not landed, as of taking the lock:
+  // while this tab holds it no other tab writes, so it stays true until it is let go.
+  let unsavedElsewhere: ReadonlySet<string> = new Set();
 
   function take(): Promise<void> {
     if (taking) return taking;
@@ -38,10 +41,12 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
       const letGo = () => {
         held = false;
         current = false;
+        unsavedElsewhere = new Set();
         if (taking === mine) taking = undefined;
       };
-      exclusive(async (changed) => {
+      exclusive(async (changed, unsaved) => {
         held = true;
+        unsavedElsewhere = unsaved;
         // A read that fails is the load's to report; the tab goes on with what it has.
         await refresh(changed).catch(() => undefined);
         current = true;
@@ -93,6 +98,8 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
       ) as Promise<T>,
     /** A write: under the lock this tab holds, or under its own. */
     write: (perform: () => Promise<void>) => (held ? perform() : take().then(perform)),
+    /** Keys another tab holds changes of that have not landed; read holding the lock. */
+    unsavedElsewhere: () => unsavedElsewhere,
     /** Takes up the other tabs' writes now (another tab has said it wrote). */
     takeUp: () => run(() => undefined),
   };

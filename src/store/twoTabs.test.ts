@@ -1,4 +1,5 @@
 import { createAppStore } from './appStore';
+import { ELSEWHERE_UNSAVED_ERROR } from './core';
 import { StorageKeys } from './keys';
 import type { User } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
@@ -201,6 +202,46 @@ describe('changes made in two tabs at once', () => {
     expect(member.savedRecipeIds.includes('rec_jollof')).toBe(
       !dzifa.savedRecipeIds.includes('rec_jollof'),
     );
+  });
+
+  it('keep a change the other tab could not save yet: what it changed waits until that lands', async () => {
+    let full = false;
+    const fixture = createTestServices({
+      stored: { [StorageKeys.users]: storedUsers(), [StorageKeys.active]: dzifa.id },
+      kv: { tabs: true, failWrite: () => (full ? new Error('QuotaExceededError') : undefined) },
+      // The failed write waits for a new write of its tab, not for a timer.
+      writeRetryMs: 60_000,
+    });
+    const first = createAppStore(fixture.services);
+    const second = createAppStore({ ...fixture.services, keyValue: fixture.keyValue.openTab() });
+    await Promise.all([first.ready, second.ready]);
+    const saves = () => {
+      const stored: User[] = JSON.parse(fixture.keyValue.data.get(StorageKeys.users)!);
+      return stored.find((u) => u.id === dzifa.id)!.savedRecipeIds;
+    };
+    const before = saves();
+
+    full = true;
+    await second.toggleSave('rec_jollof');
+    expect(second.getState().storageFailing).toBe(true);
+    full = false;
+    // The first tab leaves the members alone while the second holds a change of them.
+    expect(await first.toggleSave('rec_kelewele')).toEqual({
+      ok: false,
+      error: ELSEWHERE_UNSAVED_ERROR,
+    });
+    expect(saves()).toEqual(before);
+    // Other collections are free.
+    expect(await first.addRecipeToShoppingList(INITIAL_RECIPES[0]!)).toBeGreaterThan(0);
+
+    // A write of the second tab tries its failed one again, and it lands.
+    await second.clearShoppingList();
+    await wait(10);
+    expect(second.getState().storageFailing).toBe(false);
+    await first.toggleSave('rec_kelewele');
+    await wait(10);
+    const toggled = (id: string) => saves().includes(id) !== before.includes(id);
+    expect([toggled('rec_jollof'), toggled('rec_kelewele')]).toEqual([true, true]);
   });
 
   it.each([0, 1, 2, 3, 4])(

@@ -16,6 +16,11 @@ export type WriteQueueOptions = {
   onFailingChange?: (failing: boolean) => void;
   /** Milliseconds before the nth retry (1-based) of a write that failed. */
   retryDelay?: (failures: number) => number;
+  /**
+   * Told the keys of the writes that failed and wait for their retry, each time
+   * they change; the queue goes on once the answer settles.
+   */
+  onUnsavedChange?: (keys: string[]) => Promise<void>;
 };
 
 const RETRY_STEPS_MS = [1000, 2000, 5000, 10000, 30000];
@@ -64,7 +69,7 @@ function once<T>(produce: () => T): () => T {
  */
 export function createWriteQueue<V = StoredValue>(
   perform: (changes: KeyChange<V>[]) => Promise<void>,
-  { onFailingChange, retryDelay = defaultRetryDelay }: WriteQueueOptions = {},
+  { onFailingChange, retryDelay = defaultRetryDelay, onUnsavedChange }: WriteQueueOptions = {},
 ) {
   let pending: Batch<V>[] = [];
   let running: Batch<V> | undefined;
@@ -73,6 +78,20 @@ export function createWriteQueue<V = StoredValue>(
   // Told when nothing is under way or due any more (failed writes wait for their retry).
   let quietWaiters: (() => void)[] = [];
   const isBusy = () => running !== undefined || pending.some((b) => b.notBefore <= Date.now());
+
+  let toldUnsaved = '';
+  /** Tells the keys of the failed writes when they changed; undefined when there is nothing to tell. */
+  function tellUnsaved(): Promise<void> | undefined {
+    if (!onUnsavedChange) return undefined;
+    const keys = new Set<string>();
+    for (const batch of pending) {
+      if (batch.failures > 0) for (const key of batch.texts.keys()) keys.add(key);
+    }
+    const sorted = [...keys].sort();
+    if (sorted.join('\n') === toldUnsaved) return undefined;
+    toldUnsaved = sorted.join('\n');
+    return onUnsavedChange(sorted).catch(() => undefined);
+  }
 
   function setFailing(next: boolean) {
     if (next === failing) return;
@@ -136,13 +155,18 @@ export function createWriteQueue<V = StoredValue>(
         failed = true;
         error = caught;
       }
-      running = undefined;
       const waiters = batch.waiters;
       batch.waiters = [];
       if (failed) {
         batch.failures++;
         batch.notBefore = Date.now() + retryDelay(batch.failures);
         admit(batch, false);
+      }
+      // Others learn of a change kept only here before the queue is quiet again.
+      const telling = tellUnsaved();
+      if (telling) await telling;
+      running = undefined;
+      if (failed) {
         setFailing(true);
         const rejection = new StorageWriteError(error);
         waiters.forEach((w) => w.reject(rejection));
