@@ -7,16 +7,15 @@ import { todayUtc } from '../../src/lib/format';
 import { nodeHasher } from './hasher';
 import { toMinor } from './money';
 import { SUSPENDED } from './operations/actor';
-
-// The store's own rule: non-space non-"@" characters, "@", then a domain with
-// a dot that neither follows the "@" directly nor ends the address.
-const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const NO_ACCOUNT = 'No account found for that email.';
-const WRONG_PASSWORD = 'Incorrect password. Try again.';
-const TAKEN = 'An account with that email already exists.';
-// What a new account opens with, as on the device.
-const OPENING_BALANCE = 25;
-const OPENING_COINS = 10;
+import {
+  EMAIL_TAKEN_ERROR,
+  emailKey,
+  NO_ACCOUNT_ERROR,
+  OPENING_BALANCE,
+  OPENING_COINS,
+  signupEntry,
+  WRONG_PASSWORD_ERROR,
+} from '../../src/store/rules/signup';
 
 export type Outcome = { ok: true; memberId: string } | { ok: false; error: string };
 
@@ -36,16 +35,13 @@ export async function signUp(
   iterations = PASSWORD_ITERATIONS,
   now = Date.now(),
 ): Promise<Outcome> {
-  const name = fields.name.trim();
-  const email = fields.email.trim().toLowerCase();
-  if (!name) return fail('Please enter your name.');
-  if (!PLAUSIBLE_EMAIL.test(email)) return fail('Please enter a valid email address.');
-  if (fields.password.length < 6) return fail('Password must be at least 6 characters.');
+  const checked = signupEntry(fields);
+  if (!checked.ok) return fail(checked.error);
+  const { name, email, phone, country, currency } = checked.account;
   const taken = await pool.query('SELECT 1 FROM account WHERE email = $1', [email]);
-  if (taken.rowCount) return fail(TAKEN);
+  if (taken.rowCount) return fail(EMAIL_TAKEN_ERROR);
 
   const hash = await hashPassword(nodeHasher, fields.password, iterations);
-  const country = fields.country?.trim() || 'Ghana';
   const id = `user_${now}_${randomBytes(6).toString('hex')}`;
   const balance = toMinor(OPENING_BALANCE);
   const client = await pool.connect();
@@ -54,12 +50,12 @@ export async function signUp(
     await client.query(
       `INSERT INTO member (id, name, role, country, currency, joined_date)
        VALUES ($1, $2, 'user', $3, $4, $5)`,
-      [id, name, country, country.toLowerCase() === 'ghana' ? 'GHS' : 'USD', todayUtc(now)],
+      [id, name, country, currency, todayUtc(now)],
     );
     await client.query(
       `INSERT INTO account (member_id, email, phone, balance, coins, onboarded)
        VALUES ($1, $2, $3, $4, $5, false)`,
-      [id, email, fields.phone?.trim() ?? null, balance, OPENING_COINS],
+      [id, email, phone ?? null, balance, OPENING_COINS],
     );
     await client.query('INSERT INTO credential (member_id, password_hash) VALUES ($1, $2)', [
       id,
@@ -75,7 +71,7 @@ export async function signUp(
   } catch (error) {
     await client.query('ROLLBACK').catch(() => {});
     // Another sign-up took the address while the hash was made.
-    if ((error as { code?: string }).code === '23505') return fail(TAKEN);
+    if ((error as { code?: string }).code === '23505') return fail(EMAIL_TAKEN_ERROR);
     throw error;
   } finally {
     client.release();
@@ -87,13 +83,13 @@ export async function signIn(pool: pg.Pool, email: string, password: string): Pr
     `SELECT a.member_id, c.password_hash
        FROM account a LEFT JOIN credential c ON c.member_id = a.member_id
       WHERE a.email = $1`,
-    [email.trim().toLowerCase()],
+    [emailKey(email)],
   );
   const found = rows[0];
-  if (!found) return fail(NO_ACCOUNT);
+  if (!found) return fail(NO_ACCOUNT_ERROR);
   // Demo accounts have no credential: they open only through demo sign-in.
   if (!found.password_hash || !(await verifyPassword(nodeHasher, password, found.password_hash))) {
-    return fail(WRONG_PASSWORD);
+    return fail(WRONG_PASSWORD_ERROR);
   }
   return admitted(pool, found.member_id);
 }
@@ -101,7 +97,7 @@ export async function signIn(pool: pg.Pool, email: string, password: string): Pr
 /** Demo accounts open with one tap, in demo mode only (the caller checks the mode). */
 export async function signInDemo(pool: pg.Pool, memberId: string): Promise<Outcome> {
   const { rowCount } = await pool.query('SELECT 1 FROM member WHERE id = $1 AND demo', [memberId]);
-  if (!rowCount) return fail(NO_ACCOUNT);
+  if (!rowCount) return fail(NO_ACCOUNT_ERROR);
   return admitted(pool, memberId);
 }
 
@@ -112,7 +108,7 @@ async function admitted(pool: pg.Pool, memberId: string): Promise<Outcome> {
     [memberId],
   );
   const member = rows[0];
-  if (!member) return fail(NO_ACCOUNT);
+  if (!member) return fail(NO_ACCOUNT_ERROR);
   if (member.suspended) return fail(SUSPENDED);
   return { ok: true, memberId };
 }

@@ -6,12 +6,17 @@ import type { ActionResult, User } from './records';
 import { MOCK_USERS } from './seed';
 import { loadProfileRules } from './onDemand';
 import type { ProfileFields } from './profileRules';
+import {
+  EMAIL_TAKEN_ERROR,
+  emailKey,
+  NO_ACCOUNT_ERROR,
+  OPENING_BALANCE,
+  OPENING_COINS,
+  signupEntry,
+  WRONG_PASSWORD_ERROR,
+} from './rules/signup';
 
 const DEMO_IDS = new Set(MOCK_USERS.map((u) => u.id));
-
-// Whole text: non-space non-"@" characters, "@", then a domain with a dot
-// that neither follows the "@" directly nor ends the address.
-const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
 const OK: ActionResult = { ok: true };
@@ -47,53 +52,44 @@ export function createAccountOperations(core: StoreCore) {
   }
 
   async function login(email: string, password: string): Promise<ActionResult> {
-    const found = findByEmail(email.trim().toLowerCase());
-    if (!found) return fail('No account found for that email.');
-    if (!(await passwordMatches(found, password))) return fail('Incorrect password. Try again.');
+    const found = findByEmail(emailKey(email));
+    if (!found) return fail(NO_ACCOUNT_ERROR);
+    if (!(await passwordMatches(found, password))) return fail(WRONG_PASSWORD_ERROR);
     // Hashing takes a while: sign in the account as it is now.
     const user = findById(found.id);
-    if (!user) return fail('No account found for that email.');
+    if (!user) return fail(NO_ACCOUNT_ERROR);
     if (user.suspended) return fail('This account has been suspended. Contact the Dilobe team.');
     await core.setActive(user);
     return OK;
   }
 
-  async function signup({
-    name,
-    email,
-    password,
-    phone,
-    country,
-  }: SignupFields): Promise<ActionResult> {
-    const cleanName = name.trim();
-    const cleanEmail = email.trim().toLowerCase();
-    if (!cleanName) return fail('Please enter your name.');
-    if (!PLAUSIBLE_EMAIL.test(cleanEmail)) return fail('Please enter a valid email address.');
-    if (password.length < 6) return fail('Password must be at least 6 characters.');
-    const taken = () => fail('An account with that email already exists.');
-    if (findByEmail(cleanEmail)) return taken();
+  async function signup(fields: SignupFields): Promise<ActionResult> {
+    const checked = signupEntry(fields);
+    if (!checked.ok) return fail(checked.error);
+    const { account } = checked;
+    const taken = () => fail(EMAIL_TAKEN_ERROR);
+    if (findByEmail(account.email)) return taken();
 
     const hash = await hashPassword(
       hasher,
-      password,
+      fields.password,
       core.services.passwordIterations ?? PASSWORD_ITERATIONS,
     );
     // Another sign-up may have taken the address while the hash was computed.
-    if (findByEmail(cleanEmail)) return taken();
+    if (findByEmail(account.email)) return taken();
 
-    const chosenCountry = country?.trim() || 'Ghana';
     const user: User = withUserDefaults({
       id: core.newId('user_'),
-      name: cleanName,
-      email: cleanEmail,
+      name: account.name,
+      email: account.email,
       password: hash,
-      ...(phone !== undefined && { phone: phone.trim() }),
-      country: chosenCountry,
-      currency: chosenCountry.toLowerCase() === 'ghana' ? 'GHS' : 'USD',
+      ...(account.phone !== undefined && { phone: account.phone }),
+      country: account.country,
+      currency: account.currency,
       onboarded: false,
       role: 'user',
-      balance: 25,
-      coins: 10,
+      balance: OPENING_BALANCE,
+      coins: OPENING_COINS,
       joinedDate: core.today(),
       purchasedRecipeIds: [],
       savedRecipeIds: [],

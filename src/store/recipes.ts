@@ -5,7 +5,13 @@ import type { ActionResult, Plate, Recipe, Review, User } from './records';
 import { noteDerived } from './derived';
 import { loadRecipeRules } from './onDemand';
 import type { NewRecipeFields } from './recipeRules';
-import { mayDeletePlate, mayEditRecipe, newRecipeStatus, plateFields } from './rules/community';
+import {
+  isRating,
+  mayDeletePlate,
+  mayEditRecipe,
+  newRecipeStatus,
+  plateFields,
+} from './rules/community';
 import { withBadges } from './userRules';
 
 export type { NewRecipeFields } from './recipeRules';
@@ -110,7 +116,7 @@ export function createRecipeOperations(core: StoreCore) {
   ): Promise<void> {
     const user = me();
     if (!user || !core.getState().recipes.some((r) => r.id === recipeId)) return;
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5) return;
+    if (!isRating(rating)) return;
     const review: Review = {
       id: core.newId('rev_'),
       userId: user.id,

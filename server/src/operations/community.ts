@@ -2,6 +2,7 @@
 import type pg from 'pg';
 import { z } from 'zod';
 import { cleanName, todayUtc } from '../../../src/lib/format';
+import { isRating } from '../../../src/store/rules/community';
 import type { Actor } from './actor';
 import { refuse } from './refusal';
 
@@ -80,7 +81,7 @@ export async function followMember(
 export const addReviewArgs = z.object({
   id: z.string().regex(/^rev_[A-Za-z0-9_-]{8,64}$/),
   recipeId: id,
-  rating: z.number().int().min(1).max(5),
+  rating: z.number().refine(isRating),
   comment: z.string().max(5_000),
   photoName: z.string().max(500).optional(),
 });

@@ -27,3 +27,7 @@ export function plateFields(
   if (typeof caption !== 'string') return { ok: false, error: 'Enter the caption as text.' };
   return { ok: true, imageUri: address, caption: caption.trim() };
 }
+
+/** A review's rating: a whole number of stars from 1 to 5. */
+export const isRating = (rating: unknown): rating is number =>
+  typeof rating === 'number' && Number.isInteger(rating) && rating >= 1 && rating <= 5;
