@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto';
 import type pg from 'pg';
 import { z } from 'zod';
 import { cleanName, todayUtc } from '../../../src/lib/format';
-import { isMoney } from '../../../src/store/amounts';
-import { moneyFee } from '../../../src/store/split';
+import type { RecipeStatus } from '../../../src/store/records';
+import { purchaseError, saleSplit } from '../../../src/store/rules/wallet';
 import { fromMinor, toMinor } from '../money';
 import type { Actor } from './actor';
 import { visibleRecipe } from './community';
@@ -36,19 +36,20 @@ export async function purchaseRecipe(
     `SELECT 1 FROM entitlement WHERE member_id = $1 AND recipe_id = $2 AND kind = 'recipe'`,
     [actor.id, recipe.id],
   );
-  if (recipe.status !== 'Approved') refuse('This recipe is not on sale yet.');
-  if (recipe.creator_id === actor.id) refuse("You can't buy your own recipe.");
-  if (owned.rowCount) refuse('You already own this recipe.');
   const price = recipe.price;
-  if (!isMoney(fromMinor(price), 0) || toMinor(fromMinor(price)) !== price) {
-    refuse('This recipe cannot be bought right now.');
-  }
-  if (price > 0 && !settings.gateway_configured) {
-    refuse('Payments are being set up on the platform.');
-  }
-  if (buyer.balance < price) refuse('Insufficient wallet balance.');
+  const error = purchaseError(
+    {
+      status: recipe.status as RecipeStatus,
+      creatorId: recipe.creator_id,
+      // A price in minor units that is not a whole number of them is refused below as unsellable.
+      price: Number.isInteger(price) ? fromMinor(price) : Number.NaN,
+    },
+    { id: actor.id, balance: fromMinor(buyer.balance), ownsRecipe: Boolean(owned.rowCount) },
+    settings.gateway_configured,
+  );
+  if (error) refuse(error);
 
-  const fee = toMinor(moneyFee(fromMinor(price), settings.platform_fee_percent));
+  const fee = toMinor(saleSplit(fromMinor(price), settings.platform_fee_percent).platformFee);
   const purchaseId = `tx_${now}_${randomBytes(6).toString('hex')}`;
   await db.query(
     `INSERT INTO purchase (id, buyer_id, recipe_id, creator_id, buyer_name, recipe_title, currency,

@@ -1,8 +1,9 @@
 // Rules of the wallet that the device-only store's money operations and the
 // server's mutations share: payout requests, balance adjustments and the
 // price of a member's messages.
-import { isMoneyChange, MONEY_ERROR } from '../amounts';
-import { toCents } from '../split';
+import { isMoney, isMoneyChange, MONEY_ERROR } from '../amounts';
+import type { RecipeStatus } from '../records';
+import { moneyFee, toCents } from '../split';
 import { hasPayoutMethod, messagePrice, NO_PAYOUT_METHOD_ERROR } from '../walletRules';
 
 export const MESSAGE_PRICE_ERROR = 'Enter a message price from 0 to 1,000,000 coins.';
@@ -48,4 +49,31 @@ export function adjustedBalance(
   if (!isMoneyChange(amount)) return { ok: false, error: MONEY_ERROR };
   const balance = Math.max(0, toCents(before + amount));
   return { ok: true, balance, change: toCents(balance - before) };
+}
+
+export type SaleRecipe = { status: RecipeStatus; creatorId: string; price: number };
+
+/**
+ * The refusal of buying the recipe from the wallet, or undefined, asked in
+ * this order so the member hears the first thing that stands in the way.
+ */
+export function purchaseError(
+  recipe: SaleRecipe | undefined,
+  buyer: { id: string; balance: number; ownsRecipe: boolean },
+  gatewayConfigured: boolean,
+): string | undefined {
+  if (!recipe) return 'Recipe not found.';
+  if (recipe.status !== 'Approved') return 'This recipe is not on sale yet.';
+  if (recipe.creatorId === buyer.id) return "You can't buy your own recipe.";
+  if (buyer.ownsRecipe) return 'You already own this recipe.';
+  if (!isMoney(recipe.price, 0)) return 'This recipe cannot be bought right now.';
+  if (recipe.price > 0 && !gatewayConfigured) return 'Payments are being set up on the platform.';
+  if (buyer.balance < recipe.price) return 'Insufficient wallet balance.';
+  return undefined;
+}
+
+/** How a sale's price divides: the platform's fee from its percentage, the rest the creator's. */
+export function saleSplit(price: number, feePercent: number) {
+  const platformFee = moneyFee(price, feePercent);
+  return { platformFee, creatorEarnings: toCents(price - platformFee) };
 }
