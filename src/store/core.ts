@@ -593,6 +593,9 @@ export function createStoreCore(services: StoreServices) {
      * failed); read under the storage lock, where it stays true.
      */
     unsavedElsewhere: (): ReadonlySet<string> => lock?.unsavedElsewhere() ?? NONE,
+    /** As `exclusively`, once no other tab holds a change it could not save yet. */
+    exclusivelyWhenClear: <T>(code: () => T): T | Promise<Awaited<T>> =>
+      lock ? lock.runWhenClear(code) : code(),
     /** Runs store code under the storage lock, over what the other tabs stored; at once without tabs. */
     exclusively: <T>(code: () => T): T | Promise<Awaited<T>> => (lock ? lock.run(code) : code()),
     /** How this tab takes up the keys another tab changed, once it holds the lock. */

@@ -118,11 +118,7 @@ async function startRun(seed: number, tabCount = 1): Promise<Run> {
       tabs: tabCount > 1,
       announceDelay: () => random() * 4,
       writeDelay: () => Math.floor(random() * 3),
-      // A full disk is tried in one tab only: with two, a tab whose write failed
-      // still writes its older collection over the other tab's newer one once
-      // space is back, which no money rule can mend.
-      failWrite: () =>
-        failing && tabCount === 1 && random() < 0.4 ? new Error('QuotaExceededError') : undefined,
+      failWrite: () => (failing && random() < 0.4 ? new Error('QuotaExceededError') : undefined),
     },
     writeRetryMs: 2,
   });

@@ -240,8 +240,11 @@ export type Payments = ReturnType<typeof createPayments>;
  * accounts, so none is made while a collection is still unread.
  */
 export function startChargeRecovery(core: StoreCore, payments: Payments, ready: Promise<void>) {
+  // A credit writes the members, so it waits while another tab holds a change of them.
   const recover = () =>
-    core.exclusively(() => (core.unreadKeys().size > 0 ? undefined : payments.settleOpenCharges()));
+    core.exclusivelyWhenClear(() =>
+      core.unreadKeys().size > 0 ? undefined : payments.settleOpenCharges(),
+    );
   void ready.then(() => {
     void recover();
     core.services.checkout.onReturn?.(() => void recover());

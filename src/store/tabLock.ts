@@ -85,14 +85,32 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
     }) as Promise<Awaited<T>>;
   }
 
+  /**
+   * Runs `code` as `run` does, once no other tab holds a change it could not
+   * save yet: until then the lock is let go between looks, so that the other
+   * tab's retry can land.
+   */
+  async function runWhenClear<T>(code: () => T): Promise<Awaited<T>> {
+    for (let pause = 20; ; pause = Math.min(pause * 2, 1000)) {
+      const done = await run(() => (unsavedElsewhere.size === 0 ? { value: code() } : undefined));
+      if (done) return done.value as Awaited<T>;
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+
   return {
     run,
-    /** Settles as `waited` does, once this tab holds the lock again: the code after it runs under it. */
+    runWhenClear,
+    /**
+     * Settles as `waited` does, once this tab holds the lock again and no other
+     * tab holds a change it could not save: the code after it (the credit of a
+     * payment, an account made) runs under the lock over everything stored.
+     */
     resume: <T>(waited: Promise<T>): Promise<T> =>
       waited.then(
-        (value) => run(() => value),
+        (value) => runWhenClear(() => value),
         (error: unknown) =>
-          run(() => {
+          runWhenClear(() => {
             throw error;
           }),
       ) as Promise<T>,
