@@ -86,7 +86,8 @@ const saveButton = (page, title) =>
 const isSaved = async (page, title) =>
   (await page.getByRole('button', { name: `Remove ${title} from saved` }).count()) > 0;
 
-test('saves tapped in two tabs within milliseconds of each other are all kept', async () => {
+/** Dzifa signed in, and two tabs of one browser profile on Explore. */
+async function twoTabsOnExplore() {
   const { context, page: first } = await newPage();
   await first.goto(BASE_URL);
   await first.getByRole('tab', { name: 'Kitchen' }).click();
@@ -95,12 +96,17 @@ test('saves tapped in two tabs within milliseconds of each other are all kept', 
   await first.getByText(/^Saved \(2\)$/).waitFor();
   const second = await context.newPage();
   await second.goto(BASE_URL);
-  const tabs = [first, second];
-  for (const page of tabs) {
+  for (const page of [first, second]) {
     await page.bringToFront();
     await page.getByRole('tab', { name: 'Explore' }).click();
     await saveButton(page, TITLES[0]).waitFor();
   }
+  return { context, first, second };
+}
+
+test('saves tapped in two tabs within milliseconds of each other are all kept', async () => {
+  const { context, first, second } = await twoTabsOnExplore();
+  const tabs = [first, second];
   const before = new Map();
   for (const title of TITLES) before.set(title, await isSaved(first, title));
 
@@ -147,19 +153,7 @@ test('saves tapped in two tabs within milliseconds of each other are all kept', 
 });
 
 test('a tab leaves alone what the other could not save yet, and both saves land once it can', async () => {
-  const { context, page: first } = await newPage();
-  await first.goto(BASE_URL);
-  await first.getByRole('tab', { name: 'Kitchen' }).click();
-  await first.getByRole('button', { name: 'Sign in' }).click();
-  await first.getByLabel('Demo account Dzifa Agbeko').click();
-  await first.getByText(/^Saved \(2\)$/).waitFor();
-  const second = await context.newPage();
-  await second.goto(BASE_URL);
-  for (const page of [first, second]) {
-    await page.bringToFront();
-    await page.getByRole('tab', { name: 'Explore' }).click();
-    await saveButton(page, TITLES[0]).waitFor();
-  }
+  const { context, first, second } = await twoTabsOnExplore();
   const before = new Map();
   for (const title of TITLES) before.set(title, await isSaved(first, title));
 
