@@ -129,3 +129,20 @@ export async function sentFromThread(page) {
     () => document.querySelector('textarea[aria-label="Type a message"]')?.value === '',
   );
 }
+
+/** A full disk in this page: every IndexedDB write is refused until `allowWrites`. */
+export async function refuseWrites(page) {
+  await page.evaluate(() => {
+    if (!window.__writesPatched) {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        if (window.__diskFull) throw new DOMException('The disk is full.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+      window.__writesPatched = true;
+    }
+    window.__diskFull = true;
+  });
+}
+
+export const allowWrites = (page) => page.evaluate(() => (window.__diskFull = false));

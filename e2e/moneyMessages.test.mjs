@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import {
+  allowWrites,
+  refuseWrites,
+  screenshots,
+  sharedBrowser,
+  storeAndReload,
+} from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -116,15 +122,7 @@ test('a first recipe the store refuses leaves the member a member', async () => 
 
 test('a purchase storage cannot take yet unlocks the page and says it is not saved yet', async () => {
   const { context, page } = await signedIn('user_dzifa', 'Explore');
-  // A full disk: every write is refused until the flag is lowered.
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
-      if (window.__diskFull) throw new DOMException('The disk is full.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-    window.__diskFull = true;
-  });
+  await refuseWrites(page);
   await page
     .getByRole('button', { name: 'Fufu with Light Goat Soup', exact: true })
     .first()
@@ -135,6 +133,6 @@ test('a purchase storage cannot take yet unlocks the page and says it is not sav
   assert.equal(await page.getByText('Purchase failed').count(), 0);
   await page.getByText('Start cooking mode').waitFor();
   await screenshots(page, 'money-purchase-not-saved');
-  await page.evaluate(() => (window.__diskFull = false));
+  await allowWrites(page);
   await context.close();
 });

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, readStored, screenshots, sharedBrowser } from './browser.mjs';
+import {
+  allowWrites,
+  BASE_URL,
+  readStored,
+  refuseWrites,
+  screenshots,
+  sharedBrowser,
+} from './browser.mjs';
 
 const { newPage } = sharedBrowser();
 
@@ -158,14 +165,7 @@ test('a tab leaves alone what the other could not save yet, and both saves land 
   for (const title of TITLES) before.set(title, await isSaved(first, title));
 
   // The second tab's disk is full: its save stays in memory, waiting for room.
-  await second.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args) {
-      if (window.__diskFull) throw new DOMException('The disk is full.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-    window.__diskFull = true;
-  });
+  await refuseWrites(second);
   await saveButton(second, TITLES[1]).click();
   await second
     .getByText(/storage is full/)
@@ -180,7 +180,7 @@ test('a tab leaves alone what the other could not save yet, and both saves land 
 
   // Room again: the second tab's save lands, then the first tab's goes through.
   await second.bringToFront();
-  await second.evaluate(() => (window.__diskFull = false));
+  await allowWrites(second);
   await second.getByRole('tab', { name: 'Home' }).click();
   await saveButton(second, TITLES[0]).click();
   await second
