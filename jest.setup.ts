@@ -25,4 +25,5 @@ jest.mock('./src/store/onDemand', () => ({
   loadMoney: () => Promise.resolve(jest.requireActual('./src/store/money')),
   loadRecipeRules: () => Promise.resolve(jest.requireActual('./src/store/recipeRules')),
   loadProfileRules: () => Promise.resolve(jest.requireActual('./src/store/profileRules')),
+  loadAccountRules: () => Promise.resolve(jest.requireActual('./src/store/accountRules')),
 }));

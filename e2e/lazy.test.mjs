@@ -92,14 +92,14 @@ test('the start script keeps to its budget', async () => {
   await page.getByText('Featured today').waitFor();
   // Every script the page itself loads, not the chunks fetched in the
   // background once Home is up: the later screens, and the store's money,
-  // recipe-editing and profile-editing operations.
+  // recipe-editing, profile-editing and sign-in checks.
   const bytes = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .filter(
         (r) =>
           r.initiatorType === 'script' &&
-          !/\/(laterScreens|money|recipeRules|profileRules|gateway)-/.test(r.name),
+          !/\/(laterScreens|money|recipeRules|profileRules|accountRules|gateway)-/.test(r.name),
       )
       .reduce((sum, r) => sum + r.encodedBodySize, 0),
   );

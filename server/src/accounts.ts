@@ -7,15 +7,7 @@ import { todayUtc } from '../../src/lib/format';
 import { nodeHasher } from './hasher';
 import { toMinor } from './money';
 import { SUSPENDED } from './operations/actor';
-import {
-  EMAIL_TAKEN_ERROR,
-  emailKey,
-  NO_ACCOUNT_ERROR,
-  OPENING_BALANCE,
-  OPENING_COINS,
-  signupEntry,
-  WRONG_PASSWORD_ERROR,
-} from '../../src/store/rules/signup';
+import { ACCOUNT_ERRORS, emailKey, signupEntry } from '../../src/store/accountRules';
 
 export type Outcome = { ok: true; memberId: string } | { ok: false; error: string };
 
@@ -37,13 +29,13 @@ export async function signUp(
 ): Promise<Outcome> {
   const checked = signupEntry(fields);
   if (!checked.ok) return fail(checked.error);
-  const { name, email, phone, country, currency } = checked.account;
+  const { name, email, phone, country, currency, coins } = checked.account;
   const taken = await pool.query('SELECT 1 FROM account WHERE email = $1', [email]);
-  if (taken.rowCount) return fail(EMAIL_TAKEN_ERROR);
+  if (taken.rowCount) return fail(ACCOUNT_ERRORS.emailTaken);
 
   const hash = await hashPassword(nodeHasher, fields.password, iterations);
   const id = `user_${now}_${randomBytes(6).toString('hex')}`;
-  const balance = toMinor(OPENING_BALANCE);
+  const balance = toMinor(checked.account.balance);
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
@@ -55,7 +47,7 @@ export async function signUp(
     await client.query(
       `INSERT INTO account (member_id, email, phone, balance, coins, onboarded)
        VALUES ($1, $2, $3, $4, $5, false)`,
-      [id, email, phone ?? null, balance, OPENING_COINS],
+      [id, email, phone ?? null, balance, coins],
     );
     await client.query('INSERT INTO credential (member_id, password_hash) VALUES ($1, $2)', [
       id,
@@ -64,14 +56,14 @@ export async function signUp(
     await client.query(
       `INSERT INTO ledger_entry (member_id, unit, amount, balance_after, cause, created_at)
        VALUES ($1, 'money', $2, $2, 'opening', $4), ($1, 'coins', $3, $3, 'opening', $4)`,
-      [id, balance, OPENING_COINS, now],
+      [id, balance, coins, now],
     );
     await client.query('COMMIT');
     return { ok: true, memberId: id };
   } catch (error) {
     await client.query('ROLLBACK').catch(() => {});
     // Another sign-up took the address while the hash was made.
-    if ((error as { code?: string }).code === '23505') return fail(EMAIL_TAKEN_ERROR);
+    if ((error as { code?: string }).code === '23505') return fail(ACCOUNT_ERRORS.emailTaken);
     throw error;
   } finally {
     client.release();
@@ -86,10 +78,10 @@ export async function signIn(pool: pg.Pool, email: string, password: string): Pr
     [emailKey(email)],
   );
   const found = rows[0];
-  if (!found) return fail(NO_ACCOUNT_ERROR);
+  if (!found) return fail(ACCOUNT_ERRORS.noAccount);
   // Demo accounts have no credential: they open only through demo sign-in.
   if (!found.password_hash || !(await verifyPassword(nodeHasher, password, found.password_hash))) {
-    return fail(WRONG_PASSWORD_ERROR);
+    return fail(ACCOUNT_ERRORS.wrongPassword);
   }
   return admitted(pool, found.member_id);
 }
@@ -97,7 +89,7 @@ export async function signIn(pool: pg.Pool, email: string, password: string): Pr
 /** Demo accounts open with one tap, in demo mode only (the caller checks the mode). */
 export async function signInDemo(pool: pg.Pool, memberId: string): Promise<Outcome> {
   const { rowCount } = await pool.query('SELECT 1 FROM member WHERE id = $1 AND demo', [memberId]);
-  if (!rowCount) return fail(NO_ACCOUNT_ERROR);
+  if (!rowCount) return fail(ACCOUNT_ERRORS.noAccount);
   return admitted(pool, memberId);
 }
 
@@ -108,7 +100,7 @@ async function admitted(pool: pg.Pool, memberId: string): Promise<Outcome> {
     [memberId],
   );
   const member = rows[0];
-  if (!member) return fail(NO_ACCOUNT_ERROR);
+  if (!member) return fail(ACCOUNT_ERRORS.noAccount);
   if (member.suspended) return fail(SUSPENDED);
   return { ok: true, memberId };
 }

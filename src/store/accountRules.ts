@@ -1,21 +1,23 @@
 // What a new account must give and opens with, and the texts of signing in:
-// the device-only store and the server's sign-up both use these.
-import type { Currency } from '../records';
+// the device-only store and the server's sign-up both use these. Signing in
+// or up waits for a hash anyway, so the store loads this on demand (see
+// onDemand.ts) and the start script stays without it.
+import type { Currency } from './records';
 
 // Whole text: non-space non-"@" characters, "@", then a domain with a dot
 // that neither follows the "@" directly nor ends the address.
 const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const NO_ACCOUNT_ERROR = 'No account found for that email.';
-export const WRONG_PASSWORD_ERROR = 'Incorrect password. Try again.';
-export const EMAIL_TAKEN_ERROR = 'An account with that email already exists.';
-
-/** What a new account opens with. */
-export const OPENING_BALANCE = 25;
-export const OPENING_COINS = 10;
+export const ACCOUNT_ERRORS = {
+  noAccount: 'No account found for that email.',
+  wrongPassword: 'Incorrect password. Try again.',
+  emailTaken: 'An account with that email already exists.',
+} as const;
 
 /** An e-mail address as accounts are found by it. */
-export const emailKey = (email: string) => email.trim().toLowerCase();
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 export type SignupEntry = {
   name: string;
@@ -31,6 +33,9 @@ export type NewAccount = {
   phone?: string;
   country: string;
   currency: Currency;
+  /** What a new account opens with. */
+  balance: number;
+  coins: number;
 };
 
 /**
@@ -58,6 +63,8 @@ export function signupEntry(
       ...(entry.phone !== undefined && { phone: entry.phone.trim() }),
       country,
       currency: country.toLowerCase() === 'ghana' ? 'GHS' : 'USD',
+      balance: 25,
+      coins: 10,
     },
   };
 }

@@ -4,17 +4,8 @@ import type { StoreCore } from './core';
 import { withUserDefaults } from './defaults';
 import type { ActionResult, User } from './records';
 import { MOCK_USERS } from './seed';
-import { loadProfileRules } from './onDemand';
+import { loadAccountRules, loadProfileRules } from './onDemand';
 import type { ProfileFields } from './profileRules';
-import {
-  EMAIL_TAKEN_ERROR,
-  emailKey,
-  NO_ACCOUNT_ERROR,
-  OPENING_BALANCE,
-  OPENING_COINS,
-  signupEntry,
-  WRONG_PASSWORD_ERROR,
-} from './rules/signup';
 
 const DEMO_IDS = new Set(MOCK_USERS.map((u) => u.id));
 
@@ -52,22 +43,24 @@ export function createAccountOperations(core: StoreCore) {
   }
 
   async function login(email: string, password: string): Promise<ActionResult> {
+    const { ACCOUNT_ERRORS, emailKey } = await loadAccountRules();
     const found = findByEmail(emailKey(email));
-    if (!found) return fail(NO_ACCOUNT_ERROR);
-    if (!(await passwordMatches(found, password))) return fail(WRONG_PASSWORD_ERROR);
+    if (!found) return fail(ACCOUNT_ERRORS.noAccount);
+    if (!(await passwordMatches(found, password))) return fail(ACCOUNT_ERRORS.wrongPassword);
     // Hashing takes a while: sign in the account as it is now.
     const user = findById(found.id);
-    if (!user) return fail(NO_ACCOUNT_ERROR);
+    if (!user) return fail(ACCOUNT_ERRORS.noAccount);
     if (user.suspended) return fail('This account has been suspended. Contact the Dilobe team.');
     await core.setActive(user);
     return OK;
   }
 
   async function signup(fields: SignupFields): Promise<ActionResult> {
+    const { ACCOUNT_ERRORS, signupEntry } = await loadAccountRules();
     const checked = signupEntry(fields);
     if (!checked.ok) return fail(checked.error);
     const { account } = checked;
-    const taken = () => fail(EMAIL_TAKEN_ERROR);
+    const taken = () => fail(ACCOUNT_ERRORS.emailTaken);
     if (findByEmail(account.email)) return taken();
 
     const hash = await hashPassword(
@@ -88,8 +81,8 @@ export function createAccountOperations(core: StoreCore) {
       currency: account.currency,
       onboarded: false,
       role: 'user',
-      balance: OPENING_BALANCE,
-      coins: OPENING_COINS,
+      balance: account.balance,
+      coins: account.coins,
       joinedDate: core.today(),
       purchasedRecipeIds: [],
       savedRecipeIds: [],

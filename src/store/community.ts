@@ -1,9 +1,8 @@
 // Paid conversations with creators, and notifications.
-import { cleanName } from '../lib/format';
-import { isWholeCoins } from './amounts';
 import type { NewNotification, StoreCore } from './core';
 import type { ActionResult, Conversation, Message, Notification, User } from './records';
 import { noteDerived } from './derived';
+import { loadMoney } from './onDemand';
 import { PICTURE_ERROR, isPictureAddress } from './pictureAddress';
 import { visitUnknown, type Scan } from './unread';
 
@@ -64,20 +63,17 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
   }
 
   async function unlockOnce(member: User, creatorId: string): Promise<ActionResult> {
+    // The rules of threads come with the money operations, which load once
+    // the first screen is up.
+    const { paidThreadNotice, threadTerms } = await loadMoney();
     const { usersList, conversations, settings } = core.getState();
     const creator = usersList.find((u) => u.id === creatorId);
-    if (!creator) return { ok: false, error: 'Creator not found.' };
-    if (creator.messagingEnabled !== true) {
-      return { ok: false, error: 'This creator has not enabled messaging.' };
-    }
     const isThread = (c: Conversation) => c.userId === member.id && c.creatorId === creatorId;
     const open = conversations.find((c) => isThread(c) && c.unlocked);
-    if (open) return { ok: true, conversationId: open.id };
-
-    const price = creator.messagePriceCoins ?? 0;
-    if (!isWholeCoins(price, 0)) {
-      return { ok: false, error: 'Messaging with this creator is unavailable right now.' };
-    }
+    const terms = threadTerms(creator, open !== undefined);
+    if (!terms.ok) return { ok: false, error: terms.error };
+    if (terms.open) return { ok: true, conversationId: open!.id };
+    const { price } = terms;
     const existing = conversations.find(isThread);
     const thread: Conversation = existing
       ? { ...existing, unlocked: true }
@@ -95,12 +91,13 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
       return { ok: true, conversationId: thread.id };
     }
     // The coins and the thread they open land in one write, or neither does.
+    const notice = paidThreadNotice(member.name);
     const paid = await spendCoinsToCreator(
       creatorId,
       price,
       settings.messageFeePercent,
-      'New paid message',
-      `${cleanName(member.name)} paid to message you.`,
+      notice.title,
+      notice.body,
       { conversations: withThread },
     );
     return paid.ok ? { ok: true, conversationId: thread.id } : paid;
@@ -108,13 +105,14 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
 
   /** Only the thread's member or its creator may write into it. */
   async function sendMessage(conversationId: string, text: string): Promise<void> {
+    const { mayWriteThread, messageNotice, messageText } = await loadMoney();
     const sender = me();
-    const trimmed = text.trim();
+    const trimmed = messageText(text);
     if (!sender || !trimmed) return;
     const { conversations } = core.getState();
     const index = conversations.findIndex((c) => c.id === conversationId);
     const thread = conversations[index];
-    if (!thread || (thread.userId !== sender.id && thread.creatorId !== sender.id)) return;
+    if (!thread || !mayWriteThread(thread, sender.id)) return;
 
     const now = core.services.clock.now();
     const message: Message = {
@@ -127,8 +125,7 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     list[index] = { ...thread, messages: [...thread.messages, message], updatedAt: now };
     const written = commitConversations(list);
     core.pushNotif(core.getState().notifications, {
-      title: 'New message',
-      body: `${cleanName(sender.name)}: ${trimmed.slice(0, 40)}`,
+      ...messageNotice(sender.name, trimmed),
       forUserId: sender.id === thread.creatorId ? thread.userId : thread.creatorId,
     });
     await written;

@@ -5,14 +5,27 @@ import type { StoreCore } from './core';
 import { commitMoney, heldFees, type MoneyChange } from './moneyWrites';
 import type { Payments } from './payments';
 import type { ActionResult, Payout, Purchase, User } from './records';
-import { coinFee, moneyFee, splitWalk, toCents } from './split';
+import {
+  coinTransferError,
+  tipNotice,
+  VIDEO_NOT_FOUND,
+  videoSoldNotice,
+  videoTerms,
+} from './rules/coins';
+import {
+  balanceAfterPayout,
+  messagingSettings,
+  payoutRequestError,
+  purchaseError,
+  saleSplit,
+} from './rules/wallet';
+import { coinFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
-import { hasPayoutMethod, messagePrice, NO_PAYOUT_METHOD_ERROR, topUpMethod } from './walletRules';
+import { topUpMethod } from './walletRules';
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
 const OK: ActionResult = { ok: true };
 const UNPRICED = 'Coins cannot be bought until the coin price is set.';
-const PRICE_ERROR = 'Enter a message price from 0 to 1,000,000 coins.';
 
 const addCoins = (n: number) => (user: User) => ({ ...user, coins: user.coins + n });
 
@@ -35,19 +48,15 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
     if (!buyer) return fail('Please sign in.');
     const { recipes, settings, usersList, purchases } = core.getState();
     const recipe = recipes.find((r) => r.id === recipeId);
-    if (!recipe) return fail('Recipe not found.');
-    if (recipe.status !== 'Approved') return fail('This recipe is not on sale yet.');
-    if (recipe.creatorId === buyer.id) return fail("You can't buy your own recipe.");
-    if (buyer.purchasedRecipeIds.includes(recipe.id)) return fail('You already own this recipe.');
+    const ownsRecipe = recipe !== undefined && buyer.purchasedRecipeIds.includes(recipe.id);
+    const error = purchaseError(
+      recipe,
+      { id: buyer.id, balance: buyer.balance, ownsRecipe },
+      settings.gatewayConfigured,
+    );
+    if (error !== undefined || !recipe) return fail(error ?? 'Recipe not found.');
     const price = recipe.price;
-    if (!isMoney(price, 0)) return fail('This recipe cannot be bought right now.');
-    if (price > 0 && !settings.gatewayConfigured) {
-      return fail('Payments are being set up on the platform.');
-    }
-    if (buyer.balance < price) return fail('Insufficient wallet balance.');
-
-    const platformFee = moneyFee(price, settings.platformFeePercent);
-    const creatorEarnings = toCents(price - platformFee);
+    const { platformFee, creatorEarnings } = saleSplit(price, settings.platformFeePercent);
     const split = splitWalk(usersList, {
       payerId: buyer.id,
       receiverId: recipe.creatorId,
@@ -138,8 +147,6 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
     );
   }
 
-  const senderName = (user: User) => cleanName(user.name) || 'A fan';
-
   /**
    * Moves coins from the signed-in member to another account, less the
    * platform fee; `alongside` (an unlocked thread) lands in the same write.
@@ -154,9 +161,8 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   ): Promise<ActionResult> {
     const payer = me();
     if (!payer) return fail('Please sign in.');
-    if (!isWholeCoins(amount)) return fail(COINS_ERROR);
-    if (receiverId === payer.id) return fail("You can't send coins to yourself.");
-    if (payer.coins < amount) return fail(`Not enough coins. You have ${payer.coins}.`);
+    const error = coinTransferError(payer, receiverId, amount);
+    if (error) return fail(error);
     const fee = coinFee(amount, feePercent);
     const split = splitWalk(core.getState().usersList, {
       payerId: payer.id,
@@ -178,14 +184,13 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   }
 
   async function tipCreator(creatorId: string, coins: number): Promise<ActionResult> {
-    const sender = me();
-    const name = sender ? senderName(sender) : 'A fan';
+    const notice = tipNotice(me()?.name, coins);
     return spendCoinsToCreator(
       creatorId,
       coins,
       core.getState().settings.tipFeePercent,
-      'You received a tip',
-      `${name} tipped you ${coins} coins.`,
+      notice.title,
+      notice.body,
     );
   }
 
@@ -223,25 +228,19 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
     if (!buyer) return fail('Please sign in.');
     const { recipes, settings, usersList } = core.getState();
     const recipe = recipes.find((r) => r.id === recipeId);
-    if (!recipe || !recipe.videoUrl) return fail('Video not found.');
-    const owned = buyer.purchasedVideoIds ?? [];
-    const isCreator = recipe.creatorId === buyer.id;
-    const price = recipe.videoDownloadPriceCoins ?? 0;
-    if (!isWholeCoins(price, 0)) return fail('This video cannot be bought right now.');
+    const owns = recipe !== undefined && (buyer.purchasedVideoIds ?? []).includes(recipe.id);
+    const terms = videoTerms(recipe, { id: buyer.id, coins: buyer.coins, owns });
+    if (!terms.ok || !recipe) return fail(terms.ok ? VIDEO_NOT_FOUND : terms.error);
     const withVideo = (u: User) => ({
       ...u,
       purchasedVideoIds: [...(u.purchasedVideoIds ?? []), recipe.id],
     });
 
-    if (owned.includes(recipe.id) || isCreator || price <= 0) {
-      if (!owned.includes(recipe.id) && !isCreator) await core.commitCurrentUser(withVideo(buyer));
+    if (terms.price === 0) {
+      if (terms.grant) await core.commitCurrentUser(withVideo(buyer));
       return OK;
     }
-    if (buyer.coins < price) {
-      return fail(
-        `You need ${price} coins to download — you have ${buyer.coins}. Reload from your profile.`,
-      );
-    }
+    const { price } = terms;
     const fee = coinFee(price, settings.downloadFeePercent);
     const split = splitWalk(usersList, {
       payerId: buyer.id,
@@ -260,8 +259,7 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
       ...(platformFees && { platformFees }),
     });
     core.pushNotif(core.getState().notifications, {
-      title: 'Video download sold',
-      body: `${cleanName(buyer.name)} bought your "${recipe.title}" video for ${price} coins.`,
+      ...videoSoldNotice(buyer.name, recipe.title, price),
       forUserId: recipe.creatorId,
     });
     await written;
@@ -272,9 +270,13 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   async function setMessagingSettings(enabled: boolean, price: number): Promise<ActionResult> {
     const user = me();
     if (!user) return fail('Please sign in.');
-    const coins = messagePrice(price);
-    if (typeof enabled !== 'boolean' || coins === undefined) return fail(PRICE_ERROR);
-    await core.commitCurrentUser({ ...user, messagingEnabled: enabled, messagePriceCoins: coins });
+    const messaging = messagingSettings(enabled, price);
+    if (!messaging.ok) return fail(messaging.error);
+    await core.commitCurrentUser({
+      ...user,
+      messagingEnabled: messaging.enabled,
+      messagePriceCoins: messaging.coins,
+    });
     return OK;
   }
 
@@ -287,12 +289,10 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   async function requestPayout(): Promise<ActionResult> {
     const user = me();
     if (!user) return fail('Please sign in.');
-    if (!(user.balance > 0)) return fail('You have no available balance to withdraw.');
-    if (!hasPayoutMethod(user)) return fail(NO_PAYOUT_METHOD_ERROR);
     const { payouts } = core.getState();
-    if (payouts.some((p) => p.creatorId === user.id && p.status === 'Pending')) {
-      return fail('You already have a payout request being processed.');
-    }
+    const pending = payouts.some((p) => p.creatorId === user.id && p.status === 'Pending');
+    const error = payoutRequestError(user, pending);
+    if (error) return fail(error);
     const payout: Payout = {
       id: core.newId('po_'),
       creatorId: user.id,
@@ -331,7 +331,7 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
       .getState()
       .usersList.map((u) =>
         u.id === payout.creatorId
-          ? { ...u, balance: Math.max(0, toCents(u.balance - payout.amount)) }
+          ? { ...u, balance: balanceAfterPayout(u.balance, payout.amount) }
           : u,
       );
     await commitMoney(core, { usersList, payouts: next });

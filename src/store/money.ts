@@ -6,6 +6,16 @@ import type { StoreCore } from './core';
 import { createEconomyOperations } from './economy';
 import { createPayments, startChargeRecovery } from './payments';
 
+// The community operations ask these before a paid thread or a message; they
+// come with this module so that the start script goes without them.
+export {
+  mayWriteThread,
+  messageNotice,
+  messageText,
+  paidThreadNotice,
+  threadTerms,
+} from './rules/coins';
+
 export function createMoneyOperations(core: StoreCore, ready: Promise<void>) {
   const payments = createPayments(core);
   startChargeRecovery(core, payments, ready);

@@ -4,3 +4,4 @@
 export const loadMoney = () => import('./money');
 export const loadRecipeRules = () => import('./recipeRules');
 export const loadProfileRules = () => import('./profileRules');
+export const loadAccountRules = () => import('./accountRules');

@@ -3,8 +3,15 @@
 // given and make the recipe unreadable at the next start, so it is refused.
 import { MAX_COINS, isMoney, isWholeCoins } from './amounts';
 import { isObject } from './validate';
-import { PICTURE_ERROR, isPictureOrNone } from './pictureAddress';
-import { DIFFICULTIES, RECIPE_STATUSES, type Recipe, type RecipeStep } from './records';
+import { PICTURE_ERROR, isPictureAddress, isPictureOrNone } from './pictureAddress';
+import {
+  DIFFICULTIES,
+  RECIPE_STATUSES,
+  type Recipe,
+  type RecipeStatus,
+  type RecipeStep,
+  type Role,
+} from './records';
 
 /** What the recipe editor supplies; the store adds the id, author, reviews and status. */
 export type NewRecipeFields = Omit<
@@ -158,4 +165,40 @@ export function recipeEditError(fields: unknown, byAdmin: boolean): string | und
     if (error) return error;
   }
   return undefined;
+}
+
+// Who may change a recipe or a plate, and what a plate or a review may hold;
+// the server's mutations ask the same.
+
+type Member = { id: string; role: Role };
+
+/** A recipe's creator edits and deletes it; an administrator any recipe. */
+export function mayEditRecipe(member: Member | undefined, recipe: { creatorId: string }) {
+  return !!member && (member.role === 'admin' || recipe.creatorId === member.id);
+}
+
+/** A plate's poster removes it; an administrator any plate. */
+export function mayDeletePlate(member: Member | undefined, plate: { userId: string }) {
+  return !!member && (member.role === 'admin' || plate.userId === member.id);
+}
+
+/** An administrator's recipe is on sale at once; anybody else's waits for approval. */
+export function newRecipeStatus(member: Member): RecipeStatus {
+  return member.role === 'admin' ? 'Approved' : 'Pending';
+}
+
+/** A plate's picture and caption as stored (trimmed), or the refusal. */
+export function plateFields(
+  imageUri: unknown,
+  caption: unknown,
+): { ok: true; imageUri: string; caption: string } | { ok: false; error: string } {
+  const address = typeof imageUri === 'string' ? imageUri.trim() : imageUri;
+  if (!isPictureAddress(address)) return { ok: false, error: PICTURE_ERROR };
+  if (typeof caption !== 'string') return { ok: false, error: 'Enter the caption as text.' };
+  return { ok: true, imageUri: address, caption: caption.trim() };
+}
+
+/** A review's rating: a whole number of stars from 1 to 5. */
+export function isRating(rating: unknown): rating is number {
+  return typeof rating === 'number' && Number.isInteger(rating) && rating >= 1 && rating <= 5;
 }

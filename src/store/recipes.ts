@@ -5,13 +5,6 @@ import type { ActionResult, Plate, Recipe, Review, User } from './records';
 import { noteDerived } from './derived';
 import { loadRecipeRules } from './onDemand';
 import type { NewRecipeFields } from './recipeRules';
-import {
-  isRating,
-  mayDeletePlate,
-  mayEditRecipe,
-  newRecipeStatus,
-  plateFields,
-} from './rules/community';
 import { withBadges } from './userRules';
 
 export type { NewRecipeFields } from './recipeRules';
@@ -53,7 +46,7 @@ export function createRecipeOperations(core: StoreCore) {
 
   async function addRecipe(fields: NewRecipeFields): Promise<ActionResult> {
     // Only the studio and the console add or edit recipes: their checks load with the first.
-    const { EDITABLE_FIELDS, newRecipeError } = await loadRecipeRules();
+    const { EDITABLE_FIELDS, newRecipeError, newRecipeStatus } = await loadRecipeRules();
     const user = me();
     if (!user) return fail('Please sign in.');
     const error = newRecipeError(fields);
@@ -71,7 +64,7 @@ export function createRecipeOperations(core: StoreCore) {
   }
 
   async function updateRecipe(recipeId: string, fields: Partial<Recipe>): Promise<ActionResult> {
-    const { recipeEditError } = await loadRecipeRules();
+    const { mayEditRecipe, recipeEditError } = await loadRecipeRules();
     const user = me();
     if (!user) return fail('Please sign in.');
     const recipe = core.getState().recipes.find((r) => r.id === recipeId);
@@ -102,6 +95,7 @@ export function createRecipeOperations(core: StoreCore) {
 
   /** Purchases, plates, shopping lines and members' lists keep their references. */
   async function deleteRecipe(recipeId: string): Promise<void> {
+    const { mayEditRecipe } = await loadRecipeRules();
     const { recipes } = core.getState();
     const recipe = recipes.find((r) => r.id === recipeId);
     if (!recipe || !mayEditRecipe(me(), recipe)) return;
@@ -114,6 +108,7 @@ export function createRecipeOperations(core: StoreCore) {
     comment: string,
     photoName?: string,
   ): Promise<void> {
+    const { isRating } = await loadRecipeRules();
     const user = me();
     if (!user || !core.getState().recipes.some((r) => r.id === recipeId)) return;
     if (!isRating(rating)) return;
@@ -170,6 +165,7 @@ export function createRecipeOperations(core: StoreCore) {
     imageUri: string,
     caption: string,
   ): Promise<ActionResult> {
+    const { plateFields } = await loadRecipeRules();
     const user = me();
     if (!user) return fail('Please sign in.');
     const checked = plateFields(imageUri, caption);
@@ -202,6 +198,7 @@ export function createRecipeOperations(core: StoreCore) {
   }
 
   async function deletePlate(plateId: string): Promise<void> {
+    const { mayDeletePlate } = await loadRecipeRules();
     const user = me();
     const { plates } = core.getState();
     const plate = plates.find((p) => p.id === plateId);

@@ -5,15 +5,15 @@ import type pg from 'pg';
 import type { z } from 'zod';
 import {
   coinTransferError,
+  VIDEO_NOT_FOUND,
+  tipNotice,
+  videoSoldNotice,
+  videoTerms,
   mayWriteThread,
   messageNotice,
   messageText,
   paidThreadNotice,
   threadTerms,
-  VIDEO_NOT_FOUND,
-  tipNotice,
-  videoSoldNotice,
-  videoTerms,
 } from '../../../src/store/rules/coins';
 import { coinFee } from '../../../src/store/split';
 import type { sendMessageArgs, tipArgs, unlockArgs, videoArgs } from '../shared/args';

@@ -2,7 +2,7 @@
 import type pg from 'pg';
 import { z } from 'zod';
 import { cleanName, todayUtc } from '../../../src/lib/format';
-import { isRating } from '../../../src/store/rules/community';
+import { isRating } from '../../../src/store/recipeRules';
 import type { Actor } from './actor';
 import { refuse } from './refusal';
 

@@ -3,14 +3,16 @@
 import type pg from 'pg';
 import type { z } from 'zod';
 import { cleanName, todayUtc } from '../../../src/lib/format';
-import { EDITABLE_FIELDS, newRecipeError, recipeEditError } from '../../../src/store/recipeRules';
 import type { Recipe, RecipeStep } from '../../../src/store/records';
 import {
+  EDITABLE_FIELDS,
   mayDeletePlate,
   mayEditRecipe,
+  newRecipeError,
   newRecipeStatus,
   plateFields,
-} from '../../../src/store/rules/community';
+  recipeEditError,
+} from '../../../src/store/recipeRules';
 import { toMinor } from '../money';
 import type {
   addPlateArgs,

@@ -1,4 +1,4 @@
-import { coinTransferError, threadTerms, tipNotice, videoTerms } from './coins';
+import { coinTransferError, tipNotice, videoTerms, threadTerms } from './coins';
 
 describe('coinTransferError', () => {
   const payer = { id: 'user_a', coins: 10 };

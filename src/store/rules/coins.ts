@@ -1,8 +1,12 @@
 // Coins sent from one member to another: a tip, a paid thread, a video
 // download. The device-only store and the server both ask these, so a refusal
-// and the notice the receiver gets read the same in either mode.
+// and the notice the receiver gets read the same in either mode. The device
+// loads them with its money operations, after the first screen is up.
 import { cleanName } from '../../lib/format';
 import { COINS_ERROR, isWholeCoins } from '../amounts';
+
+/** What a member is told of coins they received or a message. */
+export type Notice = { title: string; body: string };
 
 export type CoinPayer = { id: string; coins: number };
 
@@ -18,60 +22,10 @@ export function coinTransferError(
   return undefined;
 }
 
-export type Notice = { title: string; body: string };
-
 /** What a creator is told of a tip; a sender without a usable name is "A fan". */
 export const tipNotice = (senderName: string | undefined, coins: number): Notice => ({
   title: 'You received a tip',
   body: `${(senderName && cleanName(senderName)) || 'A fan'} tipped you ${coins} coins.`,
-});
-
-export type ThreadCreator = {
-  messagingEnabled?: boolean;
-  messagePriceCoins?: number;
-};
-
-/**
- * What opening a thread with the creator costs, or the refusal: a creator who
- * is missing or has messaging off cannot be messaged; a thread already open
- * stays open; a price that is not a whole number of coins is not asked.
- */
-export function threadTerms(
-  creator: ThreadCreator | undefined,
-  hasOpenThread: boolean,
-):
-  | { ok: true; open: true }
-  | { ok: true; open: false; price: number }
-  | { ok: false; error: string } {
-  if (!creator) return { ok: false, error: 'Creator not found.' };
-  if (creator.messagingEnabled !== true) {
-    return { ok: false, error: 'This creator has not enabled messaging.' };
-  }
-  if (hasOpenThread) return { ok: true, open: true };
-  const price = creator.messagePriceCoins ?? 0;
-  if (!isWholeCoins(price, 0)) {
-    return { ok: false, error: 'Messaging with this creator is unavailable right now.' };
-  }
-  return { ok: true, open: false, price };
-}
-
-export const paidThreadNotice = (memberName: string): Notice => ({
-  title: 'New paid message',
-  body: `${cleanName(memberName)} paid to message you.`,
-});
-
-/** A message as it is stored: trimmed, and nothing at all when only blanks were typed. */
-export const messageText = (text: string): string | undefined => text.trim() || undefined;
-
-/** Only the thread's member or its creator may write into it. */
-export const mayWriteThread = (
-  thread: { userId: string; creatorId: string },
-  senderId: string,
-): boolean => thread.userId === senderId || thread.creatorId === senderId;
-
-export const messageNotice = (senderName: string, text: string): Notice => ({
-  title: 'New message',
-  body: `${cleanName(senderName)}: ${text.slice(0, 40)}`,
 });
 
 export type VideoTerms =
@@ -108,3 +62,55 @@ export const videoSoldNotice = (buyerName: string, title: string, price: number)
   title: 'Video download sold',
   body: `${cleanName(buyerName)} bought your "${title}" video for ${price} coins.`,
 });
+
+// Threads with creators: what opening one costs and who may write into it.
+
+export type ThreadCreator = {
+  messagingEnabled?: boolean;
+  messagePriceCoins?: number;
+};
+
+/**
+ * What opening a thread with the creator costs, or the refusal: a creator who
+ * is missing or has messaging off cannot be messaged; a thread already open
+ * stays open; a price that is not a whole number of coins is not asked.
+ */
+export function threadTerms(
+  creator: ThreadCreator | undefined,
+  hasOpenThread: boolean,
+):
+  | { ok: true; open: true }
+  | { ok: true; open: false; price: number }
+  | { ok: false; error: string } {
+  if (!creator) return { ok: false, error: 'Creator not found.' };
+  if (creator.messagingEnabled !== true) {
+    return { ok: false, error: 'This creator has not enabled messaging.' };
+  }
+  if (hasOpenThread) return { ok: true, open: true };
+  const price = creator.messagePriceCoins ?? 0;
+  if (!isWholeCoins(price, 0)) {
+    return { ok: false, error: 'Messaging with this creator is unavailable right now.' };
+  }
+  return { ok: true, open: false, price };
+}
+
+export function paidThreadNotice(memberName: string): Notice {
+  return { title: 'New paid message', body: `${cleanName(memberName)} paid to message you.` };
+}
+
+/** A message as it is stored: trimmed, and nothing at all when only blanks were typed. */
+export function messageText(text: string): string | undefined {
+  return text.trim() || undefined;
+}
+
+/** Only the thread's member or its creator may write into it. */
+export function mayWriteThread(
+  thread: { userId: string; creatorId: string },
+  senderId: string,
+): boolean {
+  return thread.userId === senderId || thread.creatorId === senderId;
+}
+
+export function messageNotice(senderName: string, text: string): Notice {
+  return { title: 'New message', body: `${cleanName(senderName)}: ${text.slice(0, 40)}` };
+}
