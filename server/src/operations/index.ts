@@ -25,8 +25,14 @@ import {
   saveRecipeArgs,
 } from './community';
 import { purchaseVideoDownload, sendMessage, tipCreator, unlockConversation } from './coins';
+import { deleteReview, finishCooking, setRole, suspendMember, verifyMember } from './members';
 import { refuse } from './refusal';
 import {
+  deleteReviewArgs,
+  finishCookingArgs,
+  setRoleArgs,
+  suspendArgs,
+  verifyArgs,
   adjustBalanceArgs,
   broadcastArgs,
   markReadArgs,
@@ -98,6 +104,11 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'admin.processPayout': op(processPayoutArgs, processPayout),
   'admin.adjustBalance': op(adjustBalanceArgs, adjustBalance),
   'admin.settings': op(settingsArgs, updateSettings),
+  'recipe.deleteReview': op(deleteReviewArgs, deleteReview),
+  'kitchen.finishCooking': op(finishCookingArgs, finishCooking),
+  'admin.setRole': op(setRoleArgs, setRole),
+  'admin.suspend': op(suspendArgs, suspendMember),
+  'admin.verify': op(verifyArgs, verifyMember),
   'admin.reset': op(resetArgs, resetToDemoState),
 };
 

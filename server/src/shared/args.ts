@@ -54,3 +54,9 @@ export const broadcastArgs = z.object({
   forMemberId: id.optional(),
 });
 export const markReadArgs = z.object({});
+
+export const finishCookingArgs = z.object({ recipeId: id });
+export const deleteReviewArgs = z.object({ recipeId: id, reviewId: id });
+export const setRoleArgs = z.object({ memberId: id, role: z.enum(['user', 'creator', 'admin']) });
+export const suspendArgs = z.object({ memberId: id, suspended: z.boolean() });
+export const verifyArgs = z.object({ memberId: id, verified: z.boolean() });

@@ -6,6 +6,11 @@ import { z } from 'zod';
 import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
 import {
+  deleteReviewArgs,
+  finishCookingArgs,
+  setRoleArgs,
+  suspendArgs,
+  verifyArgs,
   adjustBalanceArgs,
   broadcastArgs,
   markReadArgs,
@@ -74,6 +79,11 @@ export const mutators = defineMutators({
     update: defineMutator(updateRecipeArgs, async () => {}),
     feature: defineMutator(featureRecipeArgs, async () => {}),
     delete: defineMutator(recipeArgs, async () => {}),
+    deleteReview: defineMutator(deleteReviewArgs, async () => {}),
+  },
+  kitchen: {
+    // The streak and badges are counted on the server, on its calendar day.
+    finishCooking: defineMutator(finishCookingArgs, async () => {}),
   },
   plate: {
     add: defineMutator(addPlateArgs, async () => {}),
@@ -111,6 +121,9 @@ export const mutators = defineMutators({
     processPayout: defineMutator(processPayoutArgs, async () => {}),
     adjustBalance: defineMutator(adjustBalanceArgs, async () => {}),
     settings: defineMutator(settingsArgs, async () => {}),
+    setRole: defineMutator(setRoleArgs, async () => {}),
+    suspend: defineMutator(suspendArgs, async () => {}),
+    verify: defineMutator(verifyArgs, async () => {}),
   },
   wallet: {
     // The sale is the server's: the device waits for its answer.
