@@ -76,22 +76,30 @@ export async function processPayout(
   now: number,
 ) {
   if (actor.role !== 'admin') return;
+  // The creator's account is held before the payout, in the order a request
+  // holds them, so a request and its settling never wait on each other.
+  const { rows: found } = await db.query<{ creator_id: string }>(
+    'SELECT creator_id FROM payout WHERE id = $1',
+    [args.payoutId],
+  );
+  const creatorId = found[0]?.creator_id;
+  if (!creatorId) return;
+  const { rows: accounts } = await db.query<{ balance: number }>(
+    'SELECT balance FROM account WHERE member_id = $1 FOR UPDATE',
+    [creatorId],
+  );
   const { rows } = await db.query<{ creator_id: string; amount: number }>(
     `SELECT creator_id, amount FROM payout WHERE id = $1 AND status = 'Pending' FOR UPDATE`,
     [args.payoutId],
   );
   const payout = rows[0];
-  if (!payout) return;
+  if (!payout || !accounts[0]) return;
   await db.query('UPDATE payout SET status = $2, processed_date = $3 WHERE id = $1', [
     args.payoutId,
     args.approve ? 'Paid' : 'Rejected',
     todayUtc(now),
   ]);
   if (!args.approve) return;
-  const { rows: accounts } = await db.query<{ balance: number }>(
-    'SELECT balance FROM account WHERE member_id = $1 FOR UPDATE',
-    [payout.creator_id],
-  );
   const before = accounts[0]!.balance;
   const after = toMinor(balanceAfterPayout(fromMinor(before), fromMinor(payout.amount)));
   if (after === before) return;
