@@ -1,6 +1,7 @@
 // Coins between members through the sync engine: tips, paid threads, video
 // downloads and the messages of a thread.
 import pg from 'pg';
+import { fmtMoney } from '../../src/lib/format';
 import { runOperation } from '../src/operations';
 import { mutators } from '../src/shared/mutators';
 import { queries } from '../src/shared/queries';
@@ -259,5 +260,46 @@ describe('a video download', () => {
     const result = await device(fan).mutate(mutators.wallet.purchaseVideo({ recipeId })).server;
     expect(outcome(result)).toBe(expected);
     expect((await accountOf(fan.memberId)).coins).toBe(10);
+  });
+});
+
+describe('coins bought from the wallet', () => {
+  it('are refused while the platform takes payments through a provider', async () => {
+    const member = await signUp();
+    const result = await device(member).mutate(mutators.wallet.buyCoins({ coins: 50 })).server;
+    expect(outcome(result)).toBe('That action is not available.');
+    expect(await accountOf(member.memberId)).toEqual({ balance: 2500, coins: 10 });
+  });
+
+  it('cost the coin price from the balance, through the ledger, when the wallet pays', async () => {
+    const member = await signUp();
+    // Rolled back, so the other tests keep the platform's payment method.
+    const client = await db().connect();
+    const buy = (coins: number) =>
+      runOperation(client, member.memberId, 'wallet.buyCoins', { coins }, { demo: true }).then(
+        () => 'ok',
+        (error: Error) => error.message,
+      );
+    try {
+      await client.query('BEGIN');
+      await client.query(`UPDATE platform_settings SET default_payment_method = 'wallet'`);
+      expect(await buy(50)).toBe('ok');
+      expect(await buy(2.5)).toBe('Enter a whole number of coins from 1 to 1,000,000.');
+      expect(await buy(300)).toBe(
+        `You need ${fmtMoney(30, 'GHS')} in your wallet to buy 300 coins.`,
+      );
+      const { rows } = await client.query(
+        `SELECT a.balance, a.coins,
+                (SELECT sum(amount) FROM ledger_entry WHERE member_id = a.member_id AND unit = 'money')::bigint AS money,
+                (SELECT sum(amount) FROM ledger_entry WHERE member_id = a.member_id AND unit = 'coins')::bigint AS ledger_coins
+           FROM account a WHERE a.member_id = $1`,
+        [member.memberId],
+      );
+      // 50 coins at 10 cents each.
+      expect(rows).toEqual([{ balance: 2000, coins: 60, money: 2000, ledger_coins: 60 }]);
+    } finally {
+      await client.query('ROLLBACK');
+      client.release();
+    }
   });
 });

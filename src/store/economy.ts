@@ -14,6 +14,7 @@ import {
 } from './rules/coins';
 import {
   balanceAfterPayout,
+  coinPurchase,
   messagingSettings,
   payoutRequestError,
   purchaseError,
@@ -116,19 +117,16 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
 
   async function buyCoins(n: number): Promise<ActionResult> {
     const buyer = me();
-    if (!buyer || !(n > 0)) return fail('Enter a coin amount.');
-    if (!isWholeCoins(n)) return fail(COINS_ERROR);
+    if (!buyer) return fail('Enter a coin amount.');
     const { settings } = core.getState();
-    if (!isSettingValid('coinPriceCents', settings.coinPriceCents)) return fail(UNPRICED);
-    const cost = toCents((n * settings.coinPriceCents) / 100);
+    const byWallet = settings.defaultPaymentMethod === 'wallet';
+    const terms = coinPurchase(n, settings.coinPriceCents, byWallet ? buyer : undefined);
+    if (!terms.ok) return fail(terms.error);
 
-    if (settings.defaultPaymentMethod === 'wallet') {
-      if (buyer.balance < cost) {
-        return fail(`You need ${fmtMoney(cost, buyer.currency)} in your wallet to buy ${n} coins.`);
-      }
+    if (byWallet) {
       await core.commitCurrentUser({
         ...buyer,
-        balance: toCents(buyer.balance - cost),
+        balance: toCents(buyer.balance - terms.cost),
         coins: buyer.coins + n,
       });
       return OK;

@@ -16,7 +16,9 @@ import {
   threadTerms,
 } from '../../../src/store/rules/coins';
 import { coinFee } from '../../../src/store/split';
-import type { sendMessageArgs, tipArgs, unlockArgs, videoArgs } from '../shared/args';
+import { coinPurchase } from '../../../src/store/rules/wallet';
+import { fromMinor, toMinor } from '../money';
+import type { buyCoinsArgs, sendMessageArgs, tipArgs, unlockArgs, videoArgs } from '../shared/args';
 import type { Actor } from './actor';
 import { refuse } from './refusal';
 import { applyTransfer, lockParties, notify, type Party } from './transfer';
@@ -232,4 +234,50 @@ export async function purchaseVideoDownload(
     now,
   );
   await notify(db, recipe.creator_id, videoSoldNotice(actor.name, recipe.title, terms.price), now);
+}
+
+/**
+ * Coins bought from the wallet at the server's coin price. Through a payment
+ * provider they are credited only once the provider has confirmed the charge,
+ * which the server does not take from a device's word.
+ */
+export async function buyCoins(
+  db: pg.ClientBase,
+  actor: Actor,
+  args: z.infer<typeof buyCoinsArgs>,
+  now: number,
+) {
+  const { rows: settings } = await db.query<{
+    coin_price_cents: number;
+    default_payment_method: string;
+  }>('SELECT coin_price_cents, default_payment_method FROM platform_settings WHERE id = 1');
+  const setting = settings[0] ?? refuse('That action is not available.');
+  if (setting.default_payment_method !== 'wallet') refuse('That action is not available.');
+  const { rows } = await db.query<{ balance: number; coins: number }>(
+    'SELECT balance, coins FROM account WHERE member_id = $1 FOR UPDATE',
+    [actor.id],
+  );
+  const account = rows[0] ?? refuse('Please sign in.');
+  const terms = coinPurchase(args.coins, setting.coin_price_cents, {
+    balance: fromMinor(account.balance),
+    currency: actor.currency,
+  });
+  if (!terms.ok) return refuse(terms.error);
+  const cost = toMinor(terms.cost);
+  const { rows: after } = await db.query<{ balance: number; coins: number }>(
+    `UPDATE account SET balance = balance - $2, coins = coins + $3 WHERE member_id = $1
+     RETURNING balance, coins`,
+    [actor.id, cost, args.coins],
+  );
+  for (const [unit, amount, total] of [
+    ['money', -cost, after[0]!.balance],
+    ['coins', args.coins, after[0]!.coins],
+  ] as const) {
+    if (amount === 0) continue;
+    await db.query(
+      `INSERT INTO ledger_entry (member_id, unit, amount, balance_after, cause, created_at)
+       VALUES ($1, $2, $3, $4, 'coins', $5)`,
+      [actor.id, unit, amount, total, now],
+    );
+  }
 }

@@ -24,10 +24,17 @@ import {
   saveRecipe,
   saveRecipeArgs,
 } from './community';
-import { purchaseVideoDownload, sendMessage, tipCreator, unlockConversation } from './coins';
+import {
+  buyCoins,
+  purchaseVideoDownload,
+  sendMessage,
+  tipCreator,
+  unlockConversation,
+} from './coins';
 import { deleteReview, finishCooking, setRole, suspendMember, verifyMember } from './members';
 import { refuse } from './refusal';
 import {
+  buyCoinsArgs,
   deleteReviewArgs,
   finishCookingArgs,
   setRoleArgs,
@@ -92,6 +99,7 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'member.follow': op(followMemberArgs, followMember),
   'wallet.purchaseRecipe': op(purchaseRecipeArgs, purchaseRecipe),
   'wallet.tip': op(tipArgs, tipCreator),
+  'wallet.buyCoins': op(buyCoinsArgs, buyCoins),
   'wallet.purchaseVideo': op(videoArgs, purchaseVideoDownload),
   'conversation.unlock': op(unlockArgs, unlockConversation),
   'conversation.send': op(sendMessageArgs, sendMessage),

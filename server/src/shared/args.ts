@@ -60,3 +60,5 @@ export const deleteReviewArgs = z.object({ recipeId: id, reviewId: id });
 export const setRoleArgs = z.object({ memberId: id, role: z.enum(['user', 'creator', 'admin']) });
 export const suspendArgs = z.object({ memberId: id, suspended: z.boolean() });
 export const verifyArgs = z.object({ memberId: id, verified: z.boolean() });
+
+export const buyCoinsArgs = z.object({ coins: z.number() });

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
 import {
+  buyCoinsArgs,
   deleteReviewArgs,
   finishCookingArgs,
   setRoleArgs,
@@ -130,6 +131,7 @@ export const mutators = defineMutators({
     purchaseRecipe: defineMutator(z.object({ recipeId: z.string() }), async () => {}),
     // Coins are the server's too.
     tip: defineMutator(tipArgs, async () => {}),
+    buyCoins: defineMutator(buyCoinsArgs, async () => {}),
     purchaseVideo: defineMutator(videoArgs, async () => {}),
     payoutMethod: defineMutator(payoutMethodArgs, async () => {}),
     requestPayout: defineMutator(requestPayoutArgs, async () => {}),

@@ -1,8 +1,16 @@
 // Rules of the wallet that the device-only store's money operations and the
 // server's mutations share: payout requests, balance adjustments and the
 // price of a member's messages.
-import { isMoney, isMoneyChange, MONEY_ERROR } from '../amounts';
-import type { RecipeStatus } from '../records';
+import { fmtMoney } from '../../lib/format';
+import {
+  COINS_ERROR,
+  isMoney,
+  isMoneyChange,
+  isSettingValid,
+  isWholeCoins,
+  MONEY_ERROR,
+} from '../amounts';
+import type { Currency, RecipeStatus } from '../records';
 import { moneyFee, toCents } from '../split';
 import { hasPayoutMethod, messagePrice, NO_PAYOUT_METHOD_ERROR } from '../walletRules';
 
@@ -76,4 +84,28 @@ export function purchaseError(
 export function saleSplit(price: number, feePercent: number) {
   const platformFee = moneyFee(price, feePercent);
   return { platformFee, creatorEarnings: toCents(price - platformFee) };
+}
+
+/**
+ * What `coins` cost at the coin price, or the refusal: a whole number of
+ * coins, a price set, and, paid from the wallet, a balance that covers it.
+ */
+export function coinPurchase(
+  coins: number,
+  coinPriceCents: number,
+  wallet?: { balance: number; currency: Currency },
+): { ok: true; cost: number } | { ok: false; error: string } {
+  if (!(coins > 0)) return { ok: false, error: 'Enter a coin amount.' };
+  if (!isWholeCoins(coins)) return { ok: false, error: COINS_ERROR };
+  if (!isSettingValid('coinPriceCents', coinPriceCents)) {
+    return { ok: false, error: 'Coins cannot be bought until the coin price is set.' };
+  }
+  const cost = toCents((coins * coinPriceCents) / 100);
+  if (wallet && wallet.balance < cost) {
+    return {
+      ok: false,
+      error: `You need ${fmtMoney(cost, wallet.currency)} in your wallet to buy ${coins} coins.`,
+    };
+  }
+  return { ok: true, cost };
 }
