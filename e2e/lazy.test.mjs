@@ -91,15 +91,13 @@ test('the start script keeps to its budget', async () => {
   await page.goto(BASE_URL);
   await page.getByText('Featured today').waitFor();
   // Every script the page itself loads, not the chunks fetched in the
-  // background once Home is up: the later screens, and the store's money,
-  // recipe-editing, profile-editing and sign-in checks.
+  // background once Home is up: the later screens, the store's operations
+  // that load on demand, and the gateway client.
   const bytes = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .filter(
-        (r) =>
-          r.initiatorType === 'script' &&
-          !/\/(laterScreens|money|recipeRules|profileRules|accountRules|gateway)-/.test(r.name),
+        (r) => r.initiatorType === 'script' && !/\/(laterScreens|storeLater|gateway)-/.test(r.name),
       )
       .reduce((sum, r) => sum + r.encodedBodySize, 0),
   );

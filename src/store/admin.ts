@@ -1,6 +1,7 @@
-// The administrator's operations on accounts and on the platform settings.
-import type { SecretName, StoreCore } from './core';
+// The administrator's operations on accounts, the platform settings and broadcasts.
+import type { NewNotification, SecretName, StoreCore } from './core';
 import { SecretEntries } from './keys';
+import { PICTURE_ERROR, isPictureAddress } from './pictureAddress';
 import { settingsError } from './amounts';
 import type { ActionResult, PlatformSettings, ProviderSecrets, Role, User } from './records';
 import { adjustedBalance } from './rules/wallet';
@@ -105,7 +106,18 @@ export function createAdminOperations(core: StoreCore) {
     return { paystackSecretKey: paystack === true, sendiSecretKey: sendi === true };
   }
 
+  /** The console's broadcast (or a notice to one member): an administrator's alone. */
+  async function addNotification(fields: NewNotification): Promise<ActionResult> {
+    if (!admin()) return { ok: false, error: 'Only administrators can send notifications.' };
+    if (fields.imageUri !== undefined && !isPictureAddress(fields.imageUri)) {
+      return { ok: false, error: PICTURE_ERROR };
+    }
+    core.pushNotif(core.getState().notifications, fields);
+    return { ok: true };
+  }
+
   return {
+    addNotification,
     setUserRole,
     toggleSuspendUser,
     toggleVerifyUser,

@@ -21,33 +21,35 @@ type Operation = (...args: never[]) => unknown;
 
 type MoneyOperations = ReturnType<typeof createMoneyOperations>;
 
-/** The names of the operations in the money module, known before it is loaded. */
-const MONEY_OPERATIONS = [
-  'purchaseRecipe',
-  'topUpWallet',
-  'buyCoins',
-  'spendCoinsToCreator',
-  'tipCreator',
-  'tipCreatorViaGateway',
-  'purchaseVideoDownload',
-  'setMessagingSettings',
-  'updatePayoutMethod',
-  'requestPayout',
-  'processPayout',
-  'setUserRole',
-  'toggleSuspendUser',
-  'toggleVerifyUser',
-  'adjustUserBalance',
-  'setAnnouncement',
-  'updateEconomySettings',
-  'updatePaymentProviders',
-  'savedProviderSecrets',
-] as const satisfies readonly (keyof MoneyOperations)[];
+/**
+ * The collections each operation of the money module reads or writes, by
+ * name: the names are known before the module is loaded. Slots are
+ * separated by spaces.
+ */
+const MONEY_NEEDS = {
+  purchaseRecipe: 'users recipes purchases settings platformFees',
+  topUpWallet: 'users settings charges',
+  buyCoins: 'users settings charges',
+  spendCoinsToCreator: 'users settings notifs platformFees',
+  tipCreator: 'users settings notifs platformFees',
+  tipCreatorViaGateway: 'users settings notifs charges platformFees',
+  purchaseVideoDownload: 'users recipes purchases settings notifs platformFees',
+  setMessagingSettings: 'users',
+  updatePayoutMethod: 'users',
+  requestPayout: 'users payouts settings',
+  processPayout: 'users payouts notifs',
+  addNotification: 'users notifs',
+  setUserRole: 'users',
+  toggleSuspendUser: 'users',
+  toggleVerifyUser: 'users',
+  adjustUserBalance: 'users',
+  setAnnouncement: 'users settings',
+  updateEconomySettings: 'users settings',
+  updatePaymentProviders: 'users settings',
+  savedProviderSecrets: 'users',
+} satisfies Record<keyof MoneyOperations, string>;
 
-// Every operation of the module is named above, or it would not be reachable.
-type Unnamed = Exclude<keyof MoneyOperations, (typeof MONEY_OPERATIONS)[number]>;
-const everyMoneyOperationNamed: [Unnamed] extends [never] ? true : Unnamed = true;
-void everyMoneyOperationNamed;
+const MONEY_OPERATIONS = Object.keys(MONEY_NEEDS) as (keyof MoneyOperations)[];
 
 /**
  * Operations that load their module on first use: each one waits for it,
@@ -105,62 +107,51 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
  * at start only stands in for what is stored, so an operation that needs it
  * is refused until it has been read; one not listed here needs them all.
  */
-const NEEDS: Record<string, readonly StorageSlot[]> = {
-  login: ['users'],
-  signup: ['users'],
-  loginDemo: ['users'],
-  switchUser: ['users'],
-  logout: [],
-  completeOnboarding: ['users'],
-  updateProfile: ['users'],
-  becomeCreator: ['users'],
-  purchaseRecipe: ['users', 'recipes', 'purchases', 'settings', 'platformFees'],
-  topUpWallet: ['users', 'settings', 'charges'],
-  buyCoins: ['users', 'settings', 'charges'],
-  tipCreator: ['users', 'settings', 'notifs', 'platformFees'],
-  tipCreatorViaGateway: ['users', 'settings', 'notifs', 'charges', 'platformFees'],
-  purchaseVideoDownload: ['users', 'recipes', 'purchases', 'settings', 'notifs', 'platformFees'],
-  setMessagingSettings: ['users'],
-  updatePayoutMethod: ['users'],
-  requestPayout: ['users', 'payouts', 'settings'],
-  processPayout: ['users', 'payouts', 'notifs'],
-  addRecipe: ['users', 'recipes'],
-  updateRecipe: ['users', 'recipes'],
-  approveRecipe: ['users', 'recipes'],
-  deleteRecipe: ['users', 'recipes'],
-  toggleFeatureRecipe: ['users', 'recipes'],
-  addReview: ['users', 'recipes'],
-  deleteReview: ['users', 'recipes'],
-  toggleSave: ['users'],
-  toggleFollow: ['users'],
-  addPlate: ['users', 'plates'],
-  toggleLikePlate: ['users', 'plates'],
-  deletePlate: ['users', 'plates'],
-  startCooking: ['recipes', 'cooking'],
-  updateCookingStep: ['recipes', 'cooking'],
-  dismissCookingSession: ['cooking'],
-  finishCooking: ['users', 'recipes', 'cooking'],
-  addRecipeToShoppingList: ['shopping'],
-  toggleShoppingItem: ['shopping'],
-  removeShoppingItem: ['shopping'],
-  clearCheckedShopping: ['shopping'],
-  clearShoppingList: ['shopping'],
-  unlockConversation: ['users', 'convos', 'settings', 'notifs', 'platformFees'],
-  sendMessage: ['users', 'convos', 'notifs'],
-  addNotification: ['notifs'],
-  markNotificationsRead: ['users', 'notifs'],
-  setUserRole: ['users'],
-  toggleSuspendUser: ['users'],
-  toggleVerifyUser: ['users'],
-  adjustUserBalance: ['users'],
-  setAnnouncement: ['users', 'settings'],
-  updateEconomySettings: ['users', 'settings'],
-  updatePaymentProviders: ['users', 'settings'],
+const NEEDS: Record<string, string> = {
+  login: 'users',
+  signup: 'users',
+  loginDemo: 'users',
+  switchUser: 'users',
+  logout: '',
+  completeOnboarding: 'users',
+  updateProfile: 'users',
+  becomeCreator: 'users',
+  addRecipe: 'users recipes',
+  updateRecipe: 'users recipes',
+  approveRecipe: 'users recipes',
+  deleteRecipe: 'users recipes',
+  toggleFeatureRecipe: 'users recipes',
+  addReview: 'users recipes',
+  deleteReview: 'users recipes',
+  toggleSave: 'users',
+  toggleFollow: 'users',
+  addPlate: 'users plates',
+  toggleLikePlate: 'users plates',
+  deletePlate: 'users plates',
+  startCooking: 'recipes cooking',
+  updateCookingStep: 'recipes cooking',
+  dismissCookingSession: 'cooking',
+  finishCooking: 'users recipes cooking',
+  addRecipeToShoppingList: 'shopping',
+  toggleShoppingItem: 'shopping',
+  removeShoppingItem: 'shopping',
+  clearCheckedShopping: 'shopping',
+  clearShoppingList: 'shopping',
+  unlockConversation: 'users convos settings notifs platformFees',
+  sendMessage: 'users convos notifs',
+  markNotificationsRead: 'users notifs',
   // Removing everything is what the administrator asked for.
-  resetData: [],
+  resetData: '',
+  ...MONEY_NEEDS,
 };
 
 const EVERY_SLOT = Object.keys(StorageKeys) as StorageSlot[];
+
+/** The storage keys an operation needs; one not listed needs them all. */
+const keysOf = (name: string): string[] =>
+  (NEEDS[name]?.split(' ').filter(Boolean) ?? EVERY_SLOT).map(
+    (slot) => StorageKeys[slot as StorageSlot],
+  );
 
 /** The operations with `wrap` around each; members that are not functions stay as they are. */
 function eachOperation<T extends Record<string, unknown>>(
@@ -181,8 +172,7 @@ function eachOperation<T extends Record<string, unknown>>(
  * answers that its change is not saved yet.
  */
 function afterReading<T extends Record<string, unknown>>(core: StoreCore, operations: T): T {
-  const missing = (name: string) =>
-    (NEEDS[name] ?? EVERY_SLOT).some((slot) => core.unreadKeys().has(StorageKeys[slot]));
+  const missing = (name: string) => keysOf(name).some((key) => core.unreadKeys().has(key));
   return eachOperation(
     operations,
     (operation, name) =>
@@ -205,9 +195,7 @@ function underLock<T extends Record<string, unknown>>(core: StoreCore, operation
   // is not changed here meanwhile: its retry would write that change away.
   const heldElsewhere = (name: string) => {
     const unsaved = core.unsavedElsewhere();
-    return (
-      unsaved.size > 0 && (NEEDS[name] ?? EVERY_SLOT).some((slot) => unsaved.has(StorageKeys[slot]))
-    );
+    return unsaved.size > 0 && keysOf(name).some((key) => unsaved.has(key));
   };
   return eachOperation(
     operations,

@@ -1,9 +1,8 @@
-// Paid conversations with creators, and notifications.
-import type { NewNotification, StoreCore } from './core';
+// Paid conversations with creators, and notifications read.
+import type { StoreCore } from './core';
 import type { ActionResult, Conversation, Message, Notification, User } from './records';
 import { noteDerived } from './derived';
 import { loadMoney } from './onDemand';
-import { PICTURE_ERROR, isPictureAddress } from './pictureAddress';
 import { visitUnknown, type Scan } from './unread';
 
 export { firstUnreadFinder, isForMember, isUnreadBy } from './unread';
@@ -131,18 +130,6 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     await written;
   }
 
-  /** The console's broadcast (or a notice to one member): an administrator's alone. */
-  async function addNotification(fields: NewNotification): Promise<ActionResult> {
-    if (me()?.role !== 'admin') {
-      return { ok: false, error: 'Only administrators can send notifications.' };
-    }
-    if (fields.imageUri !== undefined && !isPictureAddress(fields.imageUri)) {
-      return { ok: false, error: PICTURE_ERROR };
-    }
-    core.pushNotif(core.getState().notifications, fields);
-    return { ok: true };
-  }
-
   // The list as last marked read, by whom: its records need no second look.
   let marked: Scan | undefined;
 
@@ -162,5 +149,5 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     await core.saveNotifs(notifications);
   }
 
-  return { unlockConversation, sendMessage, addNotification, markNotificationsRead };
+  return { unlockConversation, sendMessage, markNotificationsRead };
 }
