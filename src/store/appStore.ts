@@ -4,6 +4,8 @@ import { createCommunityOperations } from './community';
 import {
   createStoreCore,
   ELSEWHERE_UNSAVED_ERROR,
+  NOT_LOADED_ERROR,
+  NotLoadedError,
   UNREAD_ERROR,
   UNSAVED_ERROR,
   type AppState,
@@ -53,14 +55,18 @@ const MONEY_OPERATIONS = Object.keys(MONEY_NEEDS) as (keyof MoneyOperations)[];
 
 /**
  * Operations that load their module on first use: each one waits for it,
- * then runs as it would have. `load` runs once.
+ * then runs as it would have. `load` runs once, unless it fails.
  */
 function loadedOnUse<T extends Record<string, unknown>>(
   names: readonly (keyof T & string)[],
   load: () => Promise<T>,
 ): { operations: T; load: () => Promise<T> } {
   let loaded: Promise<T> | undefined;
-  const once = () => (loaded ??= load());
+  const once = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
   const operations: Record<string, Operation> = {};
   for (const name of names) {
     operations[name] = (...args) => once().then((module) => (module[name] as Operation)(...args));
@@ -85,7 +91,12 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
       const refusedBefore = core.unreadRefusedCount();
       const result = (operation as Operation)(...args);
       if (!(result instanceof Promise)) return result;
-      return result.then((answer: unknown) => {
+      return result.then(onAnswer, (error: unknown) => {
+        // The module it needs could not be fetched: nothing was done, and the next call tries again.
+        if (error instanceof NotLoadedError) return { ok: false, error: NOT_LOADED_ERROR };
+        throw error;
+      });
+      function onAnswer(answer: unknown) {
         const claimsSuccess =
           typeof answer === 'object' && answer !== null && (answer as { ok?: unknown }).ok === true;
         if (claimsSuccess && core.unreadRefusedCount() > refusedBefore) {
@@ -96,7 +107,7 @@ function reportingUnsaved<T extends Record<string, unknown>>(core: StoreCore, op
           return { ...answer, ok: false, error: UNSAVED_ERROR };
         }
         return answer;
-      });
+      }
     };
   }
   return wrapped as T;
@@ -248,7 +259,7 @@ export function createAppStore(services: StoreServices) {
     loadMoney().then(({ createMoneyOperations }) => createMoneyOperations(core, ready)),
   );
   // Open charges are verified again once the load is done, so the module comes then.
-  void ready.then(money.load);
+  void ready.then(money.load).catch(() => undefined);
   const { spendCoinsToCreator, ...moneyOperations } = money.operations;
 
   return {

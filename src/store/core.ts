@@ -122,6 +122,12 @@ export const UNSAVED_ERROR =
   "Not saved yet: your device's storage is full. Your changes are kept only while the app is open — free some space and they will be saved.";
 
 /** What an operation answers when it needs a collection that could not be read yet. */
+export const NOT_LOADED_ERROR =
+  'This part of the app could not be loaded. Check your connection and try again. Nothing was changed.';
+
+/** A module the store loads on demand could not be fetched. */
+export class NotLoadedError extends Error {}
+
 export const ELSEWHERE_UNSAVED_ERROR =
   'Not saved yet: the app in another tab has a change to save first, as its storage is full. Try again once it is saved.';
 
