@@ -1,9 +1,8 @@
 // A finished cook-along's streak and badges, and the administrators' word on
 // members and reviews, through the sync engine.
-import { randomBytes } from 'node:crypto';
 import { todayUtc } from '../../src/lib/format';
 import { mutators } from '../src/shared/mutators';
-import { closeDb, closeDevices, db, demo, device, signUp, type Session } from './support';
+import { closeDb, closeDevices, db, demo, device, randomId, signUp, type Session } from './support';
 
 afterAll(async () => {
   await closeDevices();
@@ -108,7 +107,7 @@ describe('deleting a review', () => {
     ['a member', 'member', true],
   ] as const)('by %s leaves it there: %s', async (_who, who, kept) => {
     const author = await signUp();
-    const id = `rev_${randomBytes(8).toString('hex')}`;
+    const id = randomId('rev');
     await device(author).mutate(
       mutators.recipe.review({ id, recipeId: 'rec_banku', rating: 2, comment: 'Too salty' }),
     ).server;

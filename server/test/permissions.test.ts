@@ -28,7 +28,6 @@ afterAll(async () => {
 });
 
 const SUSPENDED = 'This account has been suspended. Contact the Dilobe team.';
-const reviewId = () => `rev_${randomBytes(8).toString('hex')}`;
 
 /** A recipe by Chef Yayra still waiting for approval. */
 async function pendingRecipe(): Promise<string> {
@@ -138,14 +137,24 @@ describe('who may do what', () => {
       'reviews a recipe with six stars',
       'That request could not be read.',
       () =>
-        mutators.recipe.review({ id: reviewId(), recipeId: 'rec_fufu', rating: 6, comment: '' }),
+        mutators.recipe.review({
+          id: randomId('rev'),
+          recipeId: 'rec_fufu',
+          rating: 6,
+          comment: '',
+        }),
     ],
     [
       'suspended',
       'reviews a recipe',
       SUSPENDED,
       () =>
-        mutators.recipe.review({ id: reviewId(), recipeId: 'rec_fufu', rating: 4, comment: 'Ok' }),
+        mutators.recipe.review({
+          id: randomId('rev'),
+          recipeId: 'rec_fufu',
+          rating: 4,
+          comment: 'Ok',
+        }),
     ],
     [
       'suspended',
@@ -336,7 +345,7 @@ describe('a tampered device', () => {
 
   it('cannot review in another member’s name', async () => {
     const member = await signUp({ name: 'Esi Mensah' });
-    const id = reviewId();
+    const id = randomId('rev');
     const args = {
       id,
       recipeId: 'rec_kelewele',
