@@ -1,6 +1,7 @@
 // Wallet, coins, fee splits and payouts.
-import { cleanName, fmtMoney } from '../lib/format';
-import { COINS_ERROR, isMoney, isSettingValid, isWholeCoins, MONEY_ERROR } from './amounts';
+import { cleanName } from '../lib/format';
+import type { ChargeRequest } from '../lib/gatewayTypes';
+import type { ChargePurpose } from './chargeRecords';
 import type { StoreCore } from './core';
 import { commitMoney, heldFees, type MoneyChange } from './moneyWrites';
 import type { Payments } from './payments';
@@ -12,6 +13,7 @@ import {
   videoSoldNotice,
   videoTerms,
 } from './rules/coins';
+import { chargeTerms, type ChargeAsk, type GatewayMethod } from './rules/charges';
 import {
   balanceAfterPayout,
   coinPurchase,
@@ -22,16 +24,22 @@ import {
 } from './rules/wallet';
 import { coinFee, splitWalk, toCents } from './split';
 import { withBadges } from './userRules';
-import { topUpMethod } from './walletRules';
 
 const fail = (error: string): ActionResult => ({ ok: false, error });
 const OK: ActionResult = { ok: true };
-const UNPRICED = 'Coins cannot be bought until the coin price is set.';
 
 const addCoins = (n: number) => (user: User) => ({ ...user, coins: user.coins + n });
 
-export type GatewayMethod = 'sendi' | 'paystack';
-const GATEWAY_METHODS: readonly unknown[] = ['sendi', 'paystack'] satisfies GatewayMethod[];
+export type { GatewayMethod };
+
+/** The gateway's request for a charge the member makes. */
+const chargeRequest = (member: User, ask: ChargeAsk): ChargeRequest => ({
+  amountCents: ask.amountCents,
+  currency: member.currency,
+  method: ask.method,
+  description: ask.description,
+  customerEmail: member.email,
+});
 
 /** What else a coin transfer writes in its transaction (an unlocked thread). */
 export type AlongsideTransfer = Omit<MoneyChange, 'usersList'>;
@@ -99,20 +107,10 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
   async function topUpWallet(amount: number): Promise<ActionResult> {
     const user = me();
     if (!user) return fail('Please sign in.');
-    if (!isMoney(amount)) return fail(MONEY_ERROR);
-    const { settings } = core.getState();
-    const method = topUpMethod(settings.defaultPaymentMethod);
-    return payments.pay(
-      user,
-      {
-        amountCents: Math.round(toCents(amount) * 100),
-        currency: user.currency,
-        method,
-        description: `Wallet top-up · ${fmtMoney(amount, user.currency)}`,
-        customerEmail: user.email,
-      },
-      { kind: 'topUp', amount: toCents(amount) },
-    );
+    const buys: ChargePurpose = { kind: 'topUp', amount };
+    const terms = chargeTerms(buys, core.getState().settings, user.currency);
+    if (!terms.ok) return fail(terms.error);
+    return payments.pay(user, chargeRequest(user, terms), { ...buys, amount: toCents(amount) });
   }
 
   async function buyCoins(n: number): Promise<ActionResult> {
@@ -132,17 +130,10 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
       return OK;
     }
 
-    return payments.pay(
-      buyer,
-      {
-        amountCents: n * settings.coinPriceCents,
-        currency: buyer.currency,
-        method: settings.defaultPaymentMethod,
-        description: `${n} Dilobe coins`,
-        customerEmail: buyer.email,
-      },
-      { kind: 'coins', coins: n },
-    );
+    const buys: ChargePurpose = { kind: 'coins', coins: n };
+    const charge = chargeTerms(buys, settings, buyer.currency);
+    if (!charge.ok) return fail(charge.error);
+    return payments.pay(buyer, chargeRequest(buyer, charge), buys);
   }
 
   /**
@@ -203,22 +194,10 @@ export function createEconomyOperations(core: StoreCore, payments: Payments) {
     if (!core.getState().usersList.some((u) => u.id === creatorId)) {
       return fail('Creator not found.');
     }
-    if (!(coins > 0)) return fail('Enter a tip amount.');
-    if (!isWholeCoins(coins)) return fail(COINS_ERROR);
-    if (!GATEWAY_METHODS.includes(method)) return fail('Choose Paystack or SENDI to pay.');
-    const { settings } = core.getState();
-    if (!isSettingValid('coinPriceCents', settings.coinPriceCents)) return fail(UNPRICED);
-    return payments.pay(
-      sender,
-      {
-        amountCents: coins * settings.coinPriceCents,
-        currency: sender.currency,
-        method,
-        description: `Tip · ${coins} coins`,
-        customerEmail: sender.email,
-      },
-      { kind: 'tip', creatorId, coins },
-    );
+    const buys: ChargePurpose = { kind: 'tip', creatorId, coins };
+    const terms = chargeTerms(buys, core.getState().settings, sender.currency, method);
+    if (!terms.ok) return fail(terms.error);
+    return payments.pay(sender, chargeRequest(sender, terms), buys);
   }
 
   async function purchaseVideoDownload(recipeId: string): Promise<ActionResult> {

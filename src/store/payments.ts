@@ -4,57 +4,28 @@
 // or reloaded is verified again and credited at the next start or return.
 // Without a backend the app simulates payments.
 import { cleanName } from '../lib/format';
-import type { ChargeRequest, Verification } from '../lib/gatewayTypes';
-import { CHECKING_PAYMENT, type Charge, type ChargePurpose } from './chargeRecords';
+import type { ChargeRequest } from '../lib/gatewayTypes';
+import type { Charge, ChargePurpose } from './chargeRecords';
 import type { StoreCore } from './core';
 import { commitMoney, heldFees } from './moneyWrites';
 import type { ActionResult, PlatformSettings, User } from './records';
-import { coinFee, splitWalk, toCents, type Split } from './split';
-
-export const NOT_PAID_ERROR = 'The payment was not completed. Nothing was credited.';
-
-export const CHECKING_ERROR = `${CHECKING_PAYMENT} It is credited as soon as the provider confirms it.`;
+import {
+  CHARGE_DEADLINE_MS,
+  CHECKING_ERROR,
+  judgeCharge,
+  NOT_PAID_ERROR,
+  tipShares,
+  type Verdict,
+} from './rules/charges';
+import { splitWalk, toCents, type Split } from './split';
 
 export const CHARGE_NOT_SAVED_ERROR =
   "The payment could not be started: your device's storage is full. Nothing was charged.";
 
-/**
- * How long an unpaid charge is waited for. Mobile money and bank payments
- * can take a while to be confirmed; one still unpaid a day later is taken
- * as abandoned.
- */
-export const CHARGE_DEADLINE_MS = 24 * 60 * 60 * 1000;
-
-/** What the backend reports for a charge that has been paid. */
-const PAID_STATUS = 'success';
-/** Statuses of a charge that may still be paid. */
-const WAITING_STATUSES: readonly unknown[] = ['pending', 'ongoing', 'processing', 'queued'];
+export { CHARGE_DEADLINE_MS, CHECKING_ERROR, judgeCharge, NOT_PAID_ERROR, type Verdict };
 
 const isWebAddress = (url: unknown): url is string =>
   typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
-
-export type Verdict = 'credit' | 'refuse' | 'wait';
-
-/**
- * What to do with an open charge given the backend's word at `now`: credit
- * it when it is paid in full in the currency asked, wait while it may still
- * be paid (or the backend cannot be asked), refuse it otherwise.
- */
-export function judgeCharge(charge: Charge, verification: Verification, now: number): Verdict {
-  if (!verification.ok) return 'wait';
-  const { status, amountCents, currency } = verification;
-  if (status === PAID_STATUS) {
-    const paidInFull =
-      amountCents === charge.amountCents &&
-      typeof currency === 'string' &&
-      currency.toUpperCase() === charge.currency.toUpperCase();
-    return paidInFull ? 'credit' : 'refuse';
-  }
-  if (WAITING_STATUSES.includes(status) && now - charge.startedAt < CHARGE_DEADLINE_MS) {
-    return 'wait';
-  }
-  return 'refuse';
-}
 
 export type ChargeCredit = {
   split: Split;
@@ -79,10 +50,10 @@ export function creditCharge(
     case 'topUp':
       return change(charge.memberId, (u) => ({ ...u, balance: toCents(u.balance + buys.amount) }));
     case 'tip': {
-      const fee = coinFee(buys.coins, settings.tipFeePercent);
+      const { creator, fee } = tipShares(buys.coins, settings.tipFeePercent);
       const split = splitWalk(usersList, {
         receiverId: buys.creatorId,
-        receiver: (u) => ({ ...u, coins: u.coins + buys.coins - fee }),
+        receiver: (u) => ({ ...u, coins: u.coins + creator }),
         fee: (u) => ({ ...u, coins: u.coins + fee }),
       });
       return { split, feeCoins: fee };

@@ -2,7 +2,7 @@
 // share, so a question never says something the operation does not do.
 import { roundHalfUp } from '../lib/rounding';
 import { isWholeCoins } from './amounts';
-import type { GatewayMethod } from './economy';
+import type { GatewayMethod } from './rules/charges';
 import type { PaymentMethod, User } from './records';
 
 /**
