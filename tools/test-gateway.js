@@ -181,10 +181,24 @@ for (const [id, outcome] of [['pay', 'pay'], ['decline', 'decline']]) {
 </body></html>`);
   }
 
-  /** POST /checkout/{reference}/pay or /decline settles a pending charge once. */
-  function settleCharge(res, reference, outcome) {
+  /**
+   * POST /checkout/{reference}/pay or /decline settles a pending charge once.
+   * A pay body of `{"amount_cents": N, "currency": "X"}` pays another amount
+   * or currency than was asked, as a tampered or partial payment would.
+   */
+  function settleCharge(res, reference, outcome, bodyText) {
     const charge = charges.get(reference);
     if (!charge) return sendJson(res, 404, { success: false, message: 'Unknown charge' });
+    if (charge.status === 'pending' && outcome === 'pay') {
+      let paid = {};
+      try {
+        paid = JSON.parse(bodyText || '{}');
+      } catch {
+        // No body: the amount asked is paid.
+      }
+      if (Number.isFinite(paid.amount_cents)) charge.amountCents = paid.amount_cents;
+      if (typeof paid.currency === 'string') charge.currency = paid.currency;
+    }
     if (charge.status === 'pending') charge.status = outcome === 'pay' ? 'success' : 'failed';
     return sendJson(res, 200, { success: true, data: { status: charge.status } });
   }
@@ -255,7 +269,7 @@ for (const [id, outcome] of [['pay', 'pay'], ['decline', 'decline']]) {
       ).split('/');
       if (req.method === 'GET' && outcome === undefined) return checkoutPage(res, reference);
       if (req.method === 'POST' && (outcome === 'pay' || outcome === 'decline')) {
-        return settleCharge(res, reference, outcome);
+        return settleCharge(res, reference, outcome, bodyText);
       }
     }
 

@@ -11,6 +11,8 @@ import type pg from 'pg';
 import { z } from 'zod';
 import { signIn, signInDemo, signUp } from './accounts';
 import { runOperation } from './operations';
+import { startCharge, startChargeBody, type Payments } from './operations/charges';
+import { providerKeysBody, readProviderKeys, saveProviderKeys } from './operations/providerKeys';
 import { Refusal } from './operations/refusal';
 import { schema } from './schema';
 import { queries } from './shared/queries';
@@ -22,6 +24,7 @@ export type ApiOptions = {
   tokens: Tokens;
   engineApiKey: string;
   demo: boolean;
+  payments: Payments;
   /** Where devices connect to sync; told to them by the health answer. */
   syncUrl: string;
 };
@@ -53,11 +56,24 @@ async function readJson(req: IncomingMessage, limit: number): Promise<unknown> {
   }
 }
 
+/**
+ * The app in a browser calls from its own origin. Members are named by the
+ * bearer token, never by a cookie, so a page elsewhere gains nothing by
+ * calling: any origin may ask. The engine's endpoints are not for browsers.
+ */
+const CROSS_ORIGIN = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, authorization',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-max-age': '600',
+};
+
 function send(res: ServerResponse, status: number, body: unknown) {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
+    ...(!res.req.url?.startsWith('/zero/') && CROSS_ORIGIN),
   });
   res.end(text);
 }
@@ -110,11 +126,32 @@ export function createApi(options: ApiOptions): Server {
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS' && !url.pathname.startsWith('/zero/')) {
+      res.writeHead(204, CROSS_ORIGIN);
+      return res.end();
+    }
     const key = `${req.method} ${url.pathname}`;
     switch (key) {
       case 'GET /health': {
         await pool.query('SELECT 1');
-        return send(res, 200, { ok: true, demo: options.demo, sync: options.syncUrl });
+        return send(res, 200, {
+          ok: true,
+          demo: options.demo,
+          sync: options.syncUrl,
+          payments: options.payments.kind,
+        });
+      }
+      case 'POST /charges': {
+        const body = parse(startChargeBody, await readJson(req, AUTH_BODY_LIMIT));
+        const memberId = await tokens.memberOf(bearer(req));
+        return send(res, 200, await startCharge(pool, memberId, body, options.payments));
+      }
+      case 'GET /admin/provider-keys':
+        return send(res, 200, await readProviderKeys(pool, await tokens.memberOf(bearer(req))));
+      case 'POST /admin/provider-keys': {
+        const body = parse(providerKeysBody, await readJson(req, AUTH_BODY_LIMIT));
+        const memberId = await tokens.memberOf(bearer(req));
+        return send(res, 200, await saveProviderKeys(pool, memberId, body));
       }
       case 'POST /auth/signup': {
         const body = parse(signupBody, await readJson(req, AUTH_BODY_LIMIT));
@@ -155,7 +192,7 @@ export function createApi(options: ApiOptions): Server {
                     memberId,
                     name,
                     args,
-                    { demo: options.demo },
+                    { demo: options.demo, payments: options.payments },
                   );
                   return result as never;
                 } catch (error) {
@@ -193,6 +230,8 @@ export function createApi(options: ApiOptions): Server {
     route(req, res).catch((error: unknown) => {
       if (res.headersSent) return res.end();
       if (error instanceof HttpError) return send(res, error.status, { error: error.message });
+      // A refusal outside a mutation (a charge, the provider keys) is the store's text.
+      if (error instanceof Refusal) return send(res, 400, { error: error.message });
       // The cause stays in the server's log; the caller learns only that it failed.
       console.error('Request failed:', req.method, req.url?.split('?')[0], error);
       send(res, 500, { error: 'Something went wrong. Try again.' });

@@ -19,6 +19,9 @@ export type Secrets = {
   engineAdminPassword: string;
 };
 
+/** The payment gateway backend the server charges through, when there is one. */
+export type GatewayConfig = { url: string; apiKey: string };
+
 export type ServerConfig = {
   /** The API's port; the engine, its change streamer and Postgres take the next three. */
   port: number;
@@ -27,6 +30,11 @@ export type ServerConfig = {
   dataDir: string;
   demo: boolean;
   secrets: Secrets;
+  /**
+   * Without a gateway, charges through a provider are simulated in demo mode
+   * and refused otherwise.
+   */
+  gateway?: GatewayConfig;
 };
 
 function readPort(text: string | undefined, fallback: number): number {
@@ -71,6 +79,16 @@ function loadSecrets(dataDir: string, env: NodeJS.ProcessEnv): Secrets {
   return secrets;
 }
 
+function readGateway(env: NodeJS.ProcessEnv): GatewayConfig | undefined {
+  const url = env.SERVER_GATEWAY_URL?.trim();
+  if (!url) return undefined;
+  if (!/^https?:\/\/[^\s/]+/i.test(url)) {
+    throw new Error(`SERVER_GATEWAY_URL must be an http(s) address, got "${url}"`);
+  }
+  // The gateway's key is the operator's secret: it comes from the environment only.
+  return { url: url.replace(/\/+$/, ''), apiKey: env.SERVER_GATEWAY_API_KEY ?? '' };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = readPort(env.SERVER_PORT, 4850);
   const dataDir = path.resolve(env.SERVER_DATA_DIR || path.join(SERVER_ROOT, '.data'));
@@ -82,6 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     demo: env.SERVER_DEMO !== '0',
     secrets: loadSecrets(dataDir, env),
+    gateway: readGateway(env),
   };
 }
 

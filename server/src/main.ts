@@ -5,6 +5,7 @@ import { loadConfig } from './config';
 import { createPool } from './db';
 import { startEngine, type RunningEngine } from './engine';
 import { migrate } from './migrate';
+import { createPayments } from './operations/charges';
 import { startPostgres, type RunningPostgres } from './postgres';
 import { seedDemoState } from './seed';
 import { createTokens } from './tokens';
@@ -58,6 +59,7 @@ async function main() {
       tokens: createTokens(config.secrets.tokenSecret),
       engineApiKey: config.secrets.engineApiKey,
       demo: config.demo,
+      payments: createPayments(config.gateway, config.demo),
       syncUrl: `http://127.0.0.1:${config.enginePort}`,
     });
     await listen(api, config.port);

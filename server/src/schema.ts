@@ -150,6 +150,7 @@ const ledgerEntry = table('ledger_entry')
     conversation_id: string().optional(),
     payout_id: string().optional(),
     recipe_id: string().optional(),
+    charge_reference: string().optional(),
     created_at: number(),
   })
   .primaryKey('id');

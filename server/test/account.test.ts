@@ -17,6 +17,7 @@ import {
   signUp,
   waitFor,
   type Session,
+  DEMO_MODE,
 } from './support';
 
 afterAll(async () => {
@@ -262,9 +263,7 @@ describe('the economy settings', () => {
         ADMIN,
         'admin.settings',
         { fields: { tipFeePercent: 50 } },
-        {
-          demo: true,
-        },
+        DEMO_MODE,
       );
       await runOperation(
         client,
@@ -274,7 +273,7 @@ describe('the economy settings', () => {
           creatorId: creator.memberId,
           coins: 10,
         },
-        { demo: true },
+        DEMO_MODE,
       );
       const { rows } = await client.query('SELECT coins FROM account WHERE member_id = $1', [
         creator.memberId,

@@ -20,6 +20,7 @@ import {
   server,
   signUp,
   waitFor,
+  DEMO_MODE,
 } from './support';
 
 afterAll(async () => {
@@ -98,7 +99,7 @@ describe('a tip', () => {
         fan.memberId,
         'wallet.tip',
         { creatorId: creator.memberId, coins: 10 },
-        { demo: true },
+        DEMO_MODE,
         now,
       );
       const held = await client.query(
@@ -276,7 +277,7 @@ describe('coins bought from the wallet', () => {
     // Rolled back, so the other tests keep the platform's payment method.
     const client = await db().connect();
     const buy = (coins: number) =>
-      runOperation(client, member.memberId, 'wallet.buyCoins', { coins }, { demo: true }).then(
+      runOperation(client, member.memberId, 'wallet.buyCoins', { coins }, DEMO_MODE).then(
         () => 'ok',
         (error: Error) => error.message,
       );

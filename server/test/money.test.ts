@@ -1,6 +1,7 @@
 // Money is conserved: after many money operations from several devices at
-// once, every balance and every coin count is the ledger's total, and the
-// transfers among members add up to nothing.
+// once, every balance and every coin count is the ledger's total, the
+// transfers among members add up to nothing, and what came in from outside
+// is exactly what providers confirmed.
 import { mutators } from '../src/shared/mutators';
 import {
   closeDb,
@@ -10,7 +11,9 @@ import {
   device,
   grant,
   messagingCreator,
+  post,
   randomId,
+  server,
   signUp,
 } from './support';
 
@@ -46,7 +49,7 @@ it('keeps every balance and coin count equal to the ledger after a run from seve
     const phone = phones[who]![pick(2)]!;
     const other = members[(who + 1 + pick(members.length - 1)) % members.length]!;
     const creator = creators[pick(creators.length)]!;
-    switch (pick(6)) {
+    switch (pick(7)) {
       case 0:
         return phone.mutate(mutators.wallet.tip({ creatorId: other.memberId, coins: 1 + pick(30) }))
           .server;
@@ -71,6 +74,32 @@ it('keeps every balance and coin count equal to the ledger after a run from seve
         return admin.mutate(
           mutators.admin.processPayout({ payoutId: payout.id, approve: step % 3 !== 0 }),
         ).server;
+      }
+      case 5: {
+        // Through a provider: paid, declined or paid short, then settled by
+        // both of the member's devices at once.
+        const buys = [
+          { kind: 'coins', coins: 1 + pick(40) },
+          { kind: 'topUp', amount: (1 + pick(2_000)) / 100 },
+          { kind: 'tip', creatorId: other.memberId, coins: 1 + pick(30) },
+        ][pick(3)];
+        const started = await post(
+          '/charges',
+          { buys, method: 'paystack' },
+          { authorization: `Bearer ${members[who]!.token}` },
+        );
+        const reference = started.body.reference as string;
+        const answer = step % 4;
+        await fetch(
+          `${server.gatewayUrl}/checkout/${reference}/${answer === 2 ? 'decline' : 'pay'}`,
+          {
+            method: 'POST',
+            body: answer === 3 ? JSON.stringify({ amount_cents: 1 }) : '',
+          },
+        );
+        return Promise.all(
+          phones[who]!.map((p) => p.mutate(mutators.wallet.settleCharge({ reference })).server),
+        );
       }
       default:
         return admin.mutate(
@@ -117,9 +146,29 @@ it('keeps every balance and coin count equal to the ledger after a run from seve
     `SELECT unit, sum(amount)::bigint AS total FROM (
        SELECT unit, amount FROM ledger_entry
         WHERE cause IN ('purchase', 'sale', 'fee', 'tip', 'message', 'download')
+          AND charge_reference IS NULL
        UNION ALL SELECT unit, amount FROM platform_fee
      ) moved GROUP BY unit ORDER BY unit`,
   );
   for (const row of rows) expect(row).toEqual({ unit: row.unit, total: 0 });
   expect(rows.map((r) => r.unit)).toContain('coins');
+
+  // What came in through providers: each credited charge once, for what it
+  // bought, and nothing for the others.
+  const { rows: charges } = await db().query<{
+    kind: string;
+    status: string;
+    bought: number;
+    credited: number;
+  }>(
+    `SELECT kind, status, CASE kind WHEN 'topUp' THEN amount ELSE coins END AS bought,
+            coalesce((SELECT sum(amount) FROM ledger_entry e
+                       WHERE e.charge_reference = c.reference), 0)::bigint AS credited
+       FROM provider_charge c WHERE member_id = ANY($1::text[])`,
+    [members.map((m) => m.memberId)],
+  );
+  for (const c of charges) {
+    expect(c.credited).toBe(c.status === 'credited' ? c.bought : 0);
+  }
+  expect(new Set(charges.map((c) => c.status))).toEqual(new Set(['open', 'credited']));
 });

@@ -4,13 +4,21 @@
 import { randomBytes } from 'node:crypto';
 import { Zero } from '@rocicorp/zero';
 import pg from 'pg';
+import type { Mode } from '../src/operations';
+import { createPayments } from '../src/operations/charges';
 import { schema, type Context } from '../src/schema';
 import { mutators } from '../src/shared/mutators';
 import type { ServerInfo } from './serverProcess';
 
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
-export const server = JSON.parse(process.env.DILOBE_TEST_SERVER ?? 'null') as ServerInfo;
+/** Operations run straight on a connection as the server runs them in demo mode. */
+export const DEMO_MODE: Mode = { demo: true, payments: createPayments(undefined, true) };
+
+/** The server the run started, and the payment gateway it charges through. */
+export const server = JSON.parse(process.env.DILOBE_TEST_SERVER ?? 'null') as ServerInfo & {
+  gatewayUrl: string;
+};
 
 export async function post(
   path: string,

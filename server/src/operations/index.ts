@@ -35,6 +35,7 @@ import { deleteReview, finishCooking, setRole, suspendMember, verifyMember } fro
 import { refuse } from './refusal';
 import {
   buyCoinsArgs,
+  settleChargeArgs,
   deleteReviewArgs,
   finishCookingArgs,
   setRoleArgs,
@@ -70,10 +71,14 @@ import {
   likePlate,
   updateRecipe,
 } from './recipes';
+import { settleCharge, type Payments } from './charges';
 import { purchaseRecipe, purchaseRecipeArgs } from './wallet';
 
-/** How the server runs: demo mode allows the reset to the demo state. */
-export type Mode = { demo: boolean };
+/**
+ * How the server runs: demo mode allows the reset to the demo state; the
+ * payments say how charges through a provider are taken and verified.
+ */
+export type Mode = { demo: boolean; payments: Payments };
 
 type Operation<S extends z.ZodType> = {
   args: S;
@@ -100,6 +105,7 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'wallet.purchaseRecipe': op(purchaseRecipeArgs, purchaseRecipe),
   'wallet.tip': op(tipArgs, tipCreator),
   'wallet.buyCoins': op(buyCoinsArgs, buyCoins),
+  'wallet.settleCharge': op(settleChargeArgs, settleCharge),
   'wallet.purchaseVideo': op(videoArgs, purchaseVideoDownload),
   'conversation.unlock': op(unlockArgs, unlockConversation),
   'conversation.send': op(sendMessageArgs, sendMessage),

@@ -39,7 +39,14 @@ export type Transfer = {
   /** The platform's part of it, already worked out from the server's settings. */
   fee: number;
   causes: { payer: Cause; receiver: Cause };
-  refs?: { purchaseId?: string; conversationId?: string; recipeId?: string };
+  /** The payer paid a provider, not from their account: nothing is debited. */
+  paidOutside?: boolean;
+  refs?: {
+    purchaseId?: string;
+    conversationId?: string;
+    recipeId?: string;
+    chargeReference?: string;
+  };
 };
 
 /**
@@ -64,23 +71,22 @@ export async function applyTransfer(
   const standIns = parties.map((p) => ({ id: p.member_id, role: p.role, balance: 0 }) as User);
   if (!standIns.some((u) => u.id === t.receiverId)) refuse('Member not found.');
   const split = splitWalk(standIns, {
-    payerId: t.payerId,
+    ...(!t.paidOutside && { payerId: t.payerId, payer: add(-t.amount) }),
     receiverId: t.receiverId,
-    payer: add(-t.amount),
     receiver: add(t.amount - t.fee),
     fee: add(t.fee),
   });
   for (const { id, balance: amount } of split.usersList) {
     if (amount === 0) continue;
-    const cause =
-      id === t.payerId ? t.causes.payer : id === t.receiverId ? t.causes.receiver : 'fee';
+    const debited = id === t.payerId && !t.paidOutside;
+    const cause = debited ? t.causes.payer : id === t.receiverId ? t.causes.receiver : 'fee';
     const counterparty = id === t.payerId ? t.receiverId : t.payerId;
     // The CHECK on the account refuses a debit below zero even if a rule above were wrong.
     const { rows } = await db.query<{ after: number }>(credit, [id, amount]);
     await db.query(
       `INSERT INTO ledger_entry (member_id, unit, amount, balance_after, cause, counterparty_id,
-         purchase_id, conversation_id, recipe_id, created_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+         purchase_id, conversation_id, recipe_id, charge_reference, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
       [
         id,
         t.unit,
@@ -91,6 +97,7 @@ export async function applyTransfer(
         t.refs?.purchaseId ?? null,
         t.refs?.conversationId ?? null,
         t.refs?.recipeId ?? null,
+        t.refs?.chargeReference ?? null,
         now,
       ],
     );

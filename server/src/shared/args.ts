@@ -20,6 +20,7 @@ export const sendMessageArgs = z.object({
   text: z.string().max(5_000),
 });
 export const videoArgs = z.object({ recipeId: id });
+export const settleChargeArgs = z.object({ reference: z.string().min(1).max(200) });
 
 export const addPlateArgs = z.object({
   id: deviceId('plate'),

@@ -7,6 +7,7 @@ import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
 import {
   buyCoinsArgs,
+  settleChargeArgs,
   deleteReviewArgs,
   finishCookingArgs,
   setRoleArgs,
@@ -132,6 +133,8 @@ export const mutators = defineMutators({
     // Coins are the server's too.
     tip: defineMutator(tipArgs, async () => {}),
     buyCoins: defineMutator(buyCoinsArgs, async () => {}),
+    // Credited only once the server has verified the charge with the provider.
+    settleCharge: defineMutator(settleChargeArgs, async () => {}),
     purchaseVideo: defineMutator(videoArgs, async () => {}),
     payoutMethod: defineMutator(payoutMethodArgs, async () => {}),
     requestPayout: defineMutator(requestPayoutArgs, async () => {}),
