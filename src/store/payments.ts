@@ -3,7 +3,6 @@
 // stored before its checkout page opens, so one paid while the app was closed
 // or reloaded is verified again and credited at the next start or return.
 // Without a backend the app simulates payments.
-import { cleanName } from '../lib/format';
 import type { ChargeRequest } from '../lib/gatewayTypes';
 import type { Charge, ChargePurpose } from './chargeRecords';
 import type { StoreCore } from './core';
@@ -17,6 +16,7 @@ import {
   tipShares,
   type Verdict,
 } from './rules/charges';
+import { tipNotice } from './rules/coins';
 import { splitWalk, toCents, type Split } from './split';
 
 export const CHARGE_NOT_SAVED_ERROR =
@@ -91,8 +91,7 @@ export function createPayments(core: StoreCore) {
     if (charge.buys.kind === 'tip') {
       const sender = usersList.find((u) => u.id === charge.memberId);
       core.pushNotif(core.getState().notifications, {
-        title: 'You received a tip',
-        body: `${(sender && cleanName(sender.name)) || 'A fan'} tipped you ${charge.buys.coins} coins.`,
+        ...tipNotice(sender?.name, charge.buys.coins),
         forUserId: charge.buys.creatorId,
       });
     }
