@@ -1,12 +1,13 @@
 // `npm run bench:data [-- --runs N] [--back-to-back]`: the web app with a large data set on the
 // device against the same app with the seed data only, side by side.
 //
-// The large set is 5,000 recipes, 2,000 accounts, 20,000 notifications and
-// 300 plate photos of 120 KB, written into IndexedDB through the app's own
-// key-value store, so it is laid out as the app keeps it; the app is then
-// started over it once, so that it stores what it keeps beside it. For each
-// set and CPU speed (1× and 4× slower) over N cold starts (a fresh browser
-// profile each, the two sets interleaved), it prints the medians of:
+// The large set is 5,000 recipes, 2,000 accounts, 20,000 notifications, 300
+// plate photos of 120 KB and 2,000 messages (scripts/bench-device.mjs),
+// written into IndexedDB through the app's own key-value store, so it is laid
+// out as the app keeps it; the app is then started over it once, so that it
+// stores what it keeps beside it. For each set and CPU speed (1× and 4×
+// slower) over N cold starts (a fresh browser profile each, the two sets
+// interleaved), it prints the medians of:
 //   - Home painted (the hero's text on screen) and the longest task until then,
 //     and the longest task until everything stored has been loaded,
 //   - liking a plate, posting a review, saving a recipe and reading the
@@ -15,15 +16,13 @@
 //     quiet page (--back-to-back starts each as soon as the one before has
 //     landed, with whatever that one left for later still to run),
 // and the ratio of the large set to the seed set.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, exportWeb, median } from './bench-builds.mjs';
+import { chromiumPath, median } from './bench-builds.mjs';
+import { buildWithHooks, prepareDevice } from './bench-device.mjs';
 import { serveStatic } from './static-server.mjs';
-import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 const HERO_TEXT = 'Featured today';
 const at = process.argv.indexOf('--runs');
@@ -31,10 +30,8 @@ const runs = at >= 0 ? Number(process.argv[at + 1]) : 5;
 const rates = process.argv.includes('--fast') ? [1] : [1, 4];
 
 function build() {
-  const out = mkdtempSync(join(tmpdir(), 'dilobe-bench-data-'));
   console.log('Building the web app with the benchmark hooks…');
-  exportWeb(resolve('.'), out, { ...WEB_BUILD_ENV, EXPO_PUBLIC_BENCH: '1' });
-  return out;
+  return buildWithHooks('dilobe-bench-data-');
 }
 
 // Runs in the page before the app: when the hero first paints, the longest
@@ -52,77 +49,6 @@ function watchStart(heroText) {
     if (seen.hero !== null || !document.body?.innerText.includes(heroText)) return;
     requestAnimationFrame(() => (seen.hero ??= performance.now()));
   }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-// Runs in the page: writes the chosen set through the app's key-value store.
-async function fill(large) {
-  const { store, keyValue } = globalThis.dilobeBench;
-  await store.ready;
-  const { recipes, usersList } = store.getState();
-  const randomText = (length) => {
-    const bytes = new Uint8Array(Math.ceil((length * 3) / 4));
-    for (let i = 0; i < bytes.length; i += 65536) {
-      crypto.getRandomValues(bytes.subarray(i, Math.min(i + 65536, bytes.length)));
-    }
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 8192) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 8192));
-    }
-    return btoa(binary).slice(0, length);
-  };
-  const plate = (i) => ({
-    id: `plate_b${i}`,
-    recipeId: recipes[i % recipes.length].id,
-    userId: usersList[i % usersList.length].id,
-    userName: usersList[i % usersList.length].name,
-    imageUri: `data:image/jpeg;base64,${randomText(120_000)}`,
-    caption: `Plate ${i}`,
-    likes: [],
-    date: '2026-12-01',
-  });
-  const notification = (i) => ({
-    id: `n_${1_700_000_000_000 + i}_b${i}`,
-    title: `Notice ${i}`,
-    body: 'Fresh recipes are waiting for you in the kitchen this week.',
-    date: 1_700_000_000_000 + i,
-    read: i % 2 ? ['user_dzifa'] : [],
-  });
-  const many = (count, make) => Array.from({ length: count }, (_, i) => make(i));
-  const data = large
-    ? {
-        recipes: [
-          ...recipes,
-          ...many(5000 - recipes.length, (i) => {
-            const base = recipes[i % recipes.length];
-            return { ...base, id: `rec_b${i}`, title: `${base.title} ${i}`, featured: false };
-          }),
-        ],
-        users: [
-          ...usersList,
-          ...many(2000 - usersList.length, (i) => ({
-            ...usersList[0],
-            id: `user_b${i}`,
-            name: `Member ${i}`,
-            email: `member${i}@example.com`,
-          })),
-        ],
-        plates: many(300, plate),
-        notifs: many(20_000, notification),
-      }
-    : { recipes, users: usersList, plates: [plate(0)], notifs: [notification(0)] };
-  const keys = {
-    recipes: '@dilobe_recipes_v4',
-    users: '@dilobe_users_v3',
-    plates: '@dilobe_plates',
-    notifs: '@dilobe_notifs',
-  };
-  await keyValue.multiSet(
-    Object.entries(data).map(([slot, list]) => [
-      keys[slot],
-      { elements: list.map((record) => JSON.stringify(record)) },
-    ]),
-  );
-  await keyValue.setItem('@dilobe_active_user_id', 'user_dzifa');
 }
 
 // Runs in the page: times each operation to the frame that shows it and to its landed write.
@@ -173,18 +99,7 @@ async function timeOperations([repeats, settle]) {
 }
 
 async function measureOnce(browser, url, large, rate) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => globalThis.dilobeBench !== undefined);
-  await page.evaluate(fill, large);
-  // One start over the data lets the app store what it keeps beside it (the
-  // copy of the first screen's records), as any earlier visit would have.
-  await page.reload();
-  await page.waitForFunction(() => globalThis.dilobeBench !== undefined);
-  await page.evaluate(() => globalThis.dilobeBench.store.ready);
-  // Stored data is usually written long before a start: let the browser settle its disk work.
-  await page.waitForTimeout(2000);
+  const { context, page } = await prepareDevice(browser, url, { large });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(watchStart, HERO_TEXT);

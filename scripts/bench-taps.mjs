@@ -1,0 +1,651 @@
+// `npm run bench:taps [-- options]`: the taps a person makes after the start,
+// timed in Chromium on the web build, with the seed data and with a large
+// device on it (scripts/bench-device.mjs), side by side.
+//
+// Each tap is a Playwright click on the control found by its role or label,
+// so the page gets a real pointerdown, pointerup and click. For each tap it
+// reports, from the tap's pointerdown:
+//   - "change painted" (for a screen, "top painted"): the first painted frame
+//     whose document shows what the tap changed (the screen's heading, the
+//     control's new label, the new review). "Painted" is the end of that
+//     frame's rendering work on the main thread: a MutationObserver sees the
+//     change, asks for an animation frame, and from that frame's callback
+//     posts a task, which runs once the frame's style, layout and paint are
+//     done; its time is the figure.
+//   - "all painted" (screens): the same for the last change the tap made to
+//     the document (child nodes, text, labels) before it stayed unchanged
+//     for 1.5 s, so the rest of the screen, whatever is drawn after its top.
+//   - "longest task": the longest task (Long Tasks API, over 50 ms) that
+//     ended after the pointerdown, until "all painted".
+//   - "worst frame gap": the longest time between two animation frames
+//     after the pointerdown, until "all painted" (a requestAnimationFrame loop).
+// "Home's lower rows after a cold start" is from navigation start: the hero
+// painted, then the last row of Home (its "Premium picks") painted.
+//
+// Runs: each is cold, a fresh browser context (its own profile) with the
+// device written into it. In it every row starts from its own start of the
+// app (a reload), waits until the page is quiet (no change to the document
+// for 1.5 s, then an idle callback), walks to the control at full speed,
+// and only the tap itself runs at the CPU rate asked. The rows that change
+// data come last, each over what the rows before it left. The start row
+// reloads at that rate too, and then the JavaScript heap after a forced
+// garbage collection is read beside the characters of everything stored.
+//
+// Options:
+//   --runs N          cold runs per set and CPU rate (5)
+//   --fast            4× only (the rate of the budget); otherwise 1× and 4×
+//   --rates 1,4       the CPU rates, as a list
+//   --only WORDS      only the rows whose name holds one of the words, comma-separated
+//   --sets seed,large the sets (seed, large)
+//   --layout current|first|both   how the large device is stored: as this
+//                     build keeps it, as the first release left it (every key
+//                     one JSON text, the old picture addresses), or both, as
+//                     two columns ("large" and "large·first")
+//   --ref REV         builds REV too (a git worktree in a temporary folder),
+//                     and prints its figures beside this tree's
+//   --profile         instead of the table: one run of each chosen row on the
+//                     large set at the chosen rates (4× with --fast), with a
+//                     CPU profile of the tap saved to --profile-dir
+//                     (/tmp/bench-taps) and summarised by function
+//   --dist DIR        measures an existing benchmark build instead of building
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, exportRevision, median } from './bench-builds.mjs';
+import {
+  HOOKED_BUILD_ENV,
+  buildWithHooks,
+  prepareDevice,
+  storedCharacters,
+  waitForHooks,
+} from './bench-device.mjs';
+import { sourceLookup, summarise } from './bench-profile.mjs';
+import { serveStatic } from './static-server.mjs';
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
+}
+const list = (text) => text.split(',').map((word) => word.trim().toLowerCase());
+
+const runs = Number(option('runs', '5'));
+const rates = process.argv.includes('--fast') ? [4] : list(option('rates', '1,4')).map(Number);
+const only = process.argv.includes('--only') ? list(option('only', '')) : null;
+const layoutOption = option('layout', 'current');
+const setNames = list(option('sets', 'seed,large'));
+const ref = option('ref', null);
+const profiling = process.argv.includes('--profile');
+const profileDir = option('profile-dir', '/tmp/bench-taps');
+const givenDist = option('dist', null);
+
+/** How long the document must stay unchanged for a tap's drawing to be over. */
+const QUIET_MS = 1500;
+/** The longest a tap may take to draw all it draws. */
+const TAP_TIMEOUT_MS = 180_000;
+
+const SETS = [
+  ...(setNames.includes('seed') ? [{ name: 'seed', large: false, layout: 'current' }] : []),
+  ...(setNames.includes('large') && layoutOption !== 'first'
+    ? [{ name: 'large', large: true, layout: 'current' }]
+    : []),
+  ...(setNames.includes('large') && layoutOption !== 'current'
+    ? [{ name: 'large·first', large: true, layout: 'first' }]
+    : []),
+];
+
+// Auntie Dela, the administrator: every row's control is hers to tap, and a
+// quarter of the catalogue is her own (the starter dishes she wrote, and
+// their copies in the large set), which her kitchen and studio list.
+const MEMBER = 'creator_admin';
+/** A premium starter dish she has not bought. */
+const UNBOUGHT = 'Chichinga (Suya Kebabs)';
+const REVIEW_TEXT = 'Cooked it for the family on Sunday and the pot was empty by evening.';
+
+// What a tap changes, looked for in the page (see `installWatch`):
+//   heading: a heading with this text; present: an element matching the
+//   selector; more: more elements matching it than before the tap; text: an
+//   added element whose text is this.
+const heading = (text) => ({ heading: text });
+
+/**
+ * The rows of the table, in the order they run: those that change data last.
+ * `walk` reaches the control at
+ * full speed; `tap` is the control; `change` what its tap shows; `screen`
+ * rows report "all painted" too.
+ */
+const ROWS = [
+  {
+    id: 'home',
+    name: "Home's lower rows after a cold start",
+    start: true,
+  },
+  {
+    id: 'recipe',
+    name: 'Recipe page, every section drawn',
+    screen: true,
+    tap: (page) => page.getByRole('button', { name: /^Featured today: / }),
+    change: { present: '[aria-label="Share recipe"]' },
+  },
+  {
+    id: 'kitchen',
+    name: 'My Kitchen tab',
+    screen: true,
+    tap: (page) => page.getByRole('tab', { name: 'Kitchen' }),
+    change: heading('My Kitchen'),
+  },
+  {
+    id: 'sell',
+    name: 'Sell tab',
+    screen: true,
+    tap: (page) => page.getByRole('tab', { name: 'Sell' }),
+    change: heading('Creator Studio'),
+  },
+  {
+    id: 'downloads',
+    name: 'My downloads',
+    screen: true,
+    walk: openProfile,
+    tap: (page) => page.getByRole('button', { name: /^My downloads/ }),
+    change: heading('My downloads'),
+  },
+  {
+    id: 'admin',
+    name: 'Admin console',
+    screen: true,
+    walk: openProfile,
+    tap: (page) => page.getByRole('button', { name: 'Admin console' }),
+    change: heading('Admin console'),
+  },
+  {
+    id: 'messages',
+    name: 'Messages',
+    screen: true,
+    walk: openProfile,
+    tap: (page) => page.getByRole('button', { name: /^Messages/ }),
+    change: heading('Messages'),
+  },
+  {
+    // Opening the list marks the member's notifications read.
+    id: 'notifications',
+    name: 'Notifications',
+    screen: true,
+    walk: openProfile,
+    tap: (page) => page.getByRole('button', { name: /^Notifications/ }),
+    change: heading('Notifications'),
+  },
+  {
+    id: 'bookmark',
+    name: 'Bookmark on Home',
+    tap: (page) => page.getByRole('button', { name: /^Save / }).first(),
+    change: { more: '[aria-label^="Remove "][aria-label$=" from saved"]' },
+  },
+  {
+    id: 'like',
+    name: 'Like a plate',
+    walk: openFeatured,
+    tap: (page) => page.getByRole('button', { name: 'Like plate' }).first(),
+    change: { more: '[aria-label="Unlike plate"]' },
+  },
+  {
+    id: 'review',
+    name: 'Post a review',
+    walk: async (page) => {
+      await openFeatured(page);
+      await page.getByRole('tab', { name: /^Reviews \(/ }).click();
+      await page.getByRole('button', { name: 'Write review' }).click();
+      await page.getByPlaceholder('How did it taste? Was it easy to follow?').fill(REVIEW_TEXT);
+    },
+    tap: (page) => page.getByRole('button', { name: 'Post review' }),
+    change: { text: REVIEW_TEXT },
+  },
+  {
+    id: 'buy',
+    name: 'Buy a recipe',
+    walk: async (page) => {
+      // A premium recipe the member has not bought, found as a person would.
+      await page.getByRole('tab', { name: 'Explore' }).click();
+      await page.getByLabel('Search recipes').fill(UNBOUGHT);
+      await page.getByRole('button', { name: UNBOUGHT, exact: true }).click();
+      await page.getByRole('button', { name: /^Unlock for / }).click();
+    },
+    tap: (page) => page.getByRole('dialog').getByRole('button', { name: /^Pay / }),
+    change: { present: '[aria-label^="Start cooking mode"]' },
+  },
+];
+
+async function openProfile(page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: /^Messages/ }).waitFor();
+}
+
+async function openFeatured(page) {
+  await page.getByRole('button', { name: /^Featured today: / }).click();
+  await page.getByRole('button', { name: 'Share recipe' }).waitFor();
+  await quiet(page);
+}
+
+const rows = ROWS.filter(
+  (row) => !only || only.some((word) => row.name.toLowerCase().includes(word)),
+);
+
+// Runs in the page before the app: the watch over the document, the frames
+// and the long tasks, the start's own figures, and the arming for one tap.
+function installWatch(quietMs) {
+  const w = {
+    tasks: [],
+    lastChange: 0,
+    start: { hero: null, rows: null },
+    tap: null,
+  };
+  globalThis.__taps = w;
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) w.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // The time the frame after now has been drawn: its rendering work is done
+  // once a task posted from its animation frame callback runs.
+  const afterFrame = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const visible = (element) => element.checkVisibility?.() ?? true;
+  const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
+  const holds = (change, records, tap) => {
+    if (change.heading !== undefined) {
+      return [...document.querySelectorAll(HEADINGS)].some(
+        (e) => e.textContent.trim() === change.heading && visible(e),
+      );
+    }
+    if (change.present !== undefined) {
+      const element = document.querySelector(change.present);
+      return element !== null && visible(element);
+    }
+    if (change.more !== undefined) {
+      return document.querySelectorAll(change.more).length > tap.before;
+    }
+    // Only what was added is looked through: the field being typed in holds the text too.
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (node.parentElement?.closest('textarea,input')) continue;
+        if (node.textContent?.includes(change.text)) return true;
+      }
+    }
+    return false;
+  };
+  // The start: the hero, then the last of Home's rows with a card after its heading.
+  const lastRow = () => {
+    const heading = document.evaluate(
+      '//*[text()="Premium picks"]/following::*[@role="button"]',
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      null,
+    );
+    return heading.singleNodeValue !== null;
+  };
+  let framePending = false;
+  const observer = new MutationObserver((records) => {
+    w.lastChange = performance.now();
+    const { start, tap } = w;
+    if (
+      start.hero === null &&
+      !start.heroSeen &&
+      document.querySelector('[aria-label^="Featured today"]')
+    ) {
+      start.heroSeen = true;
+      afterFrame((t) => (start.hero = t));
+    }
+    if (start.rows === null && !start.rowsSeen && lastRow()) {
+      start.rowsSeen = true;
+      afterFrame((t) => (start.rows = t));
+    }
+    if (!tap || tap.down === null) return;
+    if (!framePending) {
+      framePending = true;
+      afterFrame((t) => {
+        framePending = false;
+        tap.lastPainted = t;
+      });
+    }
+    if (!tap.seen && holds(tap.change, records, tap)) {
+      tap.seen = true;
+      afterFrame((t) => (tap.painted ??= t));
+    }
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-label', 'aria-selected', 'aria-checked'],
+  });
+  // Frame gaps: every frame's time, kept from the start and from each tap.
+  let frames = [];
+  const loop = (t) => {
+    frames.push(t);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  const worstGap = (from, to) => {
+    let worst = 0;
+    for (let i = 1; i < frames.length; i++) {
+      if (frames[i] > from && frames[i - 1] < to)
+        worst = Math.max(worst, frames[i] - frames[i - 1]);
+    }
+    return worst;
+  };
+  const longest = (from, to) =>
+    Math.max(0, ...w.tasks.filter(([at, ms]) => at + ms > from && at < to).map(([, ms]) => ms));
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (w.tap && w.tap.down === null) w.tap.down = event.timeStamp;
+    },
+    true,
+  );
+  /** Whether the document has been unchanged for the quiet time. */
+  w.isQuiet = () => performance.now() - w.lastChange >= quietMs;
+  w.arm = (change) => {
+    frames = [];
+    const before = change.more === undefined ? 0 : document.querySelectorAll(change.more).length;
+    w.tap = { change, before, down: null, seen: false, painted: null, lastPainted: null };
+  };
+  w.tapDone = () => w.tap.painted !== null && w.tap.lastPainted !== null && w.isQuiet();
+  w.tapFigures = () => {
+    const { down, painted, lastPainted } = w.tap;
+    const end = Math.max(painted, lastPainted);
+    return {
+      top: painted - down,
+      all: end - down,
+      longest: longest(down, end),
+      gap: worstGap(down, end),
+    };
+  };
+  w.startDone = () => w.start.hero !== null && w.start.rows !== null;
+  w.startFigures = () => ({
+    top: w.start.hero,
+    all: w.start.rows,
+    longest: longest(0, w.start.rows),
+    gap: worstGap(0, w.start.rows),
+  });
+}
+
+const quiet = (page) =>
+  page.waitForFunction(() => globalThis.__taps.isQuiet(), null, {
+    timeout: TAP_TIMEOUT_MS,
+    polling: 250,
+  });
+
+/** Waits for a started app to have loaded all it stores and to be quiet. */
+async function settle(page) {
+  await waitForHooks(page);
+  await page.evaluate(() => globalThis.dilobeBench.store.ready);
+  await quiet(page);
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })),
+  );
+}
+
+/** A person first waves away the popup of the newest unread notification, where there is one. */
+async function dismissPopup(page) {
+  const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
+  if ((await dismiss.count()) === 0) return;
+  await dismiss.first().click();
+  await quiet(page);
+}
+
+/** The heap in use after a forced garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * One cold run of every row over one set at one CPU rate: a fresh context,
+ * the device written, then each row from its own start. With `profile`, each
+ * tap is recorded by the CPU profiler and the profiles are returned.
+ */
+async function measureRun(browser, build, set, rate, { profile = false } = {}) {
+  const { context, page } = await prepareDevice(browser, build.url, {
+    large: set.large,
+    layout: set.layout,
+    member: MEMBER,
+  });
+  const cdp = await context.newCDPSession(page);
+  const throttle = (r) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+  await page.addInitScript(installWatch, QUIET_MS);
+  const figures = {};
+  const profiles = {};
+  try {
+    for (const row of rows) {
+      try {
+        if (row.start) {
+          await throttle(rate);
+          await page.reload();
+          await page.waitForFunction(() => globalThis.__taps?.startDone(), null, {
+            timeout: TAP_TIMEOUT_MS,
+            polling: 250,
+          });
+          await settle(page);
+          figures[row.id] = await page.evaluate(() => globalThis.__taps.startFigures());
+          await throttle(1);
+          figures[row.id].heap = await heapAfterGc(cdp);
+          figures[row.id].stored = await storedCharacters(page);
+          continue;
+        }
+        await page.reload();
+        await settle(page);
+        await dismissPopup(page);
+        if (row.walk) await row.walk(page);
+        await quiet(page);
+        const target = row.tap(page);
+        await target.waitFor({ timeout: TAP_TIMEOUT_MS });
+        await page.evaluate((change) => globalThis.__taps.arm(change), row.change);
+        await throttle(rate);
+        if (profile) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
+        await target.click({ timeout: TAP_TIMEOUT_MS, noWaitAfter: true });
+        await page.waitForFunction(() => globalThis.__taps.tapDone(), null, {
+          timeout: TAP_TIMEOUT_MS,
+          polling: 250,
+        });
+        if (profile) profiles[row.id] = (await cdp.send('Profiler.stop')).profile;
+        await throttle(1);
+        figures[row.id] = await page.evaluate(() => globalThis.__taps.tapFigures());
+      } catch (error) {
+        await throttle(1);
+        console.error(`  ${row.name} (${set.name}, ${rate}×): ${error.message.split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return { figures, profiles };
+}
+
+/** The median and range of a list of figures, as text. */
+function spread(values, unit = '') {
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return '–';
+  const low = Math.round(Math.min(...finite));
+  const high = Math.round(Math.max(...finite));
+  const range = low === high ? '' : ` [${low}–${high}]`;
+  return `${Math.round(median(finite))}${unit}${range}`;
+}
+
+const METRICS = [
+  ['top', (row) => (row.start ? 'hero painted' : row.screen ? 'top painted' : 'change painted')],
+  ['all', (row) => (row.start ? 'last row painted' : row.screen ? 'all painted' : null)],
+  ['longest', () => 'longest task'],
+  ['gap', () => 'worst frame gap'],
+];
+
+function printTable(rate, builds, results) {
+  const columns = builds.flatMap((build) => SETS.map((set) => ({ build, set })));
+  const head = columns.map(({ build, set }) =>
+    builds.length > 1 ? `${set.name} (${build.name})` : set.name,
+  );
+  const ratioOf = (build) => {
+    const [seed, ...others] = SETS;
+    return seed?.name === 'seed' ? others.map((other) => ({ build, seed, other })) : [];
+  };
+  const ratios = builds.flatMap(ratioOf);
+  console.log(
+    `\nCPU ${rate}× — medians [min–max] of ${runs} cold runs, ms from the tap's pointerdown`,
+  );
+  const width = 24;
+  console.log(
+    `${''.padEnd(56)}${head.map((h) => h.padStart(width)).join('')}${ratios
+      .map(({ build, other }) =>
+        `${other.name}/seed${builds.length > 1 ? ` (${build.name})` : ''}`.padStart(16),
+      )
+      .join('')}`,
+  );
+  for (const row of rows) {
+    for (const [key, label] of METRICS) {
+      const text = label(row);
+      if (text === null) continue;
+      const values = columns.map(({ build, set }) =>
+        results[build.name][set.name][rate].map((run) => run[row.id]?.[key]),
+      );
+      const ratioTexts = ratios.map(({ build, seed, other }) => {
+        const of = (set) =>
+          median(
+            results[build.name][set.name][rate]
+              .map((run) => run[row.id]?.[key])
+              .filter((v) => Number.isFinite(v)),
+          );
+        const a = of(other);
+        const b = of(seed);
+        return (Number.isFinite(a) && b > 0 ? `${(a / b).toFixed(2)}×` : '–').padStart(16);
+      });
+      const name = key === 'top' ? row.name : '';
+      console.log(
+        `${name.padEnd(38)}${text.padEnd(18)}${values
+          .map((v) => spread(v).padStart(width))
+          .join('')}${ratioTexts.join('')}`,
+      );
+    }
+  }
+  const startRow = rows.find((row) => row.start);
+  if (!startRow) return;
+  console.log('\nAfter the start: JavaScript heap after a forced GC, beside what is stored');
+  for (const { build, set } of columns) {
+    const starts = results[build.name][set.name][rate].map((run) => run.home).filter(Boolean);
+    if (starts.length === 0) continue;
+    const heap = median(starts.map((s) => s.heap)) / 1e6;
+    const stored = median(starts.map((s) => s.stored)) / 1e6;
+    console.log(
+      `  ${`${set.name}${builds.length > 1 ? ` (${build.name})` : ''}`.padEnd(28)} heap ${heap.toFixed(1)} MB, stored ${stored.toFixed(1)} MB of text, heap/stored ${(heap / stored).toFixed(2)}×`,
+    );
+  }
+}
+
+async function buildAll(work) {
+  const builds = [];
+  if (givenDist) builds.push({ name: 'this tree', dist: givenDist });
+  else {
+    console.log('Building this tree with the benchmark hooks…');
+    builds.push({
+      name: 'this tree',
+      dist: buildWithHooks('dilobe-bench-taps-', { sourceMaps: profiling }),
+      own: true,
+    });
+  }
+  if (ref) {
+    console.log(`Building ${ref} with the benchmark hooks…`);
+    const dist = join(work, 'reference');
+    exportRevision(ref, work, dist, HOOKED_BUILD_ENV, profiling ? ['--source-maps'] : []);
+    builds.push({ name: ref, dist, own: true });
+  }
+  return builds;
+}
+
+async function runProfiles(browser, builds) {
+  mkdirSync(profileDir, { recursive: true });
+  const large = SETS.find((set) => set.large) ?? SETS[0];
+  for (const build of builds) {
+    const lookup = sourceLookup(build.dist);
+    for (const rate of rates) {
+      const { figures, profiles } = await measureRun(browser, build, large, rate, {
+        profile: true,
+      });
+      for (const row of rows) {
+        const profile = profiles[row.id];
+        if (!profile) continue;
+        const tag = `${build.name === 'this tree' ? 'tree' : build.name}-${row.id}-${large.name.replace('·', '-')}-${rate}x`;
+        const file = join(profileDir, `${tag}.cpuprofile`);
+        writeFileSync(file, JSON.stringify(profile));
+        const f = figures[row.id];
+        const s = summarise(profile, lookup);
+        console.log(
+          `\n${row.name} — ${large.name}, ${rate}×, ${build.name}: change ${Math.round(f.top)} ms, all ${Math.round(f.all)} ms, longest task ${Math.round(f.longest)} ms, worst gap ${Math.round(f.gap)} ms`,
+        );
+        console.log(
+          `  profile ${file}: ${s.sampled.toFixed(0)} ms sampled, idle ${s.idle.toFixed(0)}, GC ${s.gc.toFixed(0)}, program ${s.program.toFixed(0)}`,
+        );
+        console.log('  self time:');
+        for (const [name, ms] of s.self)
+          console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+        console.log('  total time:');
+        for (const [name, ms] of s.total)
+          console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+      }
+    }
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'dilobe-bench-taps-'));
+  const builds = await buildAll(work);
+  const servers = await Promise.all(
+    builds.map((build) => serveStatic(build.dist, { port: 0, host: '127.0.0.1' })),
+  );
+  builds.forEach((build, i) => (build.url = `http://127.0.0.1:${servers[i].address().port}/`));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const began = Date.now();
+  try {
+    if (profiling) {
+      await runProfiles(browser, builds);
+      return;
+    }
+    const results = Object.fromEntries(
+      builds.map((build) => [
+        build.name,
+        Object.fromEntries(
+          SETS.map((set) => [set.name, Object.fromEntries(rates.map((r) => [r, []]))]),
+        ),
+      ]),
+    );
+    for (const rate of rates) {
+      // Runs of the builds and sets interleaved, so a noisy machine weighs on all alike.
+      for (let i = 0; i < runs; i++) {
+        for (const build of builds) {
+          for (const set of SETS) {
+            const { figures } = await measureRun(browser, build, set, rate);
+            results[build.name][set.name][rate].push(figures);
+          }
+        }
+      }
+      printTable(rate, builds, results);
+    }
+    console.log(`\n(${((Date.now() - began) / 60_000).toFixed(1)} min of measuring)`);
+  } finally {
+    await browser.close();
+    servers.forEach((server) => server.close());
+    for (const build of builds) if (build.own) rmSync(build.dist, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
