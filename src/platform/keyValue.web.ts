@@ -1,7 +1,15 @@
 import { createStore, promisifyRequest } from 'idb-keyval';
 
+import { afterPaint } from './afterPaint.web';
 import { planPages, type Page } from './listPages';
-import { storedText, type KeyValueStore, type ListValue, type StoredValue } from './types';
+import {
+  storedText,
+  type KeyValueStore,
+  type ListValue,
+  type RecordList,
+  type StoredValue,
+  type WrittenValue,
+} from './types';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -95,8 +103,36 @@ const pagesOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
 /** How many pages one request reads: about 1 MB of records, or 16 photos. */
 const PAGES_PER_READ = 16;
 
-/** A list's pages as this tab last read or wrote them. */
-type Known = { mark: string; pages: Page[] };
+/**
+ * A list's pages as this tab last read or wrote them: their elements are the
+ * records written, or the texts read until the reader tells their records
+ * (`adoptRecords`), after which no text is kept.
+ */
+type Known = { mark: string; pages: Page<unknown>[]; read?: ListValue };
+
+// Writes waiting for the frame being drawn, let go at once when the page is hidden.
+const waiting = new Set<() => void>();
+
+/**
+ * Settles once the frame being drawn is on screen, so that the work of a
+ * write started by a tap comes after the frame that shows the change. A page
+ * that is not shown draws no frames, and one that is hidden meanwhile may be
+ * closed: it waits for none.
+ */
+function afterThisFrame(): Promise<void> {
+  if (globalThis.document?.visibilityState !== 'visible') return Promise.resolve();
+  return new Promise((resolve) => {
+    const go = () => {
+      waiting.delete(go);
+      clearTimeout(timer);
+      resolve();
+    };
+    // A frame that is late (a background window) is not waited for long.
+    const timer = setTimeout(go, 100);
+    waiting.add(go);
+    afterPaint(go);
+  });
+}
 
 let marks = 0;
 const newMark = () =>
@@ -129,6 +165,7 @@ export function createKeyValueStore(): KeyValueStore {
   const unsavedHeld = new Map<string, () => void>();
   // Each key's mark as this tab last read or wrote it.
   const seen = new Map<string, string>();
+  globalThis.document?.addEventListener('visibilitychange', () => waiting.forEach((go) => go()));
   // What another tab wrote is read afresh; the mark would tell anyway.
   channel?.addEventListener('message', (event: MessageEvent) => {
     const keys = (event.data as { keys?: unknown } | null)?.keys;
@@ -144,6 +181,7 @@ export function createKeyValueStore(): KeyValueStore {
    * time, across tabs too.
    */
   async function written(keys: readonly string[], work: () => Promise<void>) {
+    await afterThisFrame();
     // Marked before it lands: a write that fails then only costs the others a read.
     const mark = newMark();
     markWritten(keys, mark);
@@ -161,13 +199,22 @@ export function createKeyValueStore(): KeyValueStore {
 
   /**
    * Queues the writes of a list in `store`'s transaction: only the pages
-   * whose texts changed are put, only those no longer used are deleted. When
-   * the stored contents are not the ones this tab knows, every page is
-   * written again.
+   * whose elements changed are put, only those no longer used are deleted.
+   * A list given as its records has the texts made of only the records on
+   * the pages put. When the stored contents are not the ones this tab knows,
+   * every page is written again.
    */
-  function putList(store: IDBObjectStore, key: string, list: ListValue): () => void {
+  function putList(store: IDBObjectStore, key: string, list: ListValue | RecordList): () => void {
     const mark = newMark();
-    let pages: Page[] = [];
+    let pages: Page<unknown>[] = [];
+    // Each record's text, made once for this write and not kept after it.
+    const texts = new Map<unknown, string>();
+    const textOf = (item: unknown) => {
+      if (!('records' in list)) return item as string;
+      let text = texts.get(item);
+      if (text === undefined) texts.set(item, (text = JSON.stringify(item)));
+      return text;
+    };
     const request = store.get(key);
     request.onsuccess = () => {
       const before = known.get(key);
@@ -176,8 +223,14 @@ export function createKeyValueStore(): KeyValueStore {
       // Ids are never reused within a key, so an entry is never taken for another.
       const next = isContents(stored) ? stored.next : 0;
       if (!current) store.delete(pagesOf(key));
-      const plan = planPages(list.elements, current ? before.pages : [], next);
-      for (const page of plan.written) store.put(page.texts, [key, page.id]);
+      const elements: readonly unknown[] = 'records' in list ? list.records : list.elements;
+      const plan = planPages(
+        elements,
+        current ? before.pages : [],
+        next,
+        (item) => textOf(item).length,
+      );
+      for (const page of plan.written) store.put(page.items.map(textOf), [key, page.id]);
       for (const id of plan.dropped) store.delete([key, id]);
       pages = plan.pages;
       const contents: Contents = {
@@ -191,7 +244,7 @@ export function createKeyValueStore(): KeyValueStore {
     return () => known.set(key, { mark, pages });
   }
 
-  function put(store: IDBObjectStore, key: string, value: StoredValue): () => void {
+  function put(store: IDBObjectStore, key: string, value: WrittenValue): () => void {
     if (typeof value !== 'string') return putList(store, key, value);
     store.put(value, key);
     store.delete(pagesOf(key));
@@ -230,14 +283,17 @@ export function createKeyValueStore(): KeyValueStore {
   ) {
     const byId = new Map<number, readonly string[]>();
     const finish = () => {
-      const pages: Page[] = [];
+      const pages: Page<unknown>[] = [];
       for (const id of contents.pages) {
-        const texts = byId.get(id);
+        const items = byId.get(id);
+        let size = 0;
+        for (const text of items ?? []) size += text.length;
         // A page that is not there cannot be read; the others still are.
-        if (texts !== undefined) pages.push({ id, texts });
+        if (items !== undefined) pages.push({ id, items, size });
       }
-      known.set(key, { mark: contents.mark, pages });
-      values.set(key, { elements: pages.flatMap((page) => page.texts) });
+      const read = { elements: pages.flatMap((page) => page.items as readonly string[]) };
+      known.set(key, { mark: contents.mark, pages, read });
+      values.set(key, read);
     };
     // A few pages at a time: the browser hands over a request's values in one
     // go, and all the photos at once were one long task on a slow phone.
@@ -259,6 +315,18 @@ export function createKeyValueStore(): KeyValueStore {
 
   return {
     multiGetParts,
+    adoptRecords(key, read, records) {
+      const before = known.get(key);
+      // Only for the list as this tab last read it.
+      if (before?.read !== read || records.length !== read.elements.length) return;
+      let at = 0;
+      const pages = before.pages.map(({ id, items, size }) => ({
+        id,
+        items: records.slice(at, (at += items.length)),
+        size,
+      }));
+      known.set(key, { mark: before.mark, pages });
+    },
     async multiGet(keys) {
       const values = await multiGetParts(keys);
       return values.map(([key, value]) => [key, value === null ? null : storedText(value)]);
@@ -325,7 +393,7 @@ export function createKeyValueStore(): KeyValueStore {
     },
   };
 
-  function multiSet(pairs: readonly [string, StoredValue][]): Promise<void> {
+  function multiSet(pairs: readonly [string, WrittenValue][]): Promise<void> {
     return transaction(db, 'readwrite', (store) => {
       const landed = pairs.map(([key, value]) => put(store, key, value));
       return () => landed.forEach((note) => note());

@@ -1,3 +1,4 @@
+import { createRecordTexts } from './recordTexts';
 import {
   storedText,
   type CredentialStore,
@@ -76,6 +77,8 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
   // The mark of each key as this instance last read or wrote it.
   const seen = new Map<string, number>();
   const hear = (keys: string[]) => watchers.forEach((watcher) => watcher(keys));
+  // Each instance keeps the texts of the records it read or wrote, as the phone's store does.
+  const recordTexts = createRecordTexts();
   const self = { hear };
   shared.tabs.add(self);
   const record = (entry: MemoryKeyValueStore['log'][number]) => {
@@ -128,6 +131,7 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
       saw(keys);
       return values;
     },
+    adoptRecords: recordTexts.adopt,
     async setItem(key, value) {
       const delay = options.writeDelay?.(key) ?? 0;
       if (delay > 0) await wait(delay);
@@ -142,11 +146,12 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
     async multiSet(pairs) {
       const delay = Math.max(0, ...pairs.map(([key]) => options.writeDelay?.(key) ?? 0));
       if (delay > 0) await wait(delay);
-      const texts = pairs.map(([, value]) => storedText(value));
+      const values = pairs.map(([key, value]) => recordTexts.stored(key, value));
+      const texts = values.map(storedText);
       const error = pairs.map(([key], i) => options.failWrite?.(key, texts[i]!)).find(Boolean);
       if (error) throw error;
-      pairs.forEach(([key, value], i) => {
-        const text = texts[i]!;
+      pairs.forEach(([key], i) => {
+        const [value, text] = [values[i]!, texts[i]!];
         data.set(key, text);
         if (typeof value === 'string') lists.delete(key);
         else lists.set(key, { list: value, text });

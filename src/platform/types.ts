@@ -11,6 +11,17 @@ export type ListValue = { readonly elements: readonly string[] };
 /** What a key holds: a text, or a list that reads back as its JSON text. */
 export type StoredValue = string | ListValue;
 
+/**
+ * A JSON array given as its records, in order: the store makes their JSON
+ * texts as it needs them. Records are never changed in place (a change makes
+ * a new object), so a record the store has read or written before needs no
+ * new text, and a store that keeps the records apart writes only what changed.
+ */
+export type RecordList = { readonly records: readonly object[] };
+
+/** What a write puts under a key: a stored value, or a list given as its records. */
+export type WrittenValue = StoredValue | RecordList;
+
 /** The JSON text a stored value reads back as. */
 export const storedText = (value: StoredValue): string =>
   typeof value === 'string' ? value : `[${value.elements.join(',')}]`;
@@ -25,9 +36,17 @@ export type KeyValueStore = {
    * time. Absent where lists are kept as one text.
    */
   multiGetParts?(keys: readonly string[]): Promise<[string, StoredValue | null][]>;
+  /**
+   * Tells the store which records a list it has just read in parts holds:
+   * `records[i]` is what `read.elements[i]` says, as stored, or undefined
+   * where the record taken into memory is not the stored one (repaired or
+   * left out). A later write of the list as its records then needs no new
+   * text for those, and the store keeps no text it does not need.
+   */
+  adoptRecords?(key: string, read: ListValue, records: readonly (object | undefined)[]): void;
   setItem(key: string, value: string): Promise<void>;
   /** Writes several keys in one transaction. */
-  multiSet(pairs: readonly [string, StoredValue][]): Promise<void>;
+  multiSet(pairs: readonly [string, WrittenValue][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   /**
    * Calls `onChange` with the keys another instance of the app (a second

@@ -6,7 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStore, type ObjectStore } from './credentials.web';
 import { createKeyValueStore } from './keyValue.web';
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, ListValue } from './types';
 
 /** Every entry of the app's database, keys as IndexedDB sorts them. */
 async function entries(): Promise<[IDBValidKey, unknown][]> {
@@ -175,6 +175,57 @@ describe('web key-value store, lists kept record by record', () => {
     expect(await elementsOf('@plates')).toEqual([]);
   });
 
+  it.each([
+    ['every record read as stored', [true, true, true, true], 1],
+    // A record the reader did not keep as stored is written anew with its page.
+    ['a record not taken as stored', [true, false, true, true], 2],
+  ])(
+    'after a read with %s, writes a list given as its records page by page, making only the texts it puts',
+    async (_, asStored, pagesPut) => {
+      const photo = (n: number) => ({ id: `p${n}`, imageUri: `data:,${String(n).repeat(70_000)}` });
+      await createKeyValueStore().multiSet([['@plates', list(...[0, 1, 2, 3].map(photo))]]);
+      const before = await elementsOf('@plates');
+
+      const kv = createKeyValueStore();
+      const [[, read]] = (await kv.multiGetParts!(['@plates'])) as [[string, ListValue]];
+      const records = read.elements.map((text) => JSON.parse(text) as { id: string });
+      kv.adoptRecords!(
+        '@plates',
+        read,
+        records.map((record, i) => (asStored[i] ? record : undefined)),
+      );
+      const liked = { ...records[3]!, likes: ['user_dzifa'] };
+      const stringify = jest.spyOn(JSON, 'stringify');
+      try {
+        await kv.multiSet([['@plates', { records: [...records.slice(0, 3), liked] }]]);
+        const made = stringify.mock.calls.map(([value]) => (value as { id: string }).id);
+        expect(made.sort()).toEqual(asStored[1] ? ['p3'] : ['p1', 'p3']);
+      } finally {
+        stringify.mockRestore();
+      }
+      const after = await elementsOf('@plates');
+      const keys = (entries: [IDBValidKey, unknown][]) =>
+        entries.map(([key]) => JSON.stringify(key));
+      expect(keys(after).filter((key) => !keys(before).includes(key))).toHaveLength(pagesPut);
+      expect(await textOf(createKeyValueStore(), '@plates')).toBe(
+        JSON.stringify([...records.slice(0, 3), liked]),
+      );
+    },
+  );
+
+  it('takes the records of a list only for the read it last made of it', async () => {
+    const kv = createKeyValueStore();
+    await kv.multiSet([['@l', list({ n: 1 }, { n: 2 })]]);
+    const [[, read]] = (await kv.multiGetParts!(['@l'])) as [[string, ListValue]];
+    const records = read.elements.map((text) => JSON.parse(text) as object);
+    // Written since: what was read is no longer what is stored.
+    await kv.multiSet([['@l', list({ n: 1 }, { n: 3 })]]);
+    kv.adoptRecords!('@l', read, records);
+    // The records read are written again, over the list written since.
+    await kv.multiSet([['@l', { records }]]);
+    expect(await textOf(createKeyValueStore(), '@l')).toBe('[{"n":1},{"n":2}]');
+  });
+
   it('removes a list with all its records', async () => {
     const kv = createKeyValueStore();
     await kv.multiSet([
@@ -187,6 +238,56 @@ describe('web key-value store, lists kept record by record', () => {
       ['@b', 'kept'],
     ]);
     expect(await entries()).toEqual([['@b', 'kept']]);
+  });
+});
+
+describe('web key-value store, beside drawing', () => {
+  const frames: (() => void)[] = [];
+  let onVisibility: (() => void) | undefined;
+  const page = {
+    visibilityState: 'visible',
+    addEventListener: (_: string, listener: () => void) => (onVisibility = listener),
+  };
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    frames.length = 0;
+    page.visibilityState = 'visible';
+    Object.assign(globalThis, {
+      document: page,
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    });
+  });
+  afterEach(() => {
+    const globals = globalThis as { document?: unknown; requestAnimationFrame?: unknown };
+    delete globals.document;
+    delete globals.requestAnimationFrame;
+  });
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    ['the frame being drawn is on screen', () => frames.shift()!()],
+    ['the page is hidden', () => ((page.visibilityState = 'hidden'), onVisibility!())],
+  ])('starts a write once %s', async (_, letGo) => {
+    const kv = createKeyValueStore();
+    let landed = false;
+    const writing = kv.setItem('@a', '1').then(() => (landed = true));
+    await wait(20);
+    expect(landed).toBe(false);
+    letGo();
+    await writing;
+    expect(await textOf(kv, '@a')).toBe('1');
+  });
+
+  it('waits for no frame on a hidden page, nor long for one that does not come', async () => {
+    const kv = createKeyValueStore();
+    const started = Date.now();
+    await kv.setItem('@a', '1');
+    expect(frames).toHaveLength(1);
+    expect(Date.now() - started).toBeLessThan(1000);
+    page.visibilityState = 'hidden';
+    await kv.setItem('@a', '2');
+    expect(frames).toHaveLength(1);
+    expect(await textOf(kv, '@a')).toBe('2');
   });
 });
 

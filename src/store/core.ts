@@ -7,11 +7,11 @@ import type {
   Clock,
   CredentialStore,
   KeyValueStore,
-  ListValue,
   Logger,
   PasswordHasher,
   RandomSource,
-  StoredValue,
+  RecordList,
+  WrittenValue,
 } from '../platform/types';
 import type { Charge, PlatformFee } from './chargeRecords';
 import { DEFAULT_SETTINGS } from './defaults';
@@ -36,7 +36,7 @@ import type {
   User,
 } from './records';
 import { INITIAL_RECIPES, MOCK_USERS } from './seed';
-import { derivationOf, noteDerived, walkBeside } from './derived';
+import { noteDerived } from './derived';
 import { createTabLock, type TabLock } from './tabLock';
 import { createWriteQueue, StorageWriteError } from './writeQueue';
 
@@ -220,7 +220,7 @@ export function createStoreCore(services: StoreServices) {
   const writes = createWriteQueue(
     (changes): Promise<void> => {
       const perform = async () => {
-        const sets = changes.filter((c): c is [string, StoredValue] => c[1] !== null);
+        const sets = changes.filter((c): c is [string, WrittenValue] => c[1] !== null);
         const removals = changes.filter(([, value]) => value === null).map(([key]) => key);
         const [first] = sets;
         // A single text takes the plain path; lists and several keys go in one transaction.
@@ -286,63 +286,17 @@ export function createStoreCore(services: StoreServices) {
     return true;
   }
 
-  const write = (slot: StorageSlot, produce: () => StoredValue | null) =>
+  const write = (slot: StorageSlot, produce: () => WrittenValue | null) =>
     refusesUnread([slot])
       ? Promise.resolve()
       : settle(writes.enqueueOne(StorageKeys[slot], produce));
 
-  // The JSON text of each record as last written or loaded. Records are never
-  // changed in place (a change makes a new object), so a record's text stays
-  // its text, and writing a collection serialises only the records that are new.
-  const recordTexts = new WeakMap<object, string>();
-
-  function textOf(record: unknown): string {
-    if (typeof record !== 'object' || record === null) return JSON.stringify(record);
-    let text = recordTexts.get(record);
-    if (text === undefined) {
-      text = JSON.stringify(record);
-      recordTexts.set(record, text);
-    }
-    return text;
-  }
-
-  // The records last written under each key, with their texts. A new list is
-  // mostly the same records in the same places (one changed, one added at the
-  // front), so walking it beside the last one finds their texts without
-  // looking each record up.
-  const lastWritten = new Map<string, { list: readonly unknown[]; texts: readonly string[] }>();
-
-  /** A collection as the texts of its records: the key still reads as its JSON array. */
-  function listValue(key: string, list: readonly unknown[]): ListValue {
-    const last = lastWritten.get(key);
-    const made = derivationOf(list);
-    if (
-      last !== undefined &&
-      made?.base === last.list &&
-      list.length === last.list.length + made.added
-    ) {
-      // Made from the list written last: only its new and replaced records are looked up.
-      const head = list.slice(0, made.added).map(textOf);
-      const texts = head.length > 0 ? [...head, ...last.texts] : last.texts.slice();
-      for (const at of made.replaced) texts[at] = textOf(list[at]);
-      lastWritten.set(key, { list, texts });
-      return { elements: texts };
-    }
-    const texts = new Array<string>(list.length);
-    if (last === undefined) {
-      for (let i = 0; i < list.length; i++) texts[i] = textOf(list[i]);
-    } else {
-      walkBeside(
-        list,
-        last.list,
-        () => true,
-        (i, j) => (texts[i] = last.texts[j]!),
-        (i) => (texts[i] = textOf(list[i])),
-      );
-    }
-    lastWritten.set(key, { list, texts });
-    return { elements: texts };
-  }
+  /**
+   * A collection as its records. The store makes the texts it needs: a store
+   * that keeps each record apart makes only those of the records that changed
+   * and keeps none, one that keeps the list as one text keeps its records' texts.
+   */
+  const listValue = (list: readonly unknown[]): RecordList => ({ records: list as object[] });
 
   /** Several collections in one write: they land together or not at all. */
   function saveTogether(collections: Partial<Record<StorageSlot, readonly unknown[]>>) {
@@ -351,14 +305,14 @@ export function createStoreCore(services: StoreServices) {
     return settle(
       writes.enqueue(
         slots.map((slot) => StorageKeys[slot]),
-        () => slots.map((slot) => listValue(StorageKeys[slot], collections[slot]!)),
+        () => slots.map((slot) => listValue(collections[slot]!)),
       ),
     );
   }
   const saveList =
     <T>(slot: StorageSlot) =>
     (list: readonly T[]) =>
-      write(slot, () => listValue(StorageKeys[slot], list));
+      write(slot, () => listValue(list));
 
   // The records the first screen shows are kept beside a large catalogue. A
   // change to the catalogue or the cook-along is followed, a moment later
@@ -372,7 +326,7 @@ export function createStoreCore(services: StoreServices) {
   function firstScreenValue(): string | null {
     const { recipes, cookingSession } = state;
     if (recipes.length < FIRST_SCREEN_FROM) return null;
-    return `[${firstScreenRecipes(recipes, cookingSession).map(textOf).join(',')}]`;
+    return JSON.stringify(firstScreenRecipes(recipes, cookingSession));
   }
 
   function writeFirstScreen() {
@@ -568,16 +522,6 @@ export function createStoreCore(services: StoreServices) {
     saveSecret,
     hasSecret,
     refreshFirstScreen,
-    /** Tells the writes that `record` was loaded from `text`, so it is not serialised again. */
-    rememberText: (record: object, text: string) => recordTexts.set(record, text),
-    /**
-     * Tells the writes that `list` was loaded from these texts, one per record,
-     * so the first write of a change to it walks beside it as beside a list
-     * written before.
-     */
-    rememberList: (key: string, list: readonly unknown[], texts: readonly string[]) => {
-      if (list.length === texts.length) lastWritten.set(key, { list, texts });
-    },
     /** A key this store is about to write: what another tab stored there is out of date. */
     hasPendingWrite: (key: string) => writes.isPending(key),
     /** Keeps a corrupt key's raw text under `copyKey`; the key is not written before it lands. */

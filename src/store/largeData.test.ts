@@ -141,6 +141,37 @@ describe('writes of a large collection', () => {
     expect(stored.map((p) => p.imageUri)).toEqual(plates(200).map((p) => p.imageUri));
   });
 
+  it('over the browser store, right after a start, make the text of the changed record only', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const keyValue = createKeyValueStore();
+    await keyValue.multiSet([
+      [StorageKeys.plates, { elements: plates(200).map((p) => JSON.stringify(p)) }],
+      [StorageKeys.active, 'user_dzifa'],
+    ]);
+    const store = await startOver(createKeyValueStore());
+    const keysNow = async () => (await rawKeys()).map((key) => JSON.stringify(key));
+    const pagesBefore = await keysNow();
+
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      await store.toggleLikePlate('plate_7');
+      const platesSerialised = stringify.mock.calls.filter(
+        ([value]) => typeof value === 'object' && value !== null && 'imageUri' in value,
+      );
+      // The liked plate, and the plates that share its page.
+      const made = platesSerialised.map(([value]) => (value as Plate).id);
+      expect(made).toContain('plate_7');
+      expect(made.length).toBeLessThan(40);
+    } finally {
+      stringify.mockRestore();
+    }
+    const pagesAfter = await keysNow();
+    expect(pagesAfter.filter((key) => !pagesBefore.includes(key))).toHaveLength(1);
+    expect(publicState((await startOver(createKeyValueStore())).getState()).plates).toEqual(
+      store.getState().plates,
+    );
+  });
+
   it('right after a start, write a change beside the stored texts, not looking up each record', async () => {
     const { keyValue, services } = createTestServices({
       stored: { [StorageKeys.active]: 'user_dzifa' },

@@ -231,18 +231,13 @@ export async function loadPersistedData(
         async (stored) => {
           const kept: T[] = [];
           const aside: string[] = [];
-          // Whether every record so far was loaded as it was stored.
-          let asStored = true;
+          // Each stored record as it is kept, where it is kept as it was stored.
+          const asStored: (object | undefined)[] = [];
           const take = (item: unknown, text?: string) => {
             const result = checkItem(item);
             if (result.ok) kept.push(result.value);
             if (!result.ok || result.lost) aside.push(text ?? JSON.stringify(item));
-            // A record loaded as stored is written back from its stored text.
-            else if (text !== undefined && result.value === item && check.isObject(item)) {
-              core.rememberText(item, text);
-              return;
-            }
-            asStored = false;
+            else if (result.value === item && check.isObject(item)) return item;
           };
           if (typeof stored === 'string') {
             const value: unknown = JSON.parse(stored);
@@ -256,13 +251,14 @@ export async function loadPersistedData(
                 item = JSON.parse(text);
               } catch {
                 aside.push(text);
+                asStored.push(undefined);
                 continue;
               }
-              take(item, text);
+              asStored.push(take(item, text));
               await pause();
             }
-            // Every record as stored: the list's texts are the stored ones.
-            if (asStored && aside.length === 0) core.rememberList(key, kept, stored.elements);
+            // A record loaded as stored needs no new text when the list is written.
+            core.services.keyValue.adoptRecords?.(key, stored, asStored);
           }
           if (aside.length > 0) backups.push(keepAside(core, key, aside));
           return kept;

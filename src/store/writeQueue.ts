@@ -1,7 +1,7 @@
-import type { StoredValue } from '../platform/types';
+import type { WrittenValue } from '../platform/types';
 
 /** A value to write under a key, or null to remove the key. */
-export type KeyChange<V = StoredValue> = [key: string, value: V | null];
+export type KeyChange<V = WrittenValue> = [key: string, value: V | null];
 
 /** The write did not reach storage; it stays queued and is tried again. */
 export class StorageWriteError extends Error {
@@ -67,7 +67,7 @@ function once<T>(produce: () => T): () => T {
  * started (space may have been freed); its callers are answered at once with a
  * `StorageWriteError`, so that nothing is reported as saved that is not.
  */
-export function createWriteQueue<V = StoredValue>(
+export function createWriteQueue<V = WrittenValue>(
   perform: (changes: KeyChange<V>[]) => Promise<void>,
   { onFailingChange, retryDelay = defaultRetryDelay, onUnsavedChange }: WriteQueueOptions = {},
 ) {
