@@ -2,6 +2,7 @@
 // API, devices (Zero clients) signed in as a member, and a database
 // connection for checking what was stored.
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
 import { Zero } from '@rocicorp/zero';
 import pg from 'pg';
 import type { Mode } from '../src/operations';
@@ -63,8 +64,14 @@ type DeviceOptions = {
   mutators?: typeof mutators;
   /** The role the device believes it has; the server reads its own. */
   role?: 'user' | 'creator' | 'admin';
-  /** Another server than the one the run started. */
+  /** Another server than the one the run started, or a link to it that can be cut. */
   at?: Pick<ServerInfo, 'syncUrl'>;
+  /**
+   * The device's own storage, which outlives the instance: a device made
+   * again with the same key is the same phone opened again. Each device
+   * has storage of its own unless it is given one.
+   */
+  storageKey?: string;
 };
 
 /** A device signed in as the member (or signed out), syncing through the engine. */
@@ -79,11 +86,63 @@ export function device(session: Session | undefined, options: DeviceOptions = {}
       ? { memberId: session.memberId, ...(options.role && { role: options.role }) }
       : undefined) as Context,
     kvStore: 'mem',
+    storageKey: options.storageKey ?? randomBytes(6).toString('hex'),
     // Refusals are what these tests look for; the client need not log them too.
     logSink: { log() {} },
   });
   devices.push(zero);
   return zero;
+}
+
+/**
+ * A connection to the engine that can be cut and mended, as a phone's goes
+ * when it loses its network: every socket is dropped and new ones are
+ * refused until it is mended.
+ */
+export async function cuttableLink(target = server.syncUrl) {
+  const { hostname, port } = new URL(target);
+  const sockets = new Set<net.Socket>();
+  let proxy = net.createServer((inbound) => {
+    const outbound = net.connect(Number(port), hostname);
+    for (const [a, b] of [
+      [inbound, outbound],
+      [outbound, inbound],
+    ] as const) {
+      sockets.add(a);
+      a.pipe(b);
+      a.on('error', () => b.destroy());
+      a.on('close', () => {
+        sockets.delete(a);
+        b.destroy();
+      });
+    }
+  });
+  const listen = (at: number) =>
+    new Promise<number>((resolve, reject) => {
+      proxy.once('error', reject);
+      proxy.listen(at, '127.0.0.1', () => resolve((proxy.address() as net.AddressInfo).port));
+    });
+  const own = await listen(0);
+  const makeProxy = proxy.listeners('connection')[0] as (socket: net.Socket) => void;
+  return {
+    syncUrl: `http://127.0.0.1:${own}`,
+    cut: async () => {
+      await new Promise<void>((resolve) => {
+        proxy.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+    },
+    mend: async () => {
+      proxy = net.createServer(makeProxy);
+      await listen(own);
+    },
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) =>
+        proxy.listening ? proxy.close(() => resolve()) : resolve(),
+      );
+    },
+  };
 }
 
 export async function closeDevices() {
