@@ -130,6 +130,16 @@ export function sourceLookup(dist) {
   };
 }
 
+function byFile(self) {
+  const files = new Map();
+  for (const [name, ms] of self) {
+    const at = name.lastIndexOf(':');
+    const file = name.startsWith('src/') || name.startsWith('~/') ? name.slice(0, at) : name;
+    files.set(file, (files.get(file) ?? 0) + ms);
+  }
+  return files;
+}
+
 /**
  * Self and total time per function of a CPU profile (CDP `Profiler.stop`),
  * each function named by `lookup` where it can be, and the time of the
@@ -183,5 +193,9 @@ export function summarise(profile, lookup) {
     gc: self.get('(garbage collector)') ?? 0,
     self: top(self, 15, browser),
     total: top(total, 25, browser),
+    // The app's own functions (its components among them) with all they call.
+    app: top(new Map([...total].filter(([name]) => name.startsWith('src/'))), 20, browser),
+    // Self time by file: the app's, each library's, and the browser's own calls.
+    files: top(byFile(self), 12, browser),
   };
 }

@@ -16,9 +16,10 @@
 //     the document (child nodes, text, labels) before it stayed unchanged
 //     for 1.5 s, so the rest of the screen, whatever is drawn after its top.
 //   - "longest task": the longest task (Long Tasks API, over 50 ms) that
-//     ended after the pointerdown, until "all painted".
-//   - "worst frame gap": the longest time between two animation frames
-//     after the pointerdown, until "all painted" (a requestAnimationFrame loop).
+//     ended after the pointerdown, until the page has stayed unchanged for
+//     the 1.5 s after "all painted" (so the tap's writes count too).
+//   - "worst frame gap": the longest time between two animation frames over
+//     the same time (a requestAnimationFrame loop).
 // "Home's lower rows after a cold start" is from navigation start: the hero
 // painted, then the last row of Home (its "Premium picks") painted.
 //
@@ -48,7 +49,7 @@
 //                     CPU profile of the tap saved to --profile-dir
 //                     (/tmp/bench-taps) and summarised by function
 //   --dist DIR        measures an existing benchmark build instead of building
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -246,26 +247,32 @@ function installWatch(quietMs) {
   }).observe({ type: 'longtask', buffered: true });
   // The time the frame after now has been drawn: its rendering work is done
   // once a task posted from its animation frame callback runs.
+  const waiting = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const t = performance.now();
+    for (const then of waiting.splice(0)) then(t);
+  };
   const afterFrame = (then) =>
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(null);
+      waiting.push(then);
+      if (waiting.length === 1) channel.port2.postMessage(null);
     });
-  const visible = (element) => element.checkVisibility?.() ?? true;
   const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
-  const holds = (change, records, tap) => {
+  // What shows the change: an element, or `true` where a count or a text
+  // tells. Nothing here asks for style or layout, which on a page being
+  // built would be worked out again at every call; whether the element is
+  // visible is asked once its frame has been drawn (see `seeWhenVisible`).
+  const shown = (change, records, tap) => {
     if (change.heading !== undefined) {
-      return [...document.querySelectorAll(HEADINGS)].some(
-        (e) => e.textContent.trim() === change.heading && visible(e),
-      );
+      for (const e of document.querySelectorAll(HEADINGS)) {
+        if (e.textContent.trim() === change.heading) return e;
+      }
+      return null;
     }
-    if (change.present !== undefined) {
-      const element = document.querySelector(change.present);
-      return element !== null && visible(element);
-    }
+    if (change.present !== undefined) return document.querySelector(change.present);
     if (change.more !== undefined) {
-      return document.querySelectorAll(change.more).length > tap.before;
+      return document.querySelectorAll(change.more).length > tap.before || null;
     }
     // Only what was added is looked through: the field being typed in holds the text too.
     for (const record of records) {
@@ -275,8 +282,15 @@ function installWatch(quietMs) {
         if (node.textContent?.includes(change.text)) return true;
       }
     }
-    return false;
+    return null;
   };
+  // An element hidden in its drawn frame (a screen kept hidden while its
+  // code loads) is looked at again in the frames after, until it shows.
+  const seeWhenVisible = (found, done) =>
+    afterFrame((t) => {
+      if (found === true || !found.isConnected || found.checkVisibility?.() !== false) done(t);
+      else seeWhenVisible(found, done);
+    });
   // The start: the hero, then the last of Home's rows with a card after its heading.
   const lastRow = () => {
     const heading = document.evaluate(
@@ -312,9 +326,12 @@ function installWatch(quietMs) {
         tap.lastPainted = t;
       });
     }
-    if (!tap.seen && holds(tap.change, records, tap)) {
-      tap.seen = true;
-      afterFrame((t) => (tap.painted ??= t));
+    if (!tap.seen) {
+      const found = shown(tap.change, records, tap);
+      if (found) {
+        tap.seen = true;
+        seeWhenVisible(found, (t) => (tap.painted = t));
+      }
     }
   });
   observer.observe(document, {
@@ -360,11 +377,15 @@ function installWatch(quietMs) {
   w.tapFigures = () => {
     const { down, painted, lastPainted } = w.tap;
     const end = Math.max(painted, lastPainted);
+    // Work the tap leaves for after its drawing (its writes) counts as well.
+    const now = performance.now();
     return {
       top: painted - down,
       all: end - down,
-      longest: longest(down, end),
-      gap: worstGap(down, end),
+      longest: longest(down, now),
+      gap: worstGap(down, now),
+      elements: document.getElementsByTagName('*').length,
+      pictures: document.querySelectorAll('svg,img').length,
     };
   };
   w.startDone = () => w.start.hero !== null && w.start.rows !== null;
@@ -373,6 +394,7 @@ function installWatch(quietMs) {
     all: w.start.rows,
     longest: longest(0, w.start.rows),
     gap: worstGap(0, w.start.rows),
+    elements: document.getElementsByTagName('*').length,
   });
 }
 
@@ -420,6 +442,12 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
   });
   const cdp = await context.newCDPSession(page);
   const throttle = (r) => cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+  const startProfiler = async () => {
+    await cdp.send('Profiler.enable');
+    // A sample every 200 µs of wall time.
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  };
   await page.addInitScript(installWatch, QUIET_MS);
   const figures = {};
   const profiles = {};
@@ -428,11 +456,13 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
       try {
         if (row.start) {
           await throttle(rate);
+          if (profile) await startProfiler();
           await page.reload();
           await page.waitForFunction(() => globalThis.__taps?.startDone(), null, {
             timeout: TAP_TIMEOUT_MS,
             polling: 250,
           });
+          if (profile) profiles[row.id] = (await cdp.send('Profiler.stop')).profile;
           await settle(page);
           figures[row.id] = await page.evaluate(() => globalThis.__taps.startFigures());
           await throttle(1);
@@ -449,11 +479,7 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
         await target.waitFor({ timeout: TAP_TIMEOUT_MS });
         await page.evaluate((change) => globalThis.__taps.arm(change), row.change);
         await throttle(rate);
-        if (profile) {
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-          await cdp.send('Profiler.start');
-        }
+        if (profile) await startProfiler();
         await target.click({ timeout: TAP_TIMEOUT_MS, noWaitAfter: true });
         await page.waitForFunction(() => globalThis.__taps.tapDone(), null, {
           timeout: TAP_TIMEOUT_MS,
@@ -551,6 +577,15 @@ function printTable(rate, builds, results) {
   }
 }
 
+/** Whether a build exposes the store to the benchmark. */
+function hasHooks(dist) {
+  const folder = join(dist, '_expo/static/js/web');
+  return readdirSync(folder).some(
+    (file) =>
+      file.endsWith('.js') && readFileSync(join(folder, file), 'utf8').includes('dilobeBench'),
+  );
+}
+
 async function buildAll(work) {
   const builds = [];
   if (givenDist) builds.push({ name: 'this tree', dist: givenDist });
@@ -566,6 +601,11 @@ async function buildAll(work) {
     console.log(`Building ${ref} with the benchmark hooks…`);
     const dist = join(work, 'reference');
     exportRevision(ref, work, dist, HOOKED_BUILD_ENV, profiling ? ['--source-maps'] : []);
+    if (!hasHooks(dist)) {
+      throw new Error(
+        `${ref} has no benchmark hooks (src/shell/benchHooks.ts): it cannot be measured.`,
+      );
+    }
     builds.push({ name: ref, dist, own: true });
   }
   return builds;
@@ -583,23 +623,28 @@ async function runProfiles(browser, builds) {
       for (const row of rows) {
         const profile = profiles[row.id];
         if (!profile) continue;
-        const tag = `${build.name === 'this tree' ? 'tree' : build.name}-${row.id}-${large.name.replace('·', '-')}-${rate}x`;
+        const tag = `${build.name === 'this tree' ? 'tree' : build.name.replace(/[^\w.-]/g, '-')}-${row.id}-${large.name.replace('·', '-')}-${rate}x`;
         const file = join(profileDir, `${tag}.cpuprofile`);
         writeFileSync(file, JSON.stringify(profile));
         const f = figures[row.id];
         const s = summarise(profile, lookup);
+        const [first, then] = row.start ? ['hero', 'last row'] : ['change', 'all'];
         console.log(
-          `\n${row.name} — ${large.name}, ${rate}×, ${build.name}: change ${Math.round(f.top)} ms, all ${Math.round(f.all)} ms, longest task ${Math.round(f.longest)} ms, worst gap ${Math.round(f.gap)} ms`,
+          `\n${row.name} — ${large.name}, ${rate}×, ${build.name}: ${first} ${Math.round(f.top)} ms, ${then} ${Math.round(f.all)} ms, longest task ${Math.round(f.longest)} ms, worst gap ${Math.round(f.gap)} ms, ${f.elements} elements in the document after (${f.pictures ?? '?'} svg and img)`,
         );
         console.log(
           `  profile ${file}: ${s.sampled.toFixed(0)} ms sampled, idle ${s.idle.toFixed(0)}, GC ${s.gc.toFixed(0)}, program ${s.program.toFixed(0)}`,
         );
-        console.log('  self time:');
-        for (const [name, ms] of s.self)
-          console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
-        console.log('  total time:');
-        for (const [name, ms] of s.total)
-          console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+        const print = (title, entries) => {
+          console.log(`  ${title}:`);
+          for (const [name, ms] of entries) {
+            console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+          }
+        };
+        print('self time', s.self);
+        print('total time', s.total);
+        print("total time of the app's functions", s.app);
+        print('self time by file', s.files);
       }
     }
   }
