@@ -7,6 +7,10 @@ import { storedUsers } from '../../store/testing';
 import { MyKitchenScreen } from './MyKitchenScreen';
 import { renderScreen, type ScreenOptions } from './testUtils';
 
+jest.mock('@shopify/flash-list', () =>
+  jest.requireActual('../../ui/flashListStandIn').flashListStandIn(),
+);
+
 async function renderKitchen(options: ScreenOptions = {}) {
   const props = { onSelectRecipe: jest.fn<void, [string]>(), onExplore: jest.fn<void, []>() };
   const view = await renderScreen(<MyKitchenScreen {...props} />, options);

@@ -1,15 +1,17 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import ChefHat from 'lucide-react-native/icons/chef-hat';
 import LogIn from 'lucide-react-native/icons/log-in';
-import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthGate } from '../../shell/AuthGate';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Button, EmptyState } from '../../ui/kit';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { cookingList, savedList, type KitchenList } from './kitchenLists';
@@ -22,6 +24,8 @@ const SWITCH_GLYPH_SIZE = 16;
 const SWITCH_PADDING = 4;
 
 type Glyph = ComponentType<{ color?: string; size?: number }>;
+
+const keyOf = (recipe: Recipe) => recipe.id;
 
 export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenProps) {
   const recipes = useAppState((s) => s.recipes);
@@ -46,6 +50,10 @@ export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenPr
     [recipes, savedRecipeIds],
   );
   const lists = owned && saved ? { owned, saved } : null;
+  // The tap that opens the tab draws the header and the switch; the shelf,
+  // which measures its window before it draws its cards, follows once that
+  // frame is on screen.
+  const shelfShown = usePaintedOnce();
 
   return (
     <View style={styles.root}>
@@ -73,17 +81,15 @@ export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenPr
       </View>
 
       {lists ? (
-        <ScrollView contentContainerStyle={styles.body}>
-          {chosen === 'owned' ? (
-            <Shelf
-              recipes={lists.owned}
-              onSelect={onSelectRecipe}
-              empty={<EmptyCooking onExplore={onExplore} />}
-            />
-          ) : (
-            <Shelf recipes={lists.saved} onSelect={onSelectRecipe} empty={<EmptySaved />} />
-          )}
-        </ScrollView>
+        shelfShown ? (
+          // A shelf of its own for each list, so the switch shows either from its top.
+          <Shelf
+            key={chosen}
+            recipes={chosen === 'owned' ? lists.owned : lists.saved}
+            onSelect={onSelectRecipe}
+            onExplore={chosen === 'owned' ? onExplore : null}
+          />
+        ) : null
       ) : (
         <EmptyState
           icon={<ChefHat color={colors.primary} size={EMPTY_GLYPH_SIZE} />}
@@ -130,24 +136,34 @@ function SwitchPart({
   );
 }
 
-function Shelf({
+/**
+ * One shelf as a list that draws the cards in and near the window only: a
+ * creator's shelf holds every recipe they wrote, thousands on a busy account.
+ */
+const Shelf = memo(function Shelf({
   recipes,
   onSelect,
-  empty,
+  onExplore,
 }: {
   recipes: readonly Recipe[];
   onSelect: (recipeId: string) => void;
-  empty: ReactNode;
+  /** The Cooking shelf's way out when it is empty; the Saved shelf has none. */
+  onExplore: (() => void) | null;
 }) {
-  if (recipes.length === 0) return <>{empty}</>;
-  return (
-    <>
-      {recipes.map((recipe) => (
-        <RecipeListCard key={recipe.id} recipe={recipe} onSelect={onSelect} />
-      ))}
-    </>
+  const renderRecipe = useCallback<ListRenderItem<Recipe>>(
+    ({ item }) => <RecipeListCard recipe={item} onSelect={onSelect} />,
+    [onSelect],
   );
-}
+  return (
+    <FlashList
+      data={recipes}
+      keyExtractor={keyOf}
+      renderItem={renderRecipe}
+      contentContainerStyle={styles.body}
+      ListEmptyComponent={onExplore ? <EmptyCooking onExplore={onExplore} /> : <EmptySaved />}
+    />
+  );
+});
 
 function EmptyCooking({ onExplore }: { onExplore: () => void }) {
   return (
