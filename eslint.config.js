@@ -12,6 +12,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e-output/*', 'coverage/*', '.expo/*', '.tmp/*'],
   },
   {
+    // Read by Metro under Node.
+    files: ['metro.synced.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
+  },
+  {
     plugins: { 'react-native': reactNative },
     rules: {
       // Raw text outside <Text> crashes on the phone.

@@ -7,10 +7,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const WEB_SVG = path.resolve(__dirname, 'src/platform/svg.web.tsx');
 
+// The synced store, for a build with a server address (see metro.synced.js).
+// The sync engine's client comes through server/src/shared, from server/'s
+// own packages, so the app's own install stays as it is.
+const { syncedStoreFor } = require('./metro.synced');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: WEB_SVG };
   }
+  const synced = syncedStoreFor(moduleName, context.originModulePath);
+  if (synced) return synced;
   return context.resolveRequest(context, moduleName, platform);
 };
 

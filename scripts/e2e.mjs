@@ -2,7 +2,8 @@
 // in Chromium through playwright-core. Chromium comes from CHROMIUM_PATH or PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
 
 import gatewayTools from '../tools/test-gateway.js';
 import { serveStatic } from './static-server.mjs';
@@ -63,6 +64,8 @@ const buildRoot = join('.tmp', `e2e-${process.pid}`);
 mkdirSync(buildRoot, { recursive: true });
 const removeBuilds = () => rmSync(buildRoot, { recursive: true, force: true });
 process.on('exit', removeBuilds);
+// A server still running when this stops is told to stop too.
+process.on('exit', () => syncServer?.exitCode === null && syncServer.kill('SIGTERM'));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 const appDir = join(buildRoot, 'app');
 exportWeb(appDir, {});
@@ -92,6 +95,65 @@ if (files.some((f) => f.includes('payments'))) {
   extraEnv.GATEWAY_URL = gateway.url;
 }
 
+// The synced tests need the server (`npm run server`, on free ports with a data
+// folder of its own) and a build that talks to it; both are made only when
+// they run, and the server is stopped by its process id at the end.
+let syncServer;
+let syncedServer;
+if (files.some((f) => f.includes('synced'))) {
+  const started = performance.now();
+  const base = await freeBase();
+  const dataDir = join(buildRoot, 'server-data');
+  syncServer = spawn(process.execPath, ['server/bin/run.mjs', 'src/main.ts'], {
+    env: { ...process.env, SERVER_PORT: String(base), SERVER_DATA_DIR: resolve(dataDir) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ready = new Promise((resolveReady, rejectReady) => {
+    let output = '';
+    syncServer.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Server ready at ')) resolveReady();
+    });
+    syncServer.once('exit', (code) => rejectReady(new Error(`The server stopped (${code}).`)));
+  });
+  const serverUrl = `http://127.0.0.1:${base}`;
+  exportWeb(join(buildRoot, 'synced'), { EXPO_PUBLIC_SERVER_URL: serverUrl });
+  await ready;
+  syncedServer = await serveStatic(join(buildRoot, 'synced'), { port: 0, host: '127.0.0.1' });
+  extraEnv.SYNCED_APP_URL = `http://127.0.0.1:${syncedServer.address().port}`;
+  extraEnv.SYNCED_SERVER_URL = serverUrl;
+  console.log(
+    `Browser tests: server and synced build ready in ${((performance.now() - started) / 1000).toFixed(0)} s.`,
+  );
+}
+
+/** A port with the three after it free too (the server takes four in a row). */
+async function freeBase() {
+  const free = (port) =>
+    new Promise((resolveFree) => {
+      const probe = createServer();
+      probe.once('error', () => resolveFree(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolveFree(true)));
+    });
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20_000 + Math.floor(Math.random() * 40_000);
+    let all = true;
+    for (let i = 0; i < 4 && all; i++) all = await free(base + i);
+    if (all) return base;
+  }
+  throw new Error('No four free ports in a row on loopback.');
+}
+
+/** SIGTERM by process id, and the wait a person would give it. */
+async function stopSyncServer() {
+  if (!syncServer || syncServer.exitCode !== null) return;
+  const exited = new Promise((resolveExit) => syncServer.once('exit', resolveExit));
+  syncServer.kill('SIGTERM');
+  const timer = setTimeout(() => syncServer.kill('SIGKILL'), 30_000);
+  await exited;
+  clearTimeout(timer);
+}
+
 // The tests run in a child process so this one stays free to serve the pages.
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
@@ -105,5 +167,7 @@ const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...file
 const status = await new Promise((resolveExit) => tests.on('exit', (code) => resolveExit(code)));
 server.close();
 gatewayServer?.close();
+syncedServer?.close();
 await gateway?.close();
+await stopSyncServer();
 process.exit(status ?? 1);

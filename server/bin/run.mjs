@@ -20,6 +20,8 @@ if (!existsSync(node22) || !existsSync(path.join(root, 'node_modules', '.package
 }
 
 const [script, ...rest] = process.argv.slice(2);
+// `--install` only makes sure the packages are there (the app's synced mode uses them).
+if (script === '--install') process.exit(0);
 if (!script) {
   console.error('Usage: run.mjs <script.ts | jest | tsc> [arguments]');
   process.exit(2);

@@ -1,0 +1,40 @@
+// Which store a build gets: the device-only one unless it was built with a
+// server address, and then the synced one in its place.
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS
+const { syncedStoreFor } = require('../../metro.synced.js');
+
+const ROOT = path.resolve(__dirname, '../..');
+const SHELL_START = path.join(ROOT, 'src/shell/start.web.ts');
+const SYNCED = { type: 'sourceFile', filePath: path.join(ROOT, 'src/sync/deviceStore.ts') };
+
+describe('the store a build gets', () => {
+  it.each<[string, Record<string, string>, string, string, unknown]>([
+    ['no server address', {}, './deviceStore', SHELL_START, undefined],
+    ['an empty one', { EXPO_PUBLIC_SERVER_URL: '' }, './deviceStore', SHELL_START, undefined],
+    [
+      'a server address',
+      { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:4850' },
+      './deviceStore',
+      SHELL_START,
+      SYNCED,
+    ],
+    [
+      'a server address, for another module',
+      { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:4850' },
+      './services',
+      SHELL_START,
+      undefined,
+    ],
+    [
+      'a server address, for a module of that name outside the shell',
+      { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:4850' },
+      './deviceStore',
+      path.join(ROOT, 'src/store/appStore.ts'),
+      undefined,
+    ],
+  ])('with %s', (_case, env, moduleName, origin, expected) => {
+    expect(syncedStoreFor(moduleName, origin, env)).toEqual(expected);
+  });
+});

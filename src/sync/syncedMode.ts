@@ -1,0 +1,336 @@
+// The synced store: the same slices and operations as the device-only store,
+// with the marketplace taken from the sync engine's replica on this device
+// and every shared change sent to the server as its named mutation. The
+// server's answer is the operation's answer, with the store's texts.
+import { DEFAULT_SETTINGS } from '../store/defaults';
+import type { AppState, AppStore, StoreServices } from '../store/appStore';
+import type { ActionResult, User } from '../store/records';
+import { mutators, queries, schema, Zero, type Context } from '../../server/src/shared/client';
+import {
+  toConversation,
+  toNotification,
+  toPayout,
+  toPlate,
+  toPurchase,
+  toRecipe,
+  toSettings,
+  toUser,
+  type AccountRow,
+  type MemberLists,
+  type MemberRow,
+} from './rows';
+
+export const TOKEN_KEY = 'dilobe_server_session';
+const UNAVAILABLE = 'That action is not available while synced yet.';
+const OFFLINE_ERROR = 'You are offline. Try again once you are connected.';
+
+type Session = { memberId: string; token: string };
+
+/** What the store uses of the engine's client. */
+type SyncClient = {
+  materialize(query: unknown): {
+    addListener(listener: (data: unknown) => void): void;
+    destroy(): void;
+  };
+  mutate(mutation: unknown): { client: Promise<unknown>; server: Promise<unknown> };
+  close(): Promise<void>;
+};
+
+const randomPart = () =>
+  Array.from(globalThis.crypto.getRandomValues(new Uint8Array(9)), (b) =>
+    b.toString(36).padStart(2, '0'),
+  ).join('');
+/** An id made on the device: its random part keeps two phones apart. */
+const deviceId = (prefix: string) => `${prefix}_${Date.now().toString(36)}${randomPart()}`;
+
+type Answer = { type: 'success' } | { type: 'error'; error: { message: string } };
+const asResult = (answer: Answer): ActionResult =>
+  answer.type === 'success' ? { ok: true } : { ok: false, error: answer.error.message };
+
+const EMPTY: AppState = {
+  currentUser: null,
+  usersList: [],
+  recipes: [],
+  purchases: [],
+  settings: DEFAULT_SETTINGS,
+  payouts: [],
+  plates: [],
+  shoppingList: [],
+  cookingSession: null,
+  conversations: [],
+  notifications: [],
+  charges: [],
+  platformFees: [],
+  isLoading: true,
+  catalogueLoading: false,
+  storageFailing: false,
+  storageUnread: false,
+};
+
+export function createSyncedStore(services: StoreServices, serverUrl: string): AppStore {
+  const api = serverUrl.replace(/\/+$/, '');
+  let state: AppState = EMPTY;
+  const listeners = new Set<() => void>();
+  const publish = (change: Partial<AppState>) => {
+    state = { ...state, ...change };
+    for (const listener of listeners) listener();
+  };
+
+  let zero: SyncClient | undefined;
+  let views: { destroy(): void }[] = [];
+
+  /** Every table the member sees, read into the store's records as it changes. */
+  function watch(z: SyncClient, memberId: string | undefined) {
+    const rows: Record<string, unknown> = {};
+    const names = [
+      'catalogue',
+      'members',
+      'badges',
+      'follows',
+      'settings',
+      'accounts',
+      'myPurchases',
+      'mySales',
+      'mySaves',
+      'myEntitlements',
+      'myConversations',
+      'myNotifications',
+      'myNotificationReads',
+      'plates',
+      'payouts',
+    ] as const;
+    const seen = new Set<string>();
+    const rebuild = () => {
+      const get = <T>(name: string) => (rows[name] ?? []) as T;
+      const accounts = get<AccountRow[]>('accounts');
+      const lists: MemberLists = {
+        badges: get('badges'),
+        follows: get('follows'),
+        saves: get('mySaves'),
+        entitlements: get('myEntitlements'),
+      };
+      const usersList = get<MemberRow[]>('members').map((m) =>
+        toUser(
+          m,
+          accounts.find((a) => a.member_id === m.id),
+          lists,
+        ),
+      );
+      const reads = new Set(
+        get<{ notification_id: string }[]>('myNotificationReads').map((r) => r.notification_id),
+      );
+      const purchases = new Map(
+        [...get<never[]>('myPurchases'), ...get<never[]>('mySales')].map((row) => {
+          const purchase = toPurchase(row);
+          return [purchase.id, purchase] as const;
+        }),
+      );
+      const settingsRow = rows.settings as Parameters<typeof toSettings>[0] | undefined;
+      publish({
+        currentUser: (memberId && usersList.find((u) => u.id === memberId)) || null,
+        usersList,
+        recipes: get<never[]>('catalogue').map(toRecipe),
+        purchases: [...purchases.values()],
+        settings: settingsRow ? toSettings(settingsRow) : DEFAULT_SETTINGS,
+        payouts: get<never[]>('payouts').map(toPayout),
+        plates: get<never[]>('plates').map(toPlate),
+        conversations: get<never[]>('myConversations').map(toConversation),
+        notifications: get<never[]>('myNotifications').map((n) =>
+          toNotification(n, reads, memberId),
+        ),
+        isLoading: seen.size < names.length && state.isLoading,
+      });
+    };
+    let scheduled = false;
+    const soon = () => {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(() => {
+        scheduled = false;
+        rebuild();
+      });
+    };
+    views = names.map((name) => {
+      const view = z.materialize((queries[name] as unknown as () => unknown)());
+      view.addListener((data) => {
+        rows[name] = data;
+        seen.add(name);
+        soon();
+      });
+      return view;
+    });
+  }
+
+  function connect(next: Session | undefined) {
+    for (const view of views) view.destroy();
+    views = [];
+    void zero?.close();
+    const context: Context = next ? { memberId: next.memberId } : undefined;
+    zero = new Zero({
+      cacheURL: syncUrl,
+      schema,
+      mutators,
+      auth: next?.token,
+      ...(next && { userID: next.memberId }),
+      context: context as never,
+      // Changes made offline wait on the device; a phone that stays offline
+      // for a while keeps them rather than dropping them after a minute.
+      disconnectTimeoutMs: 10 * 60 * 1000,
+    } as never) as unknown as SyncClient;
+    watch(zero, next?.memberId);
+  }
+
+  let syncUrl = '';
+  const ready = (async () => {
+    try {
+      const health = (await (await fetch(`${api}/health`)).json()) as { sync?: string };
+      syncUrl = health.sync ?? '';
+    } catch {
+      // Offline at the start: the replica on this device still answers.
+    }
+    const stored = await services.credentials.getItem(TOKEN_KEY);
+    let saved: Session | undefined;
+    try {
+      saved = stored ? (JSON.parse(stored) as Session) : undefined;
+    } catch {
+      saved = undefined;
+    }
+    if (!syncUrl) syncUrl = api.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
+    connect(saved);
+    if (!saved) publish({ isLoading: false });
+  })();
+
+  async function authenticate(path: string, body: unknown): Promise<ActionResult> {
+    let res: Response;
+    try {
+      res = await fetch(`${api}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    } catch {
+      return { ok: false, error: OFFLINE_ERROR };
+    }
+    const answer = (await res.json().catch(() => ({}))) as Partial<Session> & { error?: string };
+    if (!res.ok || !answer.token || !answer.memberId) {
+      return { ok: false, error: answer.error ?? 'Something went wrong. Try again.' };
+    }
+    const next = { memberId: answer.memberId, token: answer.token };
+    await services.credentials.setItem(TOKEN_KEY, JSON.stringify(next));
+    publish({ isLoading: true });
+    connect(next);
+    return { ok: true };
+  }
+
+  const z = () => {
+    if (!zero) throw new Error('The synced store is not started yet.');
+    return zero;
+  };
+  /** A change the server must confirm before it counts (money, access). */
+  const confirmed = async (mutation: unknown): Promise<ActionResult> => {
+    await ready;
+    return asResult((await z().mutate(mutation).server) as Answer);
+  };
+  /** A change shown at once; the server's refusal, if any, undoes it. */
+  const applied = async (mutation: unknown): Promise<void> => {
+    await ready;
+    const { client } = z().mutate(mutation);
+    await client;
+  };
+  const me = (): User | null => state.currentUser;
+
+  const operations: Record<string, unknown> = {
+    paymentsSimulated: false,
+    async login(email: string, password: string) {
+      return authenticate('/auth/signin', { email, password });
+    },
+    async signup(fields: Record<string, string>) {
+      return authenticate('/auth/signup', fields);
+    },
+    async loginDemo(memberId: string) {
+      await authenticate('/auth/demo', { memberId });
+    },
+    async switchUser(memberId: string) {
+      await authenticate('/auth/demo', { memberId });
+    },
+    async logout() {
+      await services.credentials.removeItem(TOKEN_KEY);
+      connect(undefined);
+      publish({ currentUser: null });
+    },
+    purchaseRecipe: (recipeId: string) => confirmed(mutators.wallet.purchaseRecipe({ recipeId })),
+    tipCreator: (creatorId: string, coins: number) =>
+      confirmed(mutators.wallet.tip({ creatorId, coins })),
+    buyCoins: (coins: number) => confirmed(mutators.wallet.buyCoins({ coins })),
+    purchaseVideoDownload: (recipeId: string) =>
+      confirmed(mutators.wallet.purchaseVideo({ recipeId })),
+    requestPayout: () => confirmed(mutators.wallet.requestPayout({})),
+    updatePayoutMethod: (method: string) => confirmed(mutators.wallet.payoutMethod({ method })),
+    setMessagingSettings: (enabled: boolean, price: number) =>
+      confirmed(mutators.profile.messaging({ enabled, price })),
+    async unlockConversation(creatorId: string) {
+      const existing = state.conversations.find(
+        (c) => c.creatorId === creatorId && c.userId === me()?.id,
+      );
+      if (existing?.unlocked) return { ok: true, conversationId: existing.id };
+      const id = deviceId('cv');
+      const result = await confirmed(mutators.conversation.unlock({ id, creatorId }));
+      const opened = state.conversations.find(
+        (c) => c.creatorId === creatorId && c.userId === me()?.id,
+      );
+      return result.ok ? { ok: true, conversationId: opened?.id ?? id } : result;
+    },
+    async sendMessage(conversationId: string, text: string) {
+      await applied(mutators.conversation.send({ id: deviceId('m'), conversationId, text }));
+      return { ok: true };
+    },
+    markNotificationsRead: () => applied(mutators.notification.markRead({})),
+    addReview: (recipeId: string, rating: number, comment: string, photoName?: string) =>
+      applied(
+        mutators.recipe.review({
+          id: deviceId('rev'),
+          recipeId,
+          rating,
+          comment,
+          ...(photoName !== undefined && { photoName }),
+        }),
+      ),
+    async toggleSave(recipeId: string) {
+      const saved = me()?.savedRecipeIds.includes(recipeId) ?? false;
+      await applied(mutators.recipe.save({ recipeId, saved: !saved }));
+    },
+    async toggleFollow(memberId: string) {
+      const following = me()?.followingIds.includes(memberId) ?? false;
+      await applied(mutators.member.follow({ memberId, following: !following }));
+    },
+    addPlate: (recipeId: string, imageUri: string, caption: string) =>
+      confirmed(mutators.plate.add({ id: deviceId('plate'), recipeId, imageUri, caption })),
+    async toggleLikePlate(plateId: string) {
+      const plate = state.plates.find((p) => p.id === plateId);
+      const liked = plate?.likes.includes(me()?.id ?? '') ?? false;
+      await applied(mutators.plate.like({ plateId, liked: !liked }));
+    },
+    approveRecipe: (recipeId: string) => confirmed(mutators.recipe.approve({ recipeId })),
+    // Kept on this device only: the shopping list and the cook-along.
+    async addRecipeToShoppingList() {},
+  };
+
+  const notAvailable = async () => ({ ok: false, error: UNAVAILABLE });
+  const store = {
+    getState: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    ready,
+    ...operations,
+  };
+  // An operation not built for the synced mode yet answers so, instead of
+  // acting on this device alone. Neither a symbol nor `then` is an operation.
+  return new Proxy(store, {
+    get: (target, key) =>
+      key in target || typeof key === 'symbol' || key === 'then'
+        ? target[key as never]
+        : notAvailable,
+  }) as unknown as AppStore;
+}
