@@ -165,7 +165,11 @@ export function createKeyValueStore(): KeyValueStore {
   const unsavedHeld = new Map<string, () => void>();
   // Each key's mark as this tab last read or wrote it.
   const seen = new Map<string, string>();
-  globalThis.document?.addEventListener('visibilitychange', () => waiting.forEach((go) => go()));
+  // A page hidden or about to be left (a reload, a closed tab) starts its writes at once.
+  const goNow = () => waiting.forEach((go) => go());
+  globalThis.document?.addEventListener('visibilitychange', goNow);
+  globalThis.addEventListener?.('beforeunload', goNow);
+  globalThis.addEventListener?.('pagehide', goNow);
   // What another tab wrote is read afresh; the mark would tell anyway.
   channel?.addEventListener('message', (event: MessageEvent) => {
     const keys = (event.data as { keys?: unknown } | null)?.keys;

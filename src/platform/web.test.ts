@@ -243,30 +243,36 @@ describe('web key-value store, lists kept record by record', () => {
 
 describe('web key-value store, beside drawing', () => {
   const frames: (() => void)[] = [];
-  let onVisibility: (() => void) | undefined;
-  const page = {
-    visibilityState: 'visible',
-    addEventListener: (_: string, listener: () => void) => (onVisibility = listener),
-  };
+  // The listeners of the page and of its window, by event.
+  const heard = new Map<string, () => void>();
+  const listen = (name: string, listener: () => void) => heard.set(name, listener);
+  const page = { visibilityState: 'visible', addEventListener: listen };
   beforeEach(() => {
     globalThis.indexedDB = new IDBFactory();
     frames.length = 0;
     page.visibilityState = 'visible';
     Object.assign(globalThis, {
       document: page,
+      addEventListener: listen,
       requestAnimationFrame: (callback: () => void) => frames.push(callback),
     });
   });
   afterEach(() => {
-    const globals = globalThis as { document?: unknown; requestAnimationFrame?: unknown };
-    delete globals.document;
-    delete globals.requestAnimationFrame;
+    const globals = globalThis as Record<string, unknown>;
+    for (const name of ['document', 'addEventListener', 'requestAnimationFrame']) {
+      delete globals[name];
+    }
   });
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it.each([
     ['the frame being drawn is on screen', () => frames.shift()!()],
-    ['the page is hidden', () => ((page.visibilityState = 'hidden'), onVisibility!())],
+    [
+      'the page is hidden',
+      () => ((page.visibilityState = 'hidden'), heard.get('visibilitychange')!()),
+    ],
+    ['the page is about to be left', () => heard.get('beforeunload')!()],
+    ['the page is left', () => heard.get('pagehide')!()],
   ])('starts a write once %s', async (_, letGo) => {
     const kv = createKeyValueStore();
     let landed = false;
