@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../store/AppProvider';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
 import { Chip, IconButton } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
 import { useConsoleForms } from './forms';
@@ -109,7 +110,10 @@ export function AdminPanelScreen({ onBack, onReset }: AdminPanelScreenProps) {
             ))}
           </ScrollView>
         </View>
-        <View style={styles.body}>{body}</View>
+        {/* The heading and the sections paint at the tap, the section's body just after. */}
+        <View style={styles.body}>
+          <AfterFirstPaint key={section}>{body}</AfterFirstPaint>
+        </View>
       </View>
       <ManageMemberSheet
         userId={managedId}

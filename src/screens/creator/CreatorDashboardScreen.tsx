@@ -1,23 +1,24 @@
 import LogIn from 'lucide-react-native/icons/log-in';
 import Store from 'lucide-react-native/icons/store';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
 import { useDialog } from '../../ui/dialog';
 import { Button, EmptyState } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
 import { colors, spacing, type } from '../../ui/theme';
 import { EarningsSection } from './EarningsSection';
-import { ListingsSection } from './ListingsSection';
+import { ListingsSection, type ListingsSectionProps } from './ListingsSection';
 import { RecipeEditor } from './RecipeEditor';
 import { formFromRecipe, sameForm } from './recipeForm';
 import { StudioSegments, type Segment } from './StudioSegments';
 import { freshDraft, keepDraft, readDraft, type StudioDraft } from './studioDraft';
-import { studioFigures } from './studioFigures';
+import { cachedStudioFigures } from './studioFigures';
 
 const EMPTY_GLYPH_SIZE = 30;
 const BUTTON_GLYPH_SIZE = 18;
@@ -64,9 +65,14 @@ function StudioHeader({ top, children }: { top: number; children?: ReactNode }) 
   );
 }
 
-function Studio({ user, top }: { user: User; top: number }) {
+/** The member's sales figures, worked out again only when the recipes or the sales change. */
+function useStudioFigures(memberId: string) {
   const recipes = useAppState((s) => s.recipes);
   const purchases = useAppState((s) => s.purchases);
+  return cachedStudioFigures(memberId, recipes, purchases);
+}
+
+function Studio({ user, top }: { user: User; top: number }) {
   const actions = useActions();
   const { confirm } = useDialog();
   const toast = useToast();
@@ -78,11 +84,6 @@ function Studio({ user, top }: { user: User; top: number }) {
     () => readDraft(actions, user.id) ?? freshDraft(),
   );
   useEffect(() => keepDraft(actions, user.id, draft), [actions, user.id, draft]);
-
-  const figures = useMemo(
-    () => studioFigures(user.id, recipes, purchases),
-    [user.id, recipes, purchases],
-  );
 
   const confirmDiscard = useCallback(
     () =>
@@ -133,16 +134,20 @@ function Studio({ user, top }: { user: User; top: number }) {
     </StudioHeader>
   );
 
+  // The heading and the segments paint at the tap; the segment's body, and
+  // the figures it works out over every sale, follow just after.
   if (segment === 'Listings') {
     return (
       <>
         {header}
-        <ListingsSection
-          listings={figures.listings}
-          currency={user.currency}
-          onEdit={editRecipe}
-          onDelete={deleteRecipe}
-        />
+        <AfterFirstPaint key={segment}>
+          <Listings
+            memberId={user.id}
+            currency={user.currency}
+            onEdit={editRecipe}
+            onDelete={deleteRecipe}
+          />
+        </AfterFirstPaint>
       </>
     );
   }
@@ -154,26 +159,55 @@ function Studio({ user, top }: { user: User; top: number }) {
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.body}
       >
-        {segment === 'Earnings' ? (
-          <EarningsSection
-            user={user}
-            lifetimeSales={figures.lifetimeSales}
-            lifetimeRevenue={figures.lifetimeRevenue}
-            payoutMethod={payoutMethod}
-            onPayoutMethodChange={setPayoutMethod}
-          />
-        ) : (
-          <RecipeEditor
-            draft={draft}
-            onDraftChange={setDraft}
-            role={user.role}
-            onUpdated={() => setSegment('Listings')}
-            confirmDiscard={confirmDiscard}
-          />
-        )}
+        <AfterFirstPaint key={segment}>
+          {segment === 'Earnings' ? (
+            <Earnings
+              user={user}
+              payoutMethod={payoutMethod}
+              onPayoutMethodChange={setPayoutMethod}
+            />
+          ) : (
+            <RecipeEditor
+              draft={draft}
+              onDraftChange={setDraft}
+              role={user.role}
+              onUpdated={() => setSegment('Listings')}
+              confirmDiscard={confirmDiscard}
+            />
+          )}
+        </AfterFirstPaint>
       </ScrollView>
     </>
   );
+}
+
+function Earnings({
+  user,
+  payoutMethod,
+  onPayoutMethodChange,
+}: {
+  user: User;
+  payoutMethod: string;
+  onPayoutMethodChange: (text: string) => void;
+}) {
+  const { lifetimeSales, lifetimeRevenue } = useStudioFigures(user.id);
+  return (
+    <EarningsSection
+      user={user}
+      lifetimeSales={lifetimeSales}
+      lifetimeRevenue={lifetimeRevenue}
+      payoutMethod={payoutMethod}
+      onPayoutMethodChange={onPayoutMethodChange}
+    />
+  );
+}
+
+function Listings({
+  memberId,
+  ...props
+}: Omit<ListingsSectionProps, 'listings'> & { memberId: string }) {
+  const { listings } = useStudioFigures(memberId);
+  return <ListingsSection listings={listings} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -188,6 +188,8 @@ describe('editing a listed recipe', () => {
     openSegment('Listings');
     press('Edit Fufu with Light Goat Soup');
     expect(await screen.findByText('Editing recipe')).toBeOnTheScreen();
+    // The segment's body is drawn in the render after the one that switches to it.
+    expect(await screen.findByText('Edit recipe')).toBeOnTheScreen();
     return view;
   }
 

@@ -1,5 +1,5 @@
 // What the studio shows about a member's sales and payouts, derived from the
-// store's lists on every display.
+// store's lists.
 import { roundHalfUp } from '../../lib/rounding';
 import type { Payout, Purchase, Recipe } from '../../store/records';
 
@@ -50,6 +50,35 @@ export function studioFigures(
     return { recipe, sales: sales.length, revenue: sum(sales) };
   });
   return { listings, lifetimeSales: mySales.length, lifetimeRevenue: sum(mySales) };
+}
+
+let cached:
+  | {
+      memberId: string;
+      recipes: readonly Recipe[];
+      purchases: readonly Purchase[];
+      figures: StudioFigures;
+    }
+  | undefined;
+
+/**
+ * `studioFigures`, worked out again only when the member, the recipes or the
+ * sales have changed since the last call: the studio's segments each ask on
+ * every opening, and a list of every sale is long.
+ */
+export function cachedStudioFigures(
+  memberId: string,
+  recipes: readonly Recipe[],
+  purchases: readonly Purchase[],
+): StudioFigures {
+  if (
+    cached?.memberId !== memberId ||
+    cached.recipes !== recipes ||
+    cached.purchases !== purchases
+  ) {
+    cached = { memberId, recipes, purchases, figures: studioFigures(memberId, recipes, purchases) };
+  }
+  return cached.figures;
 }
 
 export type PayoutFigures = {

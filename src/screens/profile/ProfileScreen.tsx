@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabKey } from '../../shell/TabBar';
 import { useActions, useAppState } from '../../store/AppProvider';
+import { followersOf, verifiedAmong } from '../../store/followerCounts';
 import type { User } from '../../store/records';
-import { followerCount, isVerified } from '../../store/userRules';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
 import { useDialog } from '../../ui/dialog';
 import { notSavedYet, outcomeToast } from '../../ui/outcome';
 import { Button, DevTag, LeafDecor } from '../../ui/kit';
@@ -19,7 +20,7 @@ import { AchievementsStrip, LevelCard } from './LevelCard';
 import { MessagingCard } from './MessagingCard';
 import { CoinsCard, WalletCard } from './MoneyCards';
 import { ProfileIdentity } from './ProfileIdentity';
-import { ProfileMenu, StatsRow } from './ProfileMenu';
+import { ProfileMenu, StatsRow, type MenuActions } from './ProfileMenu';
 import { coinOrder, downloadCount, unreadCount } from './profileRules';
 import { SwitchAccountSheet } from './SwitchAccountSheet';
 
@@ -52,8 +53,6 @@ function MemberProfile({
   onNavigateToTab,
 }: ProfileScreenProps & { user: User }) {
   const usersList = useAppState((s) => s.usersList);
-  const recipes = useAppState((s) => s.recipes);
-  const notifications = useAppState((s) => s.notifications);
   const verifyThreshold = useAppState((s) => s.settings.verifyThreshold);
   const coinPriceCents = useAppState((s) => s.settings.coinPriceCents);
   const { logout, updateProfile, becomeCreator, switchUser, buyCoins } = useActions();
@@ -67,13 +66,8 @@ function MemberProfile({
   const [coinText, setCoinText] = useState(START_COINS_TEXT);
   const [busy, setBusy] = useState(false);
 
-  const followers = useMemo(() => followerCount(usersList, user.id), [usersList, user.id]);
-  const verified = useMemo(
-    () => isVerified(user, usersList, verifyThreshold),
-    [user, usersList, verifyThreshold],
-  );
-  const unread = useMemo(() => unreadCount(notifications, user.id), [notifications, user.id]);
-  const downloads = useMemo(() => downloadCount(recipes, user), [recipes, user]);
+  const followers = followersOf(usersList, user.id);
+  const verified = verifiedAmong(user, usersList, verifyThreshold);
 
   const saveEdit = async () => {
     if (!editing) return;
@@ -163,41 +157,42 @@ function MemberProfile({
           verified={verified}
           onEdit={() => setEditing(formFrom(user))}
         />
-        <LevelCard cookCount={user.cookCount} streak={user.streak} />
-        <AchievementsStrip badges={user.badges ?? []} />
-        <CoinsCard coins={user.coins} onBuy={() => setBuying(true)} />
-        <WalletCard user={user} />
-        {user.role !== 'user' ? <MessagingCard key={user.id} user={user} /> : null}
-        <StatsRow
-          cooked={user.cookCount ?? 0}
-          followers={followers}
-          following={user.followingIds.length}
-        />
-        <ProfileMenu
-          role={user.role}
-          unread={unread}
-          downloads={downloads}
-          actions={{
-            onMessages: () => onOpenMessages(null),
-            onNotifications: onOpenNotifications,
-            onKitchen: () => onNavigateToTab('MyKitchen'),
-            onShopping: onOpenShopping,
-            onDownloads: onOpenDownloads,
-            onBecomeCreator: () => void becomeCreatorFlow(),
-            onStudio: () => onNavigateToTab('Creator'),
-            onAdmin: onOpenAdmin,
-            onSwitchAccount: () => setSwitching(true),
-          }}
-        />
-        <Button
-          title="Sign out"
-          variant="ghost"
-          fullWidth
-          icon={<LogOut size={BUTTON_GLYPH_SIZE} color={colors.danger} />}
-          onPress={() => void signOut()}
-        />
-        <Text style={styles.version}>Dilobe · v1.1.0</Text>
-        <DevTag />
+        {/* Who the member is paints at the tap; the cards below follow just after. */}
+        <AfterFirstPaint>
+          <LevelCard cookCount={user.cookCount} streak={user.streak} />
+          <AchievementsStrip badges={user.badges ?? []} />
+          <CoinsCard coins={user.coins} onBuy={() => setBuying(true)} />
+          <WalletCard user={user} />
+          {user.role !== 'user' ? <MessagingCard key={user.id} user={user} /> : null}
+          <StatsRow
+            cooked={user.cookCount ?? 0}
+            followers={followers}
+            following={user.followingIds.length}
+          />
+          <CountedMenu
+            user={user}
+            actions={{
+              onMessages: () => onOpenMessages(null),
+              onNotifications: onOpenNotifications,
+              onKitchen: () => onNavigateToTab('MyKitchen'),
+              onShopping: onOpenShopping,
+              onDownloads: onOpenDownloads,
+              onBecomeCreator: () => void becomeCreatorFlow(),
+              onStudio: () => onNavigateToTab('Creator'),
+              onAdmin: onOpenAdmin,
+              onSwitchAccount: () => setSwitching(true),
+            }}
+          />
+          <Button
+            title="Sign out"
+            variant="ghost"
+            fullWidth
+            icon={<LogOut size={BUTTON_GLYPH_SIZE} color={colors.danger} />}
+            onPress={() => void signOut()}
+          />
+          <Text style={styles.version}>Dilobe · v1.1.0</Text>
+          <DevTag />
+        </AfterFirstPaint>
       </ScrollView>
 
       <EditProfileSheet
@@ -226,6 +221,15 @@ function MemberProfile({
       />
     </View>
   );
+}
+
+/** The menu with its counts, which look through every notification and recipe. */
+function CountedMenu({ user, actions }: { user: User; actions: MenuActions }) {
+  const recipes = useAppState((s) => s.recipes);
+  const notifications = useAppState((s) => s.notifications);
+  const unread = useMemo(() => unreadCount(notifications, user.id), [notifications, user.id]);
+  const downloads = useMemo(() => downloadCount(recipes, user), [recipes, user]);
+  return <ProfileMenu role={user.role} unread={unread} downloads={downloads} actions={actions} />;
 }
 
 const styles = StyleSheet.create({
