@@ -122,6 +122,27 @@ describe('overview figures', () => {
     expect(figures.feesEarned).toBeCloseTo(0.3 + 0.4);
   });
 
+  it('answers a list the store replaced with the new list, not the one asked about before', () => {
+    const now = Date.UTC(2026, 6, 13, 12);
+    const before = [sale('Fufu', 2.99, '2026-07-13')];
+    expect(overviewFigures(MOCK_USERS, INITIAL_RECIPES, before, 0).volume).toBe(2.99);
+    expect(dailySales(before, now)[6]?.value).toBe(2.99);
+    expect(topRecipesByRevenue(before)).toEqual([{ label: 'Fufu', value: 2.99 }]);
+    const after = [sale('Banku', 4, '2026-07-13'), ...before];
+    const richer = MOCK_USERS.map((u, i) => (i === 0 ? { ...u, coins: u.coins + 5 } : u));
+    const pending = INITIAL_RECIPES.map((r, i) =>
+      i === 0 ? { ...r, status: 'Pending' as const } : r,
+    );
+    expect(overviewFigures(richer, pending, after, 0)).toMatchObject({
+      volume: 6.99,
+      pendingRecipes: 1,
+      coinsInCirculation: 30 + 60 + 25 + 100 + 5,
+    });
+    expect(dailySales(after, now)[6]?.value).toBe(6.99);
+    expect(topRecipesByRevenue(after)[0]).toEqual({ label: 'Banku', value: 4 });
+    expect(overviewFigures(MOCK_USERS, INITIAL_RECIPES, before, 0).volume).toBe(2.99);
+  });
+
   it('counts recipes per course, leaving other categories out of every row', () => {
     const odd = { ...INITIAL_RECIPES[0]!, id: 'rec_odd', category: 'Drinks' };
     const rows = recipesByCategory([...INITIAL_RECIPES, odd]);

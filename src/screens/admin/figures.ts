@@ -1,5 +1,7 @@
-// The console's overview figures, computed from the store's lists on every
-// display so that a sale made a moment ago shows at once.
+// The console's overview figures, computed from the store's lists so that a
+// sale made a moment ago shows at once. Each list is gone through once, the
+// first time it is asked about: the store replaces a list when it changes and
+// never changes one in place, so what was found in a list holds while it lives.
 import { todayUtc } from '../../lib/format';
 import { roundHalfUp } from '../../lib/rounding';
 import type { ChartItem } from '../../ui/charts';
@@ -9,8 +11,56 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const DAYS_SHOWN = 7;
 const TOP_RECIPES = 5;
 
-const sum = <T>(list: readonly T[], value: (item: T) => number) =>
-  list.reduce((total, item) => total + value(item), 0);
+/** `compute` of a list, worked out once for each list it is asked about. */
+function perList<T, R>(compute: (list: readonly T[]) => R): (list: readonly T[]) => R {
+  const known = new WeakMap<readonly T[], R>();
+  return (list) => {
+    if (known.has(list)) return known.get(list) as R;
+    const result = compute(list);
+    known.set(list, result);
+    return result;
+  };
+}
+
+const addTo = <K>(totals: Map<K, number>, key: K, value: number) =>
+  totals.set(key, (totals.get(key) ?? 0) + value);
+
+/** Every sale summed, in the list's order: the sums are those of adding them one by one. */
+const salesTotals = perList((purchases: readonly Purchase[]) => {
+  let volume = 0;
+  let feesEarned = 0;
+  const byDate = new Map<string, number>();
+  const byTitle = new Map<string, number>();
+  for (const p of purchases) {
+    volume += p.pricePaid;
+    feesEarned += p.platformFee;
+    addTo(byDate, p.date, p.pricePaid);
+    addTo(byTitle, p.recipeTitle, p.pricePaid);
+  }
+  return { volume, feesEarned, byDate, byTitle };
+});
+
+const memberTotals = perList((usersList: readonly User[]) => {
+  const roles = new Map<User['role'], number>();
+  let coins = 0;
+  let balances = 0;
+  for (const u of usersList) {
+    addTo(roles, u.role, 1);
+    coins += u.coins ?? 0;
+    balances += u.balance;
+  }
+  return { roles, coins, balances };
+});
+
+const recipeTotals = perList((recipes: readonly Recipe[]) => {
+  let pending = 0;
+  const byCategory = new Map<string, number>();
+  for (const r of recipes) {
+    if (r.status === 'Pending') pending++;
+    addTo(byCategory, r.category, 1);
+  }
+  return { pending, byCategory };
+});
 
 export type OverviewFigures = {
   volume: number;
@@ -32,19 +82,21 @@ export function overviewFigures(
   purchases: readonly Purchase[],
   pendingPayouts: number,
 ): OverviewFigures {
-  const withRole = (role: User['role']) => usersList.filter((u) => u.role === role).length;
+  const sales = salesTotals(purchases);
+  const members = memberTotals(usersList);
+  const withRole = (role: User['role']) => members.roles.get(role) ?? 0;
   return {
-    volume: sum(purchases, (p) => p.pricePaid),
-    feesEarned: sum(purchases, (p) => p.platformFee),
+    volume: sales.volume,
+    feesEarned: sales.feesEarned,
     members: usersList.length,
     recipes: recipes.length,
-    pendingRecipes: recipes.filter((r) => r.status === 'Pending').length,
+    pendingRecipes: recipeTotals(recipes).pending,
     pendingPayouts,
     users: withRole('user'),
     creators: withRole('creator'),
     admins: withRole('admin'),
-    coinsInCirculation: sum(usersList, (u) => u.coins ?? 0),
-    walletBalances: sum(usersList, (u) => u.balance),
+    coinsInCirculation: members.coins,
+    walletBalances: members.balances,
   };
 }
 
@@ -76,14 +128,11 @@ export function dailySales(
   nowMs: number,
   calendar: LocalCalendar = DEVICE_CALENDAR,
 ): ChartItem[] {
+  const { byDate } = salesTotals(purchases);
   const days: ChartItem[] = [];
   for (let n = DAYS_SHOWN - 1; n >= 0; n--) {
     const instant = calendar.daysBack(nowMs, n);
-    const key = todayUtc(instant);
-    const value = sum(
-      purchases.filter((p) => p.date === key),
-      (p) => p.pricePaid,
-    );
+    const value = byDate.get(todayUtc(instant)) ?? 0;
     days.push({ label: WEEKDAYS[calendar.weekday(instant)] ?? '', value: roundHalfUp(value, 2) });
   }
   return days;
@@ -94,23 +143,19 @@ export function dailySales(
  * which their titles first occur (the newest sale first). Two recipes sharing
  * a title are one row; a free recipe that was taken is listed at 0.
  */
-export function topRecipesByRevenue(purchases: readonly Purchase[]): ChartItem[] {
-  const totals = new Map<string, number>();
-  for (const p of purchases)
-    totals.set(p.recipeTitle, (totals.get(p.recipeTitle) ?? 0) + p.pricePaid);
-  return [...totals]
-    .map(([label, value]) => ({ label, value: roundHalfUp(value, 2) }))
-    .sort((a, b) => b.value - a.value)
-    .slice(0, TOP_RECIPES);
-}
+export const topRecipesByRevenue: (purchases: readonly Purchase[]) => ChartItem[] = perList(
+  (purchases) =>
+    [...salesTotals(purchases).byTitle]
+      .map(([label, value]) => ({ label, value: roundHalfUp(value, 2) }))
+      .sort((a, b) => b.value - a.value)
+      .slice(0, TOP_RECIPES),
+);
 
 /** Recipes of each course, in the catalogue's course order; other categories count in none. */
-export function recipesByCategory(recipes: readonly Recipe[]): ChartItem[] {
-  return CATEGORIES.map((category) => ({
-    label: category,
-    value: recipes.filter((r) => r.category === category).length,
-  }));
-}
+export const recipesByCategory: (recipes: readonly Recipe[]) => ChartItem[] = perList((recipes) => {
+  const { byCategory } = recipeTotals(recipes);
+  return CATEGORIES.map((category) => ({ label: category, value: byCategory.get(category) ?? 0 }));
+});
 
 /**
  * A day's sales over its bar, short enough for a seventh of a phone's width:
