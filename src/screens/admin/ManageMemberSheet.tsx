@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cleanName, fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import { ROLES } from '../../store/records';
-import { isVerified } from '../../store/userRules';
+import { verifiedAmong } from '../../store/followerCounts';
 import { Avatar, Button, TextField, VerifiedTick, dimWhenPressed } from '../../ui/kit';
 import { Sheet } from '../../ui/overlay/Sheet';
 import { useToast } from '../../ui/toast';
@@ -70,7 +70,7 @@ export function ManageMemberSheet({
                 <Text style={styles.name} numberOfLines={1}>
                   {cleanName(member.name)}
                 </Text>
-                {isVerified(member, usersList, threshold) ? <VerifiedTick /> : null}
+                {verifiedAmong(member, usersList, threshold) ? <VerifiedTick /> : null}
               </View>
               <Text style={type.caption}>{member.email}</Text>
             </View>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cleanName, fmtMoney } from '../../lib/format';
 import { useAppState } from '../../store/AppProvider';
 import type { Role, User } from '../../store/records';
-import { followerCount, isVerified } from '../../store/userRules';
+import { followersOf, verifiedAmong } from '../../store/followerCounts';
 import { Avatar, Badge, Button, Card, VerifiedTick, type BadgeTone } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
@@ -39,8 +39,8 @@ export function UsersSection({
       renderItem={({ item }) => (
         <MemberRow
           user={item}
-          verified={isVerified(item, usersList, threshold)}
-          followers={followerCount(usersList, item.id)}
+          verified={verifiedAmong(item, usersList, threshold)}
+          followers={followersOf(usersList, item.id)}
           currency={currency}
           onManage={onManage}
         />
