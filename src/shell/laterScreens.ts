@@ -69,4 +69,22 @@ export const screenParts: Partial<Record<keyof typeof laterScreens, readonly (()
       require('../screens/recipe/PlateSheet');
     },
   ],
+  CreatorDashboardScreen: [
+    () => require('../screens/creator/EarningsSection'),
+    () => require('../screens/creator/ListingsSection'),
+    () => require('../screens/creator/StepCard'),
+    () => require('../screens/creator/EditorChoices'),
+    () => require('../screens/creator/RecipeEditor'),
+  ],
+  AdminPanelScreen: [
+    () => require('../ui/charts'),
+    () => require('../screens/admin/OverviewSection'),
+    () => require('../screens/admin/OverviewExtras'),
+    () => require('../screens/admin/UsersSection'),
+    () => require('../screens/admin/RecipesSection'),
+    () => require('../screens/admin/ProviderBlock'),
+    () => require('../screens/admin/PaymentsSection'),
+    () => require('../screens/admin/SettingsSection'),
+    () => require('../screens/admin/ManageMemberSheet'),
+  ],
 };

@@ -84,8 +84,16 @@ export const Onboarding = screen('Onboarding');
 
 /** Opened from Home more than any other: their code runs as soon as it arrives. */
 const FIRST: readonly ScreenName[] = ['ExploreScreen', 'RecipeDetailScreen'];
-/** The other tabs: their code runs when the page is idle. */
-const THEN: readonly ScreenName[] = ['MyKitchenScreen', 'ProfileScreen'];
+/**
+ * The other tabs, then the console: their code runs when the page is idle,
+ * so that a first opening draws the screen without running its modules too.
+ */
+const THEN: readonly ScreenName[] = [
+  'MyKitchenScreen',
+  'ProfileScreen',
+  'CreatorDashboardScreen',
+  'AdminPanelScreen',
+];
 
 /** Runs `work` when the page is idle, or soon where the browser cannot tell. */
 function whenIdle(work: () => void): void {
