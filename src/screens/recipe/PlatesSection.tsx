@@ -1,8 +1,19 @@
 import Camera from 'lucide-react-native/icons/camera';
 import Heart from 'lucide-react-native/icons/heart';
 import X from 'lucide-react-native/icons/x';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { useAppState } from '../../store/AppProvider';
+import { recipePlatesFinder } from '../../store/recipePlates';
 import type { Plate } from '../../store/records';
 import { Button, dimWhenPressed } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
@@ -14,23 +25,46 @@ const PICTURE_ICON_SIZE = 26;
 const GLYPH_SIZE = 14;
 const CROSS_SIZE = 24;
 const PRESSED_OPACITY = 0.7;
+/**
+ * Plates drawn at first: more than the widest column shows. The strip draws
+ * the next few as it is scrolled towards its end, so a recipe with dozens of
+ * photos draws (and decodes) only those a person can reach.
+ */
+const FIRST_DRAWN = 6;
+const DRAWN_MORE = 6;
+const SCROLL_EVENT_THROTTLE = 32;
 
-export function PlatesSection({
-  plates,
+type PlatesSectionProps = {
+  recipeId: string;
+  viewerId: string | undefined;
+  isAdmin: boolean;
+  onAdd: () => void;
+  /** Called with the plate; kept the same across renders, so the cards stay drawn. */
+  onLike: (plate: Plate) => void;
+  onRemove: (plate: Plate) => void;
+};
+
+/**
+ * The recipe's community plates, newest first. It reads them itself, so a
+ * like redraws this section and the card liked, not the page around it.
+ */
+export const PlatesSection = memo(function PlatesSection({
+  recipeId,
   viewerId,
   isAdmin,
   onAdd,
   onLike,
   onRemove,
-}: {
-  /** This recipe's plates, newest first. */
-  plates: readonly Plate[];
-  viewerId: string | undefined;
-  isAdmin: boolean;
-  onAdd: () => void;
-  onLike: (plate: Plate) => void;
-  onRemove: (plate: Plate) => void;
-}) {
+}: PlatesSectionProps) {
+  const find = useMemo(() => recipePlatesFinder(recipeId), [recipeId]);
+  const plates = useAppState((s) => find(s.plates));
+  const [drawn, setDrawn] = useState(FIRST_DRAWN);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    // Within a window's width of the end: the next few, before they are reached.
+    const nearEnd = contentOffset.x + 2 * layoutMeasurement.width >= contentSize.width;
+    if (nearEnd && drawn < plates.length) setDrawn(drawn + DRAWN_MORE);
+  };
   return (
     <View style={styles.section}>
       <View style={styles.head}>
@@ -52,24 +86,27 @@ export function PlatesSection({
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
+          onScroll={drawn < plates.length ? onScroll : undefined}
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE}
         >
-          {plates.map((plate) => (
+          {plates.slice(0, drawn).map((plate) => (
             <PlateCard
               key={plate.id}
               plate={plate}
               liked={viewerId !== undefined && plate.likes.includes(viewerId)}
               removable={isAdmin || (viewerId !== undefined && plate.userId === viewerId)}
-              onLike={() => onLike(plate)}
-              onRemove={() => onRemove(plate)}
+              onLike={onLike}
+              onRemove={onRemove}
             />
           ))}
         </ScrollView>
       )}
     </View>
   );
-}
+});
 
-function PlateCard({
+/** Memoised: a like replaces one plate's record, and only its card redraws. */
+const PlateCard = memo(function PlateCard({
   plate,
   liked,
   removable,
@@ -79,8 +116,8 @@ function PlateCard({
   plate: Plate;
   liked: boolean;
   removable: boolean;
-  onLike: () => void;
-  onRemove: () => void;
+  onLike: (plate: Plate) => void;
+  onRemove: (plate: Plate) => void;
 }) {
   return (
     <View style={styles.card}>
@@ -95,7 +132,7 @@ function PlateCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Remove plate"
-            onPress={onRemove}
+            onPress={() => onRemove(plate)}
             hitSlop={6}
             style={dimWhenPressed(PRESSED_OPACITY, styles.cross)}
           >
@@ -118,7 +155,7 @@ function PlateCard({
           accessibilityRole="button"
           accessibilityLabel={liked ? 'Unlike plate' : 'Like plate'}
           accessibilityState={{ selected: liked }}
-          onPress={onLike}
+          onPress={() => onLike(plate)}
           hitSlop={6}
           style={dimWhenPressed(PRESSED_OPACITY, styles.like)}
         >
@@ -132,7 +169,7 @@ function PlateCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xxl },

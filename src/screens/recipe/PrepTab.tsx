@@ -1,6 +1,7 @@
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaleQuantity } from '../../lib/scaling';
@@ -29,7 +30,8 @@ export type PrepTabProps = {
   onAddToShopping: () => void;
 };
 
-export function PrepTab({
+/** Memoised: the page hands it steady callbacks, so a review or a like leaves it alone. */
+export const PrepTab = memo(function PrepTab({
   ingredients,
   equipment,
   servings,
@@ -104,7 +106,7 @@ export function PrepTab({
       </Card>
     </View>
   );
-}
+});
 
 function StepperButton({
   label,

@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
-import type { Recipe } from '../../store/records';
+import type { Recipe, Review } from '../../store/records';
 import { useOpener, useSharer } from '../../ui/device';
 import { useDialog } from '../../ui/dialog';
 import { usePaintedOnce } from '../../ui/paintedOnce';
@@ -13,13 +13,13 @@ import { Button } from '../../ui/kit';
 import { SHEET_MAX_WIDTH } from '../../ui/overlay/Sheet';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
-import { useCommunity } from './useCommunity';
+import { CommunitySheets, type CommunitySheetsHandle } from './CommunitySheets';
+import { useCommunityActions } from './useCommunity';
 import { useCookAlong } from './useCookAlong';
 import { CookAlongView } from './CookAlongView';
-import { PlateSheet } from './PlateSheet';
 import { PlatesSection } from './PlatesSection';
 import { PrepTab } from './PrepTab';
-import { RecipeHero, RecipeTopBar, CONTENT_TOP, useTopBarShown } from './RecipeHero';
+import { RecipeHero, RecipeTopBar, CONTENT_TOP } from './RecipeHero';
 import { RecipeIntro } from './RecipeIntro';
 import { CookBanner, PremiumCard, purchaseToast, RecipeTabs, type RecipeTab } from './RecipeUnlock';
 import {
@@ -33,10 +33,10 @@ import {
   visibleSections,
   whatsAppShareAddress,
 } from './recipeView';
-import { ReviewSheet } from './ReviewSheet';
 import { ReviewsTab } from './ReviewsTab';
 import { TipSheet } from './TipSheet';
 import { useCreatorSupport } from './useCreatorSupport';
+import { useSteadyCallback } from './useSteadyCallback';
 
 export type RecipeDetailScreenProps = {
   recipeId: string;
@@ -84,8 +84,14 @@ function RecipePage({
   const opener = useOpener();
   const sharer = useSharer();
 
-  const access = recipeAccess(recipe, member, usersList, settings, cookingSession);
-  const sections = visibleSections(access);
+  // Worked out again only when what it reads changes: the memoised parts of
+  // the page below compare it, and a plate liked or a sheet opened changes
+  // none of it.
+  const access = useMemo(
+    () => recipeAccess(recipe, member, usersList, settings, cookingSession),
+    [recipe, member, usersList, settings, cookingSession],
+  );
+  const sections = useMemo(() => visibleSections(access), [access]);
 
   const [tab, setTab] = useState<RecipeTab>('Prep');
   const [servings, setServings] = useState(() => startingServings(recipe));
@@ -101,12 +107,9 @@ function RecipePage({
     [scrollY],
   );
 
-  // Once the bar's light fill is behind the buttons, the clock and battery are
-  // drawn dark on it; over the picture they stay light.
-  const barShown = useTopBarShown(scrollY);
-
-  const community = useCommunity(recipe);
-  const cook = useCookAlong(recipe, access, () => community.openReview());
+  const community = useCommunityActions(recipe.id);
+  const sheets = useRef<CommunitySheetsHandle>(null);
+  const cook = useCookAlong(recipe, access, () => sheets.current?.openReview());
   const support = useCreatorSupport(recipe, onOpenMessages);
 
   const money = (amount: number) => fmtMoney(amount, access.currency ?? 'GHS');
@@ -115,21 +118,23 @@ function RecipePage({
   // the page shows within the tap rather than once all of it is drawn.
   const belowTop = usePaintedOnce();
 
-  const onToggleSave = () => {
+  const onToggleSave = useSteadyCallback(() => {
     if (ensureAuth('Sign in to save recipes you love.')) void toggleSave(recipe.id);
-  };
+  });
 
   const handleShare = async () => {
     const message = shareMessage(recipe);
     const opened = await sharer.share({ message, title: recipe.title });
     if (!opened) await opener.open(whatsAppShareAddress(message));
   };
+  const onShare = useSteadyCallback(() => void handleShare());
+  const goBack = useSteadyCallback(onBack);
 
-  const onFollow = () => {
+  const onFollow = useSteadyCallback(() => {
     if (ensureAuth(`Sign in to follow ${recipe.creatorName} and see their new recipes.`)) {
       void toggleFollow(recipe.creatorId);
     }
-  };
+  });
 
   const handlePurchase = async () => {
     if (buying.current) return;
@@ -188,10 +193,26 @@ function RecipePage({
     if (!next.delete(line)) next.add(line);
     return next;
   };
+  // The prep tab and the intro are memoised: what they are handed stays the
+  // same from one render of the page to the next.
+  const onServings = useSteadyCallback((direction: -1 | 1) =>
+    setServings((n) => stepServings(n, direction, maxServings(recipe))),
+  );
+  const onToggleIngredient = useSteadyCallback((line: string) =>
+    setTickedIngredients((s) => toggleIn(s, line)),
+  );
+  const onToggleEquipment = useSteadyCallback((line: string) =>
+    setTickedEquipment((s) => toggleIn(s, line)),
+  );
+  const onAddToShopping = useSteadyCallback(() => void handleAddToShopping());
+  const onMessage = useSteadyCallback(() => void support.handleMessage());
+  const onTip = useSteadyCallback(support.openTip);
+  const onWriteReview = useSteadyCallback(() => sheets.current?.writeReview());
+  const onAddPlate = useSteadyCallback(() => sheets.current?.openPlate());
+  const onRemoveReview = useSteadyCallback((review: Review) => void community.removeReview(review));
 
   return (
     <View style={styles.root}>
-      <StatusBar style={barShown ? 'dark' : 'light'} />
       <RecipeHero uri={recipe.imageUri} scrollY={scrollY} />
       <Animated.ScrollView
         onScroll={onScroll}
@@ -206,18 +227,18 @@ function RecipePage({
               access={access}
               sections={sections}
               onFollow={onFollow}
-              onTip={support.openTip}
-              onMessage={() => void support.handleMessage()}
+              onTip={onTip}
+              onMessage={onMessage}
               messageBusy={support.messageBusy}
               headOnly={!belowTop}
             />
             {belowTop ? (
               <>
                 <PlatesSection
-                  plates={community.plates}
+                  recipeId={recipe.id}
                   viewerId={member?.id}
                   isAdmin={member?.role === 'admin'}
-                  onAdd={community.openPlate}
+                  onAdd={onAddPlate}
                   onLike={community.like}
                   onRemove={community.removePlate}
                 />
@@ -250,21 +271,17 @@ function RecipePage({
                         factor={scaleFactor(servings, recipe)}
                         tickedIngredients={tickedIngredients}
                         tickedEquipment={tickedEquipment}
-                        onServings={(direction) =>
-                          setServings((n) => stepServings(n, direction, maxServings(recipe)))
-                        }
-                        onToggleIngredient={(line) =>
-                          setTickedIngredients((s) => toggleIn(s, line))
-                        }
-                        onToggleEquipment={(line) => setTickedEquipment((s) => toggleIn(s, line))}
-                        onAddToShopping={() => void handleAddToShopping()}
+                        onServings={onServings}
+                        onToggleIngredient={onToggleIngredient}
+                        onToggleEquipment={onToggleEquipment}
+                        onAddToShopping={onAddToShopping}
                       />
                     ) : (
                       <ReviewsTab
                         reviews={recipe.reviews}
                         canRemove={member?.role === 'admin'}
-                        onWrite={community.writeReview}
-                        onRemove={(review) => void community.removeReview(review)}
+                        onWrite={onWriteReview}
+                        onRemove={onRemoveReview}
                       />
                     )}
                   </>
@@ -277,10 +294,9 @@ function RecipePage({
       <RecipeTopBar
         saved={access.saved}
         scrollY={scrollY}
-        shown={barShown}
-        onBack={onBack}
+        onBack={goBack}
         onToggleSave={onToggleSave}
-        onShare={() => void handleShare()}
+        onShare={onShare}
       />
 
       <CookAlongView
@@ -294,24 +310,7 @@ function RecipePage({
         onNext={cook.next}
         onFinish={() => void cook.finish()}
       />
-      <ReviewSheet
-        visible={community.reviewOpen}
-        draft={community.review}
-        busy={community.posting}
-        onChange={community.setReview}
-        onClose={community.closeReview}
-        onPost={() => void community.postReview()}
-      />
-      <PlateSheet
-        visible={community.plateOpen}
-        draft={community.plate}
-        busy={community.posting}
-        preparing={community.preparingPhoto}
-        onChange={community.setPlate}
-        onUpload={() => void community.uploadPlate()}
-        onClose={community.closePlate}
-        onPost={() => void community.postPlate()}
-      />
+      <CommunitySheets recipeId={recipe.id} ref={sheets} />
       <TipSheet
         visible={support.tipOpen}
         creatorName={recipe.creatorName}

@@ -1,7 +1,8 @@
+import { StatusBar } from 'expo-status-bar';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import Share2 from 'lucide-react-native/icons/share-2';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +35,13 @@ const HERO_SCRIM: readonly ScrimStop[] = [
  * The dish picture behind the page. Scrolling up moves it down at half the
  * speed; pulling the page down moves it up at half the pull and grows it.
  */
-export function RecipeHero({ uri, scrollY }: { uri: string; scrollY: Animated.Value }) {
+export const RecipeHero = memo(function RecipeHero({
+  uri,
+  scrollY,
+}: {
+  uri: string;
+  scrollY: Animated.Value;
+}) {
   const motion = useMemo(
     () => ({
       transform: [
@@ -63,7 +70,7 @@ export function RecipeHero({ uri, scrollY }: { uri: string; scrollY: Animated.Va
       <Scrim stops={HERO_SCRIM} />
     </Animated.View>
   );
-}
+});
 
 /**
  * Where the bar's fill fades in: from a little before the page's sheet reaches
@@ -78,7 +85,7 @@ function barFade(insetTop: number) {
  * Whether the page has scrolled far enough for the bar's fill to show. Told
  * only when that changes, not on every scrolled point.
  */
-export function useTopBarShown(scrollY: Animated.Value): boolean {
+function useTopBarShown(scrollY: Animated.Value): boolean {
   const insets = useSafeAreaInsets();
   const { from } = barFade(insets.top);
   const [shown, setShown] = useState(false);
@@ -95,22 +102,29 @@ export function useTopBarShown(scrollY: Animated.Value): boolean {
   return shown;
 }
 
-export function RecipeTopBar({
+/**
+ * The round buttons over the picture, and the status bar's tint. Whether the
+ * fill shows is its own state, so scrolling past that point redraws the bar
+ * alone; memoised, and handed steady callbacks, it is left alone by the
+ * page's redraws but for the saved mark.
+ */
+export const RecipeTopBar = memo(function RecipeTopBar({
   saved,
   scrollY,
-  shown,
   onBack,
   onToggleSave,
   onShare,
 }: {
   saved: boolean;
   scrollY: Animated.Value;
-  /** The fill is showing (`useTopBarShown`): it then takes the touches that land on it. */
-  shown: boolean;
   onBack: () => void;
   onToggleSave: () => void;
   onShare: () => void;
 }) {
+  // Once the bar's light fill is behind the buttons, the clock and battery are
+  // drawn dark on it; over the picture they stay light. Once it shows, the
+  // bar takes the touches that land on it.
+  const shown = useTopBarShown(scrollY);
   const insets = useSafeAreaInsets();
   const { from, to } = barFade(insets.top);
   // Once the page's text scrolls up behind the buttons, a fill of the page's
@@ -131,6 +145,7 @@ export function RecipeTopBar({
       style={[styles.frame, { height: insets.top + BAR_HEIGHT }]}
       pointerEvents={shown ? 'auto' : 'box-none'}
     >
+      <StatusBar style={shown ? 'dark' : 'light'} />
       <Animated.View style={[styles.fill, fill]} pointerEvents="none" />
       <View style={[styles.bar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
         <IconButton accessibilityLabel="Back" onPress={onBack}>
@@ -154,7 +169,7 @@ export function RecipeTopBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hero: { position: 'absolute', top: 0, left: 0, right: 0, height: HERO_HEIGHT },

@@ -9,7 +9,7 @@ import Star from 'lucide-react-native/icons/star';
 import Sun from 'lucide-react-native/icons/sun';
 import Thermometer from 'lucide-react-native/icons/thermometer';
 import Users from 'lucide-react-native/icons/users';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration, getAverageRating } from '../../lib/format';
@@ -84,88 +84,155 @@ export function RecipeIntro({
       </View>
 
       {headOnly ? null : (
-        <>
-          {sections.tip ? (
-            <View style={styles.actions}>
-              <Button
-                title="Send a tip"
-                variant="soft"
-                icon={<Gift size={GLYPH_SIZE} color={colors.primaryDark} />}
-                onPress={onTip}
-                style={styles.action}
-              />
-              {sections.message ? (
-                <Button
-                  title={`Message · ${messagePrice}c`}
-                  variant="ghost"
-                  loading={messageBusy}
-                  icon={<MessageCircle size={GLYPH_SIZE} color={colors.ink} />}
-                  onPress={onMessage}
-                  style={styles.action}
-                />
-              ) : null}
-            </View>
-          ) : null}
-
-          <View style={styles.stats}>
-            <Stat Icon={Clock} value={formatDuration(recipe.cookTimeMinutes)} label="Cook time" />
-            <Stat Icon={Users} value={String(recipe.servings)} label="Serves" />
-            <Stat Icon={ListOrdered} value={String(recipe.steps.length)} label="Steps" />
-          </View>
-
-          <Text style={styles.description}>{recipe.description}</Text>
-
-          <Text style={styles.heading}>Good to know</Text>
-          <View style={styles.wrap}>
-            <InfoChip
-              icon={<Sun size={GLYPH_SIZE} color={colors.primaryDark} />}
-              label={mealTimeLabel(recipe.mealTime)}
-            />
-            <InfoChip
-              icon={<Thermometer size={GLYPH_SIZE} color={colors.primaryDark} />}
-              label={`Serve ${recipe.serveTemp.toLowerCase()}`}
-            />
-          </View>
-
-          <Text style={styles.heading}>Food groups</Text>
-          <View style={styles.wrap}>
-            {recipe.foodGroups.map((group, i) => (
-              <Tag key={`${group}-${i}`} label={group} />
-            ))}
-          </View>
-
-          {recipe.healthTags.length > 0 ? (
-            <>
-              <Text style={styles.heading}>Especially good for</Text>
-              <View style={styles.wrap}>
-                {recipe.healthTags.map((tag, i) => (
-                  <Tag key={`${tag}-${i}`} label={tag} leaf />
-                ))}
-              </View>
-            </>
-          ) : null}
-
-          {recipe.videoUrl ? (
-            <VideoCard
-              url={recipe.videoUrl}
-              title={recipe.title}
-              recipeId={recipe.id}
-              style={styles.video}
-            />
-          ) : null}
-
-          {recipe.tags.length > 0 ? (
-            <View style={[styles.wrap, styles.tags]}>
-              {recipe.tags.map((tag, i) => (
-                <Tag key={`${tag}-${i}`} label={tag} plain />
-              ))}
-            </View>
-          ) : null}
-        </>
+        <IntroDetails
+          recipeId={recipe.id}
+          title={recipe.title}
+          cookTimeMinutes={recipe.cookTimeMinutes}
+          servings={recipe.servings}
+          stepCount={recipe.steps.length}
+          description={recipe.description}
+          mealTime={recipe.mealTime}
+          serveTemp={recipe.serveTemp}
+          foodGroups={recipe.foodGroups}
+          healthTags={recipe.healthTags}
+          videoUrl={recipe.videoUrl}
+          tags={recipe.tags}
+          tip={sections.tip}
+          message={sections.message}
+          messagePrice={messagePrice}
+          messageBusy={messageBusy}
+          onTip={onTip}
+          onMessage={onMessage}
+        />
       )}
     </View>
   );
 }
+
+type IntroDetailsProps = Pick<
+  Recipe,
+  | 'title'
+  | 'cookTimeMinutes'
+  | 'servings'
+  | 'description'
+  | 'mealTime'
+  | 'serveTemp'
+  | 'foodGroups'
+  | 'healthTags'
+  | 'videoUrl'
+  | 'tags'
+> & {
+  recipeId: string;
+  stepCount: number;
+  tip: boolean;
+  message: boolean;
+  messagePrice: number;
+  messageBusy: boolean;
+  onTip: () => void;
+  onMessage: () => void;
+};
+
+/**
+ * Everything below the creator. Memoised on the fields it shows, which a
+ * review, a like or the member's own changes leave as they were: those
+ * redraw the head above it and leave this part alone.
+ */
+const IntroDetails = memo(function IntroDetails({
+  recipeId,
+  title,
+  cookTimeMinutes,
+  servings,
+  stepCount,
+  description,
+  mealTime,
+  serveTemp,
+  foodGroups,
+  healthTags,
+  videoUrl,
+  tags,
+  tip,
+  message,
+  messagePrice,
+  messageBusy,
+  onTip,
+  onMessage,
+}: IntroDetailsProps) {
+  return (
+    <>
+      {tip ? (
+        <View style={styles.actions}>
+          <Button
+            title="Send a tip"
+            variant="soft"
+            icon={<Gift size={GLYPH_SIZE} color={colors.primaryDark} />}
+            onPress={onTip}
+            style={styles.action}
+          />
+          {message ? (
+            <Button
+              title={`Message · ${messagePrice}c`}
+              variant="ghost"
+              loading={messageBusy}
+              icon={<MessageCircle size={GLYPH_SIZE} color={colors.ink} />}
+              onPress={onMessage}
+              style={styles.action}
+            />
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={styles.stats}>
+        <Stat Icon={Clock} value={formatDuration(cookTimeMinutes)} label="Cook time" />
+        <Stat Icon={Users} value={String(servings)} label="Serves" />
+        <Stat Icon={ListOrdered} value={String(stepCount)} label="Steps" />
+      </View>
+
+      <Text style={styles.description}>{description}</Text>
+
+      <Text style={styles.heading}>Good to know</Text>
+      <View style={styles.wrap}>
+        <InfoChip
+          icon={<Sun size={GLYPH_SIZE} color={colors.primaryDark} />}
+          label={mealTimeLabel(mealTime)}
+        />
+        <InfoChip
+          icon={<Thermometer size={GLYPH_SIZE} color={colors.primaryDark} />}
+          label={`Serve ${serveTemp.toLowerCase()}`}
+        />
+      </View>
+
+      <Text style={styles.heading}>Food groups</Text>
+      <View style={styles.wrap}>
+        {foodGroups.map((group, i) => (
+          <Tag key={`${group}-${i}`} label={group} />
+        ))}
+      </View>
+
+      {healthTags.length > 0 ? (
+        <>
+          <Text style={styles.heading}>Especially good for</Text>
+          <View style={styles.wrap}>
+            {healthTags.map((tag, i) => (
+              <Tag key={`${tag}-${i}`} label={tag} leaf />
+            ))}
+          </View>
+        </>
+      ) : null}
+
+      {videoUrl ? (
+        <VideoCard url={videoUrl} title={title} recipeId={recipeId} style={styles.video} />
+      ) : null}
+
+      {tags.length > 0 ? (
+        <View style={[styles.wrap, styles.tags]}>
+          {tags.map((tag, i) => (
+            <Tag key={`${tag}-${i}`} label={tag} plain />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+});
 
 function FollowButton({ following, onPress }: { following: boolean; onPress: () => void }) {
   const Icon = following ? Check : Plus;

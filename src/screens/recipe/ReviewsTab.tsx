@@ -1,5 +1,6 @@
 import Image from 'lucide-react-native/icons/image';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Review } from '../../store/records';
@@ -11,7 +12,11 @@ const STAR_SIZE = 14;
 const GLYPH_SIZE = 14;
 const PRESSED_OPACITY = 0.7;
 
-export function ReviewsTab({
+/**
+ * Memoised, as is each card: a review posted redraws the list and draws the
+ * new card, and the cards already shown stay as they were.
+ */
+export const ReviewsTab = memo(function ReviewsTab({
   reviews,
   canRemove,
   onWrite,
@@ -36,26 +41,21 @@ export function ReviewsTab({
         <Text style={styles.empty}>No reviews yet — be the first to cook and review.</Text>
       ) : (
         reviews.map((review) => (
-          <ReviewCard
-            key={review.id}
-            review={review}
-            canRemove={canRemove}
-            onRemove={() => onRemove(review)}
-          />
+          <ReviewCard key={review.id} review={review} canRemove={canRemove} onRemove={onRemove} />
         ))
       )}
     </View>
   );
-}
+});
 
-function ReviewCard({
+const ReviewCard = memo(function ReviewCard({
   review,
   canRemove,
   onRemove,
 }: {
   review: Review;
   canRemove: boolean;
-  onRemove: () => void;
+  onRemove: (review: Review) => void;
 }) {
   return (
     <Card style={styles.card}>
@@ -83,7 +83,7 @@ function ReviewCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remove review"
-          onPress={onRemove}
+          onPress={() => onRemove(review)}
           style={dimWhenPressed(PRESSED_OPACITY, styles.remove)}
         >
           <Trash2 size={GLYPH_SIZE} color={colors.danger} />
@@ -92,7 +92,7 @@ function ReviewCard({
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tab: { marginTop: spacing.lg, gap: spacing.md },

@@ -1,31 +1,30 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuthGate } from '../../shell/AuthGate';
-import { useActions, useAppState } from '../../store/AppProvider';
-import type { Plate, Recipe, Review } from '../../store/records';
+import { useActions } from '../../store/AppProvider';
+import type { Plate, Review } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { usePhotoPicker } from '../../ui/photoPicker';
 import { useToast } from '../../ui/toast';
 import { EMPTY_PLATE, type PlateDraft } from './PlateSheet';
 import { EMPTY_REVIEW, type ReviewDraft } from './ReviewSheet';
+import { useSteadyCallback } from './useSteadyCallback';
 
 const PLATE_WIDTH_LIMIT = 900;
 const REVIEW_REASON = 'Sign in to review dishes you have cooked.';
 const PLATE_REASON = 'Sign in to share a photo of your plate.';
 
-/** The reviews and plates of the recipe page: both sheets, their drafts and their actions. */
-export function useCommunity(recipe: Recipe) {
-  const allPlates = useAppState((s) => s.plates);
-  const { addReview, deleteReview, addPlate, toggleLikePlate, deletePlate } = useActions();
+/**
+ * The review and plate sheets of the recipe page: whether each is open, their
+ * drafts and their posting. Held by the sheets' own component, so typing a
+ * review or its posting redraws the sheet, not the page under it.
+ */
+export function useCommunitySheets(recipeId: string) {
+  const { addReview, addPlate } = useActions();
   const { ensureAuth } = useAuthGate();
-  const { confirm } = useDialog();
   const { show } = useToast();
   const photoPicker = usePhotoPicker();
 
-  const plates = useMemo(
-    () => allPlates.filter((p) => p.recipeId === recipe.id),
-    [allPlates, recipe.id],
-  );
   // Closing a sheet without posting keeps its draft for the next opening.
   const [reviewOpen, setReviewOpen] = useState(false);
   const [review, setReview] = useState<ReviewDraft>(EMPTY_REVIEW);
@@ -33,9 +32,9 @@ export function useCommunity(recipe: Recipe) {
   const [plate, setPlate] = useState<PlateDraft>(EMPTY_PLATE);
   const [posting, setPosting] = useState(false);
 
-  const writeReview = () => {
+  const writeReview = useSteadyCallback(() => {
     if (ensureAuth(REVIEW_REASON)) setReviewOpen(true);
-  };
+  });
 
   const postReview = async () => {
     if (posting || !ensureAuth(REVIEW_REASON)) return;
@@ -47,10 +46,10 @@ export function useCommunity(recipe: Recipe) {
       });
       return;
     }
-    const photoName = review.withPhoto ? `finished_plate_${recipe.id}.jpg` : undefined;
+    const photoName = review.withPhoto ? `finished_plate_${recipeId}.jpg` : undefined;
     setPosting(true);
     try {
-      await addReview(recipe.id, review.rating, review.comment, photoName);
+      await addReview(recipeId, review.rating, review.comment, photoName);
     } finally {
       setPosting(false);
     }
@@ -63,21 +62,9 @@ export function useCommunity(recipe: Recipe) {
     });
   };
 
-  const removeReview = async (target: Review) => {
-    const yes = await confirm({
-      title: 'Remove review',
-      message: 'Delete this review from the recipe?',
-      confirmText: 'Delete',
-      destructive: true,
-    });
-    if (!yes) return;
-    await deleteReview(recipe.id, target.id);
-    show({ kind: 'success', title: 'Review removed' });
-  };
-
-  const openPlate = () => {
+  const openPlate = useSteadyCallback(() => {
     if (ensureAuth(PLATE_REASON)) setPlateOpen(true);
-  };
+  });
 
   const uploadPlate = async () => {
     const picked = await photoPicker.pick(PLATE_WIDTH_LIMIT);
@@ -96,7 +83,7 @@ export function useCommunity(recipe: Recipe) {
     }
     setPosting(true);
     try {
-      await addPlate(recipe.id, plate.photo, plate.caption);
+      await addPlate(recipeId, plate.photo, plate.caption);
     } finally {
       setPosting(false);
     }
@@ -109,21 +96,15 @@ export function useCommunity(recipe: Recipe) {
     });
   };
 
-  const like = (target: Plate) => {
-    if (ensureAuth('Sign in to like community plates.')) void toggleLikePlate(target.id);
-  };
-
   return {
-    plates,
     reviewOpen,
     review,
     setReview,
     writeReview,
     /** Opens the review sheet without asking: the end of a member's cook-along. */
-    openReview: () => setReviewOpen(true),
+    openReview: useSteadyCallback(() => setReviewOpen(true)),
     closeReview: () => setReviewOpen(false),
     postReview,
-    removeReview,
     plateOpen,
     plate,
     setPlate,
@@ -133,8 +114,33 @@ export function useCommunity(recipe: Recipe) {
     /** A chosen photo is being narrowed for the plate. */
     preparingPhoto: photoPicker.preparing,
     postPlate,
-    like,
-    removePlate: (target: Plate) => void deletePlate(target.id),
     posting,
   };
+}
+
+/** What the page does to its plates and reviews at once, without a sheet; each stays the same function. */
+export function useCommunityActions(recipeId: string) {
+  const { deleteReview, toggleLikePlate, deletePlate } = useActions();
+  const { ensureAuth } = useAuthGate();
+  const { confirm } = useDialog();
+  const { show } = useToast();
+
+  const removeReview = useSteadyCallback(async (target: Review) => {
+    const yes = await confirm({
+      title: 'Remove review',
+      message: 'Delete this review from the recipe?',
+      confirmText: 'Delete',
+      destructive: true,
+    });
+    if (!yes) return;
+    await deleteReview(recipeId, target.id);
+    show({ kind: 'success', title: 'Review removed' });
+  });
+
+  const like = useSteadyCallback((target: Plate) => {
+    if (ensureAuth('Sign in to like community plates.')) void toggleLikePlate(target.id);
+  });
+  const removePlate = useSteadyCallback((target: Plate) => void deletePlate(target.id));
+
+  return { removeReview, like, removePlate };
 }
