@@ -145,7 +145,7 @@ function byFile(self) {
  * each function named by `lookup` where it can be, and the time of the
  * browser's own work: idle, garbage collection and "(program)".
  */
-export function summarise(profile, lookup) {
+export function summarise(profile, lookup, { marker, lengthMs } = {}) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map();
   for (const node of profile.nodes)
@@ -165,8 +165,27 @@ export function summarise(profile, lookup) {
   const total = new Map();
   const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
   const { samples, timeDeltas } = profile;
+  // Each sample's time, in µs from the profile's start.
+  const times = [];
+  for (let i = 0, t = 0; i < samples.length; i++) times.push((t += timeDeltas[i]));
+  // Only the samples from the first one in `marker` on, for `lengthMs`, where asked.
+  let from = -Infinity;
+  if (marker) {
+    // The marker's own samples, and those of what it calls.
+    const inMarker = new Set();
+    const mark = (node, inside) => {
+      const now = inside || node.callFrame.functionName === marker;
+      if (now) inMarker.add(node.id);
+      for (const child of node.children ?? []) mark(byId.get(child), now);
+    };
+    mark(profile.nodes[0], false);
+    const first = samples.findIndex((id) => inMarker.has(id));
+    if (first >= 0) from = times[first];
+  }
+  const to = lengthMs === undefined || from === -Infinity ? Infinity : from + lengthMs * 1000;
   let sampled = 0;
   for (let i = 0; i < samples.length; i++) {
+    if (times[i] < from || times[i] > to) continue;
     // A sample stands for the time until the next one.
     const ms = (timeDeltas[i + 1] ?? 0) / 1000;
     sampled += ms;

@@ -356,22 +356,33 @@ function installWatch(quietMs) {
     }
     return worst;
   };
-  const longest = (from, to) =>
-    Math.max(0, ...w.tasks.filter(([at, ms]) => at + ms > from && at < to).map(([, ms]) => ms));
+  const tasksIn = (from, to) => w.tasks.filter(([at, ms]) => at + ms > from && at < to);
+  const longest = (from, to) => Math.max(0, ...tasksIn(from, to).map(([, ms]) => ms));
+  /** When the longest of those tasks ended, or `from`. */
+  const longestEnd = (from, to) =>
+    tasksIn(from, to).reduce((best, task) => (task[1] > best[1] ? task : best), [from, 0]);
 
+  // Under the profiler the tap's start is marked in the profile: a function
+  // of this name runs for 0.5 ms of the page's time, long enough to be sampled.
+  const benchTapStarts = () => {
+    const until = performance.now() + 0.5;
+    while (performance.now() < until);
+  };
   addEventListener(
     'pointerdown',
     (event) => {
-      if (w.tap && w.tap.down === null) w.tap.down = event.timeStamp;
+      if (!w.tap || w.tap.down !== null) return;
+      w.tap.down = event.timeStamp;
+      if (w.tap.marked) benchTapStarts();
     },
     true,
   );
   /** Whether the document has been unchanged for the quiet time. */
   w.isQuiet = () => performance.now() - w.lastChange >= quietMs;
-  w.arm = (change) => {
+  w.arm = (change, marked) => {
     frames = [];
     const before = change.more === undefined ? 0 : document.querySelectorAll(change.more).length;
-    w.tap = { change, before, down: null, seen: false, painted: null, lastPainted: null };
+    w.tap = { change, before, marked, down: null, seen: false, painted: null, lastPainted: null };
   };
   w.tapDone = () => w.tap.painted !== null && w.tap.lastPainted !== null && w.isQuiet();
   w.tapFigures = () => {
@@ -383,6 +394,7 @@ function installWatch(quietMs) {
       top: painted - down,
       all: end - down,
       longest: longest(down, now),
+      longestEnd: ((task) => task[0] + task[1] - down)(longestEnd(down, now)),
       gap: worstGap(down, now),
       elements: document.getElementsByTagName('*').length,
       pictures: document.querySelectorAll('svg,img').length,
@@ -477,7 +489,10 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
         await quiet(page);
         const target = row.tap(page);
         await target.waitFor({ timeout: TAP_TIMEOUT_MS });
-        await page.evaluate((change) => globalThis.__taps.arm(change), row.change);
+        await page.evaluate(
+          ([change, marked]) => globalThis.__taps.arm(change, marked),
+          [row.change, profile],
+        );
         await throttle(rate);
         if (profile) await startProfiler();
         await target.click({ timeout: TAP_TIMEOUT_MS, noWaitAfter: true });
@@ -530,10 +545,11 @@ function printTable(rate, builds, results) {
     `\nCPU ${rate}× — medians [min–max] of ${runs} cold runs, ms from the tap's pointerdown`,
   );
   const width = 24;
+  const ratioWidth = builds.length > 1 ? 26 : 18;
   console.log(
     `${''.padEnd(56)}${head.map((h) => h.padStart(width)).join('')}${ratios
       .map(({ build, other }) =>
-        `${other.name}/seed${builds.length > 1 ? ` (${build.name})` : ''}`.padStart(16),
+        ` ${other.name}/seed${builds.length > 1 ? ` (${build.name})` : ''}`.padStart(ratioWidth),
       )
       .join('')}`,
   );
@@ -553,7 +569,7 @@ function printTable(rate, builds, results) {
           );
         const a = of(other);
         const b = of(seed);
-        return (Number.isFinite(a) && b > 0 ? `${(a / b).toFixed(2)}×` : '–').padStart(16);
+        return (Number.isFinite(a) && b > 0 ? `${(a / b).toFixed(2)}×` : '–').padStart(ratioWidth);
       });
       const name = key === 'top' ? row.name : '';
       console.log(
@@ -627,13 +643,20 @@ async function runProfiles(browser, builds) {
         const file = join(profileDir, `${tag}.cpuprofile`);
         writeFileSync(file, JSON.stringify(profile));
         const f = figures[row.id];
-        const s = summarise(profile, lookup);
+        // A tap's profile is summarised from its pointerdown to its last painted frame.
+        const s = summarise(
+          profile,
+          lookup,
+          row.start
+            ? {}
+            : { marker: 'benchTapStarts', lengthMs: Math.max(f.all, f.longestEnd) + 50 },
+        );
         const [first, then] = row.start ? ['hero', 'last row'] : ['change', 'all'];
         console.log(
           `\n${row.name} — ${large.name}, ${rate}×, ${build.name}: ${first} ${Math.round(f.top)} ms, ${then} ${Math.round(f.all)} ms, longest task ${Math.round(f.longest)} ms, worst gap ${Math.round(f.gap)} ms, ${f.elements} elements in the document after (${f.pictures ?? '?'} svg and img)`,
         );
         console.log(
-          `  profile ${file}: ${s.sampled.toFixed(0)} ms sampled, idle ${s.idle.toFixed(0)}, GC ${s.gc.toFixed(0)}, program ${s.program.toFixed(0)}`,
+          `  profile ${file}: ${s.sampled.toFixed(0)} ms sampled${row.start ? '' : ' from the pointerdown to 50 ms after all painted or the longest task'}, idle ${s.idle.toFixed(0)}, GC ${s.gc.toFixed(0)}, program ${s.program.toFixed(0)}`,
         );
         const print = (title, entries) => {
           console.log(`  ${title}:`);
