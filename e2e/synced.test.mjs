@@ -1,6 +1,7 @@
 // The app built with a server address: one marketplace shared by every
 // device. Each device is a browser context with storage of its own, all
 // against the server the test run started.
+import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
 import { launch, screenshot } from './browser.mjs';
@@ -17,15 +18,35 @@ after(async () => {
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** A device of its own, signed in with a demo card, on Home. */
-async function deviceAs(name) {
+/** A device of its own, signed out, on Home with the catalogue shown. */
+async function signedOutDevice() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(APP_URL);
   await page.getByText('Featured today').waitFor();
+  return { context, page };
+}
+
+/** Dismisses the notifications that pop up (the latest unread, one after another). */
+async function clearPopups(page) {
+  const dismiss = button(page, 'Dismiss');
+  for (let i = 0; i < 3; i++) {
+    const shown = await dismiss.waitFor({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) return;
+    await dismiss.click();
+  }
+}
+
+/** A device of its own, signed in with a demo card, on Home. */
+async function deviceAs(name) {
+  const { context, page } = await signedOutDevice();
   await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
   await page.getByLabel(`Demo account ${name}`).click();
   await page.getByText(name, { exact: true }).first().waitFor();
+  await clearPopups(page);
   return { context, page };
 }
 
@@ -53,4 +74,141 @@ test('a member buys a creator’s recipe on one device; the creator sees the sal
   await second.page.getByText('GH₵47.01').first().waitFor();
   await screenshot(second.page, 'synced-second-device-wallet');
   for (const device of [buyer, creator, second]) await device.context.close();
+});
+
+async function openRecipe(page, title) {
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await button(page, title).first().click();
+  await button(page, 'Back').waitFor();
+}
+
+/** A JPEG drawn in the page, as a photo picked from the device. */
+async function photoFile(page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 600;
+    canvas.height = 400;
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#c0562b';
+    context.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return { name: 'plate.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+const followerText = (n) => (n === 1 ? '1 follower' : `${n} followers`);
+const followers = async (page) =>
+  Number(
+    (
+      await page
+        .getByText(/^\d+ followers? · /)
+        .first()
+        .innerText()
+    ).split(' ')[0],
+  );
+
+test('a review, a plate and a follow made on one device show on another', async () => {
+  const fan = await deviceAs('Dzifa Agbeko');
+  const chef = await deviceAs('Chef Yayra');
+  await chef.page.getByRole('tab', { name: 'Profile' }).click();
+
+  // Unfollowed and followed again, whichever it was: each counted on the creator's device.
+  await openRecipe(fan.page, 'Red Red with Fried Plantain');
+  const follow = fan.page.getByRole('button', { name: /^Follow(ing)?$/ });
+  await follow.waitFor();
+  const before = await followers(fan.page);
+  await chef.page.getByText(followerText(before), { exact: true }).first().waitFor();
+  const wasFollowing = (await follow.getAttribute('aria-label')) === 'Following';
+  await follow.click();
+  await chef.page
+    .getByText(followerText(before + (wasFollowing ? -1 : 1)), { exact: true })
+    .first()
+    .waitFor({ timeout: 5000 });
+  await follow.click();
+  await button(fan.page, wasFollowing ? 'Following' : 'Follow').waitFor();
+  await chef.page
+    .getByText(followerText(before), { exact: true })
+    .first()
+    .waitFor({ timeout: 5000 });
+  await button(fan.page, 'Add yours').click();
+  const chooser = fan.page.waitForEvent('filechooser');
+  await button(fan.page, 'Upload a photo').click();
+  await (await chooser).setFiles(await photoFile(fan.page));
+  await fan.page.getByPlaceholder('Photo uploaded').waitFor();
+  await fan.page.getByLabel('Caption (optional)').fill('Two plates of red red');
+  await button(fan.page, 'Share plate').click();
+  await fan.page.getByText('Plate shared').waitFor();
+  await button(fan.page, 'Back').click();
+
+  await openRecipe(fan.page, 'Spicy Kelewele');
+  await fan.page.getByRole('button', { name: /^Start cooking mode/ }).click();
+  for (let step = 2; step <= 6; step++) await button(fan.page, 'Next step').click();
+  await button(fan.page, 'Finish').click();
+  await fan.page.getByRole('button', { name: 'Rate 5 stars' }).click();
+  await fan.page.getByLabel('Your review').fill('Crisp outside, soft inside.');
+  await button(fan.page, 'Post review').click();
+  await fan.page.getByText('Review posted').waitFor();
+
+  // On the creator's device: the plate and the review.
+  await openRecipe(chef.page, 'Red Red with Fried Plantain');
+  await chef.page.getByRole('img', { name: 'Plate by Dzifa Agbeko' }).waitFor({ timeout: 5000 });
+  await chef.page.getByText('Two plates of red red').waitFor();
+  await screenshot(chef.page, 'synced-plate-elsewhere');
+  await button(chef.page, 'Back').click();
+  await openRecipe(chef.page, 'Spicy Kelewele');
+  await chef.page.getByRole('tab', { name: /^Reviews/ }).click();
+  await chef.page.getByText('Crisp outside, soft inside.').waitFor({ timeout: 5000 });
+  for (const device of [fan, chef]) await device.context.close();
+});
+
+test('a paid thread: the member pays and writes, the creator replies, the member reads it', async () => {
+  const fan = await deviceAs('Dzifa Agbeko');
+  const chef = await deviceAs('Chef Yayra');
+  await openRecipe(fan.page, 'Banku with Grilled Tilapia');
+  await fan.page.getByRole('button', { name: /^Message · 10c/ }).click();
+  await fan.page.getByLabel('Type a message').fill('Can I grill the tilapia in the oven?');
+  await fan.page.getByRole('button', { name: 'Send message' }).click();
+
+  // The creator is told of the paid thread at once.
+  await chef.page.getByText('New paid message', { exact: true }).waitFor({ timeout: 5000 });
+  await clearPopups(chef.page);
+  await chef.page.getByRole('tab', { name: 'Profile' }).click();
+  await button(chef.page, 'Messages').click();
+  await chef.page.getByRole('button', { name: 'Conversation with Dzifa Agbeko' }).click();
+  await chef.page.getByText('Can I grill the tilapia in the oven?').waitFor({ timeout: 5000 });
+  await chef.page.getByLabel('Type a message').fill('Yes: 220 degrees, 25 minutes.');
+  await chef.page.getByRole('button', { name: 'Send message' }).click();
+
+  await fan.page.getByText('Yes: 220 degrees, 25 minutes.').waitFor({ timeout: 5000 });
+  await screenshot(fan.page, 'synced-thread-reply');
+  for (const device of [fan, chef]) await device.context.close();
+});
+
+test('a recipe submitted on one device, approved on another, is in Explore on a third', async () => {
+  const cook = await deviceAs('Dzifa Agbeko');
+  await cook.page.getByRole('tab', { name: 'Sell' }).click();
+  await cook.page.getByRole('tab', { name: 'Publish', exact: true }).click();
+  await cook.page.getByLabel('Title', { exact: true }).fill('Kontomire Stew');
+  await cook.page.getByLabel('Description', { exact: true }).fill('Cocoyam leaves and egusi.');
+  await cook.page.getByRole('radio', { name: 'Soup' }).click();
+  await cook.page.getByRole('checkbox', { name: 'Vegetable' }).click();
+  await cook.page.getByLabel('Ingredients (separate with ;)').fill('Kontomire; egusi; palm oil');
+  await cook.page.getByLabel('Describe this step…').fill('Boil the leaves and stir in the egusi');
+  await button(cook.page, 'Submit for review').click();
+  await cook.page.getByText('Submitted — pending admin review.').waitFor();
+
+  const admin = await deviceAs('Auntie Dela');
+  await admin.page.getByRole('tab', { name: 'Profile' }).click();
+  await admin.page.getByRole('button', { name: 'Admin console' }).click();
+  await admin.page.getByRole('button', { name: 'Recipes', exact: true }).click();
+  await admin.page.getByText('Pending approval (1)').waitFor({ timeout: 5000 });
+  await button(admin.page, 'Approve').click();
+  await admin.page.getByText('"Kontomire Stew" is now live.').waitFor();
+
+  const visitor = await signedOutDevice();
+  await visitor.page.getByRole('tab', { name: 'Explore' }).click();
+  await visitor.page.getByLabel('Search recipes').fill('Kontomire');
+  await visitor.page.getByText('Kontomire Stew').first().waitFor({ timeout: 5000 });
+  await screenshot(visitor.page, 'synced-approved-elsewhere');
+  for (const device of [cook, admin, visitor]) await device.context.close();
 });

@@ -121,7 +121,16 @@ export function createApi(options: ApiOptions): Server {
 
   async function answerAuth(res: ServerResponse, outcome: Awaited<ReturnType<typeof signIn>>) {
     if (!outcome.ok) return send(res, 400, { error: outcome.error });
-    send(res, 200, { memberId: outcome.memberId, token: await tokens.issue(outcome.memberId) });
+    // The role tells the device which of its named queries to run as; the
+    // server reads it again for every query and mutation.
+    const { rows } = await pool.query<{ role: Role }>('SELECT role FROM member WHERE id = $1', [
+      outcome.memberId,
+    ]);
+    send(res, 200, {
+      memberId: outcome.memberId,
+      role: rows[0]?.role ?? 'user',
+      token: await tokens.issue(outcome.memberId),
+    });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {

@@ -2,9 +2,17 @@
 // with the marketplace taken from the sync engine's replica on this device
 // and every shared change sent to the server as its named mutation. The
 // server's answer is the operation's answer, with the store's texts.
+import {
+  createAppStore,
+  type AppState,
+  type AppStore,
+  type StoreServices,
+} from '../store/appStore';
 import { DEFAULT_SETTINGS } from '../store/defaults';
-import type { AppState, AppStore, StoreServices } from '../store/appStore';
-import type { ActionResult, User } from '../store/records';
+import type { ActionResult, PlatformSettings, Recipe, Role, User } from '../store/records';
+import type { ChargePurpose } from '../store/chargeRecords';
+import { NOT_PAID_ERROR } from '../store/rules/charges';
+import { adjustedBalance } from '../store/rules/wallet';
 import { mutators, queries, schema, Zero, type Context } from '../../server/src/shared/client';
 import {
   toConversation,
@@ -24,7 +32,7 @@ export const TOKEN_KEY = 'dilobe_server_session';
 const UNAVAILABLE = 'That action is not available while synced yet.';
 const OFFLINE_ERROR = 'You are offline. Try again once you are connected.';
 
-type Session = { memberId: string; token: string };
+type Session = { memberId: string; token: string; role?: Role };
 
 /** What the store uses of the engine's client. */
 type SyncClient = {
@@ -165,7 +173,9 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     for (const view of views) view.destroy();
     views = [];
     void zero?.close();
-    const context: Context = next ? { memberId: next.memberId } : undefined;
+    const context: Context = next
+      ? { memberId: next.memberId, ...(next.role && { role: next.role }) }
+      : undefined;
     zero = new Zero({
       cacheURL: syncUrl,
       schema,
@@ -180,14 +190,25 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     watch(zero, next?.memberId);
   }
 
-  let syncUrl = '';
-  const ready = (async () => {
-    try {
-      const health = (await (await fetch(`${api}/health`)).json()) as { sync?: string };
-      syncUrl = health.sync ?? '';
-    } catch {
-      // Offline at the start: the replica on this device still answers.
+  // The engine listens on the port after the API's, unless told otherwise.
+  const syncUrl =
+    process.env.EXPO_PUBLIC_SYNC_URL ||
+    api.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
+
+  // What stays on this device (the shopping list, the cook-along) is the
+  // device-only store's, which also still holds what the device had before.
+  const local = createAppStore(services);
+  const takeLocal = () => {
+    const { shoppingList, cookingSession } = local.getState();
+    if (shoppingList !== state.shoppingList || cookingSession !== state.cookingSession) {
+      publish({ shoppingList, cookingSession });
     }
+  };
+  local.subscribe(takeLocal);
+
+  // A stored session opens on the member's own data from the replica at
+  // once, before the network answers.
+  const ready = (async () => {
     const stored = await services.credentials.getItem(TOKEN_KEY);
     let saved: Session | undefined;
     try {
@@ -195,9 +216,10 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     } catch {
       saved = undefined;
     }
-    if (!syncUrl) syncUrl = api.replace(/:(\d+)$/, (_m, port: string) => `:${Number(port) + 1}`);
     connect(saved);
     if (!saved) publish({ isLoading: false });
+    await local.ready;
+    takeLocal();
   })();
 
   async function authenticate(path: string, body: unknown): Promise<ActionResult> {
@@ -215,7 +237,11 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     if (!res.ok || !answer.token || !answer.memberId) {
       return { ok: false, error: answer.error ?? 'Something went wrong. Try again.' };
     }
-    const next = { memberId: answer.memberId, token: answer.token };
+    const next: Session = {
+      memberId: answer.memberId,
+      token: answer.token,
+      ...(answer.role && { role: answer.role }),
+    };
     await services.credentials.setItem(TOKEN_KEY, JSON.stringify(next));
     publish({ isLoading: true });
     connect(next);
@@ -241,6 +267,7 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
 
   const operations: Record<string, unknown> = {
     paymentsSimulated: false,
+    resetDevice: local.resetDevice,
     async login(email: string, password: string) {
       return authenticate('/auth/signin', { email, password });
     },
@@ -261,7 +288,6 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     purchaseRecipe: (recipeId: string) => confirmed(mutators.wallet.purchaseRecipe({ recipeId })),
     tipCreator: (creatorId: string, coins: number) =>
       confirmed(mutators.wallet.tip({ creatorId, coins })),
-    buyCoins: (coins: number) => confirmed(mutators.wallet.buyCoins({ coins })),
     purchaseVideoDownload: (recipeId: string) =>
       confirmed(mutators.wallet.purchaseVideo({ recipeId })),
     requestPayout: () => confirmed(mutators.wallet.requestPayout({})),
@@ -311,9 +337,143 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       await applied(mutators.plate.like({ plateId, liked: !liked }));
     },
     approveRecipe: (recipeId: string) => confirmed(mutators.recipe.approve({ recipeId })),
+    addRecipe: (fields: Partial<Recipe>) =>
+      confirmed(mutators.recipe.add({ id: deviceId('rec'), fields: fields as never })),
+    updateRecipe: (recipeId: string, fields: Partial<Recipe>) =>
+      confirmed(mutators.recipe.update({ recipeId, fields: fields as never })),
+    toggleFeatureRecipe(recipeId: string) {
+      const featured = state.recipes.find((r) => r.id === recipeId)?.featured === true;
+      return confirmed(mutators.recipe.feature({ recipeId, featured: !featured }));
+    },
+    deleteRecipe: (recipeId: string) => confirmed(mutators.recipe.delete({ recipeId })),
+    deleteReview: (recipeId: string, reviewId: string) =>
+      confirmed(mutators.recipe.deleteReview({ recipeId, reviewId })),
+    deletePlate: (plateId: string) => confirmed(mutators.plate.delete({ plateId })),
+    updateProfile: (fields: Record<string, unknown>) =>
+      confirmed(mutators.profile.update({ fields: fields as never })),
+    processPayout: (payoutId: string, approve: boolean) =>
+      confirmed(mutators.admin.processPayout({ payoutId, approve })),
+    async adjustUserBalance(memberId: string, amount: number) {
+      const before = state.usersList.find((u) => u.id === memberId)?.balance ?? 0;
+      const result = await confirmed(mutators.admin.adjustBalance({ memberId, amount }));
+      const adjusted = adjustedBalance(before, amount);
+      return result.ok && adjusted.ok ? { ok: true, change: adjusted.change } : result;
+    },
+    setUserRole: (memberId: string, role: Role) =>
+      confirmed(mutators.admin.setRole({ memberId, role })),
+    toggleSuspendUser(memberId: string) {
+      const suspended = state.usersList.find((u) => u.id === memberId)?.suspended === true;
+      return confirmed(mutators.admin.suspend({ memberId, suspended: !suspended }));
+    },
+    toggleVerifyUser(memberId: string) {
+      const verified = state.usersList.find((u) => u.id === memberId)?.verified === true;
+      return confirmed(mutators.admin.verify({ memberId, verified: !verified }));
+    },
+    setAnnouncement: (announcement: string) =>
+      confirmed(mutators.admin.settings({ fields: { announcement } })),
+    updateEconomySettings: (fields: Partial<PlatformSettings>) =>
+      confirmed(mutators.admin.settings({ fields: fields as never })),
+    async updatePaymentProviders(
+      fields: Partial<PlatformSettings> & { paystackSecretKey?: string; sendiSecretKey?: string },
+    ) {
+      const { paystackSecretKey, sendiSecretKey, ...open } = fields;
+      const secrets = await asServer('POST', '/admin/provider-keys', {
+        ...(paystackSecretKey !== undefined && { paystackSecretKey }),
+        ...(sendiSecretKey !== undefined && { sendiSecretKey }),
+      });
+      if (!secrets.ok) return secrets;
+      return confirmed(
+        mutators.admin.settings({ fields: { ...open, gatewayConfigured: true } as never }),
+      );
+    },
+    async savedProviderSecrets() {
+      const answer = await asServer('GET', '/admin/provider-keys');
+      const set = (answer.ok ? answer.body : {}) as { paystack?: boolean; sendi?: boolean };
+      return { paystackSecretKey: set.paystack === true, sendiSecretKey: set.sendi === true };
+    },
+    addNotification: (fields: {
+      title: string;
+      body: string;
+      forUserId?: string;
+      imageUri?: string;
+    }) =>
+      confirmed(
+        mutators.notification.broadcast({
+          title: fields.title,
+          body: fields.body,
+          ...(fields.imageUri !== undefined && { imageUri: fields.imageUri }),
+          ...(fields.forUserId !== undefined && { forMemberId: fields.forUserId }),
+        }),
+      ),
+    async finishCooking(recipeId: string) {
+      const before = new Set(me()?.badges ?? []);
+      await local.dismissCookingSession();
+      await confirmed(mutators.kitchen.finishCooking({ recipeId }));
+      return (me()?.badges ?? []).filter((badge) => !before.has(badge));
+    },
+    resetData: () => confirmed(mutators.admin.reset({})),
+    // Money through a provider: the server starts the charge at its own
+    // price, the member pays on the provider's page, and the server credits
+    // it once it has verified it.
+    topUpWallet: (amount: number) => payThroughProvider({ kind: 'topUp', amount }),
+    buyCoins(coins: number) {
+      return state.settings.defaultPaymentMethod === 'wallet'
+        ? confirmed(mutators.wallet.buyCoins({ coins }))
+        : payThroughProvider({ kind: 'coins', coins });
+    },
+    tipCreatorViaGateway: (creatorId: string, coins: number, method: string) =>
+      payThroughProvider({ kind: 'tip', creatorId, coins }, method),
     // Kept on this device only: the shopping list and the cook-along.
-    async addRecipeToShoppingList() {},
+    startCooking: local.startCooking,
+    updateCookingStep: local.updateCookingStep,
+    dismissCookingSession: local.dismissCookingSession,
+    addRecipeToShoppingList: local.addRecipeToShoppingList,
+    toggleShoppingItem: local.toggleShoppingItem,
+    removeShoppingItem: local.removeShoppingItem,
+    clearCheckedShopping: local.clearCheckedShopping,
+    clearShoppingList: local.clearShoppingList,
   };
+
+  /** A call to the server's own endpoints as the signed-in member. */
+  async function asServer(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+  ): Promise<{ ok: true; body: unknown } | { ok: false; error: string }> {
+    const stored = await services.credentials.getItem(TOKEN_KEY);
+    const token = stored ? (JSON.parse(stored) as Session).token : '';
+    try {
+      const res = await fetch(`${api}${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        ...(body !== undefined && { body: JSON.stringify(body) }),
+      });
+      const answer = (await res.json().catch(() => ({}))) as { error?: string };
+      return res.ok
+        ? { ok: true, body: answer }
+        : { ok: false, error: answer.error ?? 'Something went wrong. Try again.' };
+    } catch {
+      return { ok: false, error: OFFLINE_ERROR };
+    }
+  }
+
+  async function payThroughProvider(buys: ChargePurpose, method?: string): Promise<ActionResult> {
+    const started = await asServer('POST', '/charges', { buys, ...(method && { method }) });
+    if (!started.ok) return started;
+    const { reference, authorizationUrl } = started.body as {
+      reference?: string;
+      authorizationUrl?: string;
+    };
+    if (!reference) return { ok: false, error: NOT_PAID_ERROR };
+    if (authorizationUrl) {
+      try {
+        await services.checkout.open(authorizationUrl);
+      } catch {
+        // The member may have paid before the page failed: the server is asked all the same.
+      }
+    }
+    return confirmed(mutators.wallet.settleCharge({ reference }));
+  }
 
   const notAvailable = async () => ({ ok: false, error: UNAVAILABLE });
   const store = {
