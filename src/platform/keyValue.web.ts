@@ -103,6 +103,9 @@ const pagesOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
 /** How many pages one request reads: about 1 MB of records, or 16 photos. */
 const PAGES_PER_READ = 16;
 
+/** About how many characters a write puts or serialises before it gives the thread back. */
+const SLICE_CHARS = 1 << 20;
+
 /**
  * A list's pages as this tab last read or wrote them: their elements are the
  * records written, or the texts read until the reader tells their records
@@ -124,11 +127,10 @@ function afterThisFrame(): Promise<void> {
   return new Promise((resolve) => {
     const go = () => {
       waiting.delete(go);
-      clearTimeout(timer);
       resolve();
     };
     // A frame that is late (a background window) is not waited for long.
-    const timer = setTimeout(go, 100);
+    setTimeout(go, 100);
     waiting.add(go);
     afterPaint(go);
   });
@@ -167,9 +169,10 @@ export function createKeyValueStore(): KeyValueStore {
   const seen = new Map<string, string>();
   // A page hidden or about to be left (a reload, a closed tab) starts its writes at once.
   const goNow = () => waiting.forEach((go) => go());
-  globalThis.document?.addEventListener('visibilitychange', goNow);
-  globalThis.addEventListener?.('beforeunload', goNow);
-  globalThis.addEventListener?.('pagehide', goNow);
+  // (The page's visibilitychange reaches its window.)
+  for (const name of ['visibilitychange', 'beforeunload', 'pagehide']) {
+    globalThis.addEventListener?.(name, goNow);
+  }
   // What another tab wrote is read afresh; the mark would tell anyway.
   channel?.addEventListener('message', (event: MessageEvent) => {
     const keys = (event.data as { keys?: unknown } | null)?.keys;
@@ -208,33 +211,46 @@ export function createKeyValueStore(): KeyValueStore {
    * the pages put. When the stored contents are not the ones this tab knows,
    * every page is written again.
    */
-  function putList(store: IDBObjectStore, key: string, list: ListValue | RecordList): () => void {
+  function putList(
+    store: IDBObjectStore,
+    key: string,
+    list: ListValue | RecordList,
+    texts: Map<unknown, string>,
+  ): () => void {
     const mark = newMark();
     let pages: Page<unknown>[] = [];
-    // Each record's text, made once for this write and not kept after it.
-    const texts = new Map<unknown, string>();
+    const records = 'records' in list;
     const textOf = (item: unknown) => {
-      if (!('records' in list)) return item as string;
+      if (!records) return item as string;
       let text = texts.get(item);
       if (text === undefined) texts.set(item, (text = JSON.stringify(item)));
       return text;
     };
-    const request = store.get(key);
-    request.onsuccess = () => {
-      const before = known.get(key);
-      const stored: unknown = request.result;
+    const before = known.get(key);
+    const write = (stored: unknown) => {
       const current = before && isContents(stored) && stored.mark === before.mark;
-      // Ids are never reused within a key, so an entry is never taken for another.
+      // Ids are never reused within a key while its contents are known, so an entry
+      // is never taken for another; without them every entry is replaced.
       const next = isContents(stored) ? stored.next : 0;
       if (!current) store.delete(pagesOf(key));
-      const elements: readonly unknown[] = 'records' in list ? list.records : list.elements;
-      const plan = planPages(
-        elements,
+      const plan = planPages<unknown>(
+        records ? list.records : list.elements,
         current ? before.pages : [],
         next,
         (item) => textOf(item).length,
       );
-      for (const page of plan.written) store.put(page.items.map(textOf), [key, page.id]);
+      // A few pages at a time, each run from the last one's answer: one transaction still,
+      // but not one long task when every page is written.
+      let at = 0;
+      const putSome = () => {
+        for (let chars = 0; at < plan.written.length && chars < SLICE_CHARS;) {
+          const page = plan.written[at++]!;
+          const put = store.put(page.items.map(textOf), [key, page.id]);
+          chars += page.size;
+          if (chars >= SLICE_CHARS) put.onsuccess = putSome;
+        }
+      };
+      putSome();
       for (const id of plan.dropped) store.delete([key, id]);
       pages = plan.pages;
       const contents: Contents = {
@@ -245,11 +261,23 @@ export function createKeyValueStore(): KeyValueStore {
       };
       store.put(contents, key);
     };
+    // Where this tab knows no pages of the list, every page is written and none
+    // is read: the key may hold the text an older version left, as large as
+    // all its photos.
+    if (before) {
+      const request = store.get(key);
+      request.onsuccess = () => write(request.result);
+    } else write(undefined);
     return () => known.set(key, { mark, pages });
   }
 
-  function put(store: IDBObjectStore, key: string, value: WrittenValue): () => void {
-    if (typeof value !== 'string') return putList(store, key, value);
+  function put(
+    store: IDBObjectStore,
+    key: string,
+    value: WrittenValue,
+    texts: Map<unknown, string>,
+  ): () => void {
+    if (typeof value !== 'string') return putList(store, key, value, texts);
     store.put(value, key);
     store.delete(pagesOf(key));
     return () => known.delete(key);
@@ -290,10 +318,11 @@ export function createKeyValueStore(): KeyValueStore {
       const pages: Page<unknown>[] = [];
       for (const id of contents.pages) {
         const items = byId.get(id);
-        let size = 0;
-        for (const text of items ?? []) size += text.length;
         // A page that is not there cannot be read; the others still are.
-        if (items !== undefined) pages.push({ id, items, size });
+        if (!items) continue;
+        let size = 0;
+        for (const text of items) size += text.length;
+        pages.push({ id, items, size });
       }
       const read = { elements: pages.flatMap((page) => page.items as readonly string[]) };
       known.set(key, { mark: contents.mark, pages, read });
@@ -397,9 +426,25 @@ export function createKeyValueStore(): KeyValueStore {
     },
   };
 
-  function multiSet(pairs: readonly [string, WrittenValue][]): Promise<void> {
+  async function multiSet(pairs: readonly [string, WrittenValue][]): Promise<void> {
+    // Each record's text, made once for this write and not kept after it. Those of
+    // a list whose pages this tab does not know (all of them are written) are made
+    // first, a slice at a time.
+    const texts = new Map<unknown, string>();
+    let chars = 0;
+    for (const [key, value] of pairs) {
+      if (typeof value === 'string' || !('records' in value) || known.has(key)) continue;
+      for (const record of value.records) {
+        const text = JSON.stringify(record);
+        texts.set(record, text);
+        if ((chars += text.length) < SLICE_CHARS) continue;
+        chars = 0;
+        // Behind whatever else is waiting: this is work nobody is looking at.
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+    }
     return transaction(db, 'readwrite', (store) => {
-      const landed = pairs.map(([key, value]) => put(store, key, value));
+      const landed = pairs.map(([key, value]) => put(store, key, value, texts));
       return () => landed.forEach((note) => note());
     });
   }

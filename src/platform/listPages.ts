@@ -15,19 +15,6 @@ export type Page<E = string> = {
   readonly size: number;
 };
 
-/**
- * What pages are looked up by: a record itself, or a text's length and its
- * two ends. A map keyed on whole texts hashes every one of them in full (a
- * photo's record is over 100 KB), where records differ within their first
- * characters (their ids); a page found this way is still compared element
- * by element.
- */
-const lookupKey = (item: unknown) =>
-  typeof item !== 'string' || item.length <= LOOKUP_END * 2
-    ? item
-    : `${item.length}:${item.slice(0, LOOKUP_END)}:${item.slice(-LOOKUP_END)}`;
-const LOOKUP_END = 48;
-
 /** About what a page may hold: an element larger than this has a page of its own. */
 export const PAGE_CHARS = 64 * 1024;
 
@@ -55,13 +42,13 @@ export function planPages<E>(
   sizeOf: (element: E) => number,
   limit = PAGE_CHARS,
 ): PagePlan<E> {
-  const byFirst = new Map<unknown, Page<E>[]>();
+  // Pages by their first element: a record, found by identity, or a text.
+  const byFirst = new Map<E, Page<E>[]>();
   for (const page of earlier) {
     if (page.items.length === 0) continue;
-    const key = lookupKey(page.items[0]);
-    const same = byFirst.get(key);
+    const same = byFirst.get(page.items[0]!);
     if (same) same.push(page);
-    else byFirst.set(key, [page]);
+    else byFirst.set(page.items[0]!, [page]);
   }
   const kept = new Set<Page<E>>();
   const matchesAt = (page: Page<E>, at: number) => {
@@ -84,7 +71,7 @@ export function planPages<E>(
 
   let at = 0;
   while (at < elements.length) {
-    const page = byFirst.get(lookupKey(elements[at]))?.find((p) => matchesAt(p, at));
+    const page = byFirst.get(elements[at]!)?.find((p) => matchesAt(p, at));
     if (page) {
       if (open && open.size + page.size <= limit) {
         open.items.push(...page.items);

@@ -213,6 +213,48 @@ describe('web key-value store, lists kept record by record', () => {
     },
   );
 
+  it('writes a long list in one transaction, a few pages at a time', async () => {
+    const photos = Array.from({ length: 40 }, (_v, n) => ({
+      id: `p${n}`,
+      imageUri: `data:,${String(n).repeat(70_000)}`,
+    }));
+    // About a megabyte at a time: the 2.8 MB of these photos take three slices,
+    // with the thread given back between them (a timer due now runs).
+    let breaks = 0;
+    let counting = true;
+    const count = () => setTimeout(() => (breaks++, counting && count()), 0);
+    count();
+    const seen: string[] = [];
+    const original = IDBObjectStore.prototype.put;
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      seen.push('put');
+      const request = original.apply(this, args);
+      request.addEventListener('success', () => seen.push('answer'));
+      return request;
+    });
+    const stringify = JSON.stringify;
+    const textsMade = new Set<number>();
+    const made = jest.spyOn(JSON, 'stringify').mockImplementation((...args) => {
+      textsMade.add(breaks);
+      return stringify(...args);
+    });
+    try {
+      await createKeyValueStore().multiSet([['@plates', { records: photos }]]);
+    } finally {
+      put.mockRestore();
+      made.mockRestore();
+      counting = false;
+    }
+    expect(textsMade.size).toBeGreaterThan(1);
+    // Pages were put after the answers to earlier ones, in the same transaction.
+    expect(seen.indexOf('put', seen.indexOf('answer'))).toBeGreaterThan(0);
+    expect(seen.filter((step) => step === 'put')).toHaveLength(41);
+    expect(await textOf(createKeyValueStore(), '@plates')).toBe(JSON.stringify(photos));
+  });
+
   it('takes the records of a list only for the read it last made of it', async () => {
     const kv = createKeyValueStore();
     await kv.multiSet([['@l', list({ n: 1 }, { n: 2 })]]);
@@ -224,6 +266,25 @@ describe('web key-value store, lists kept record by record', () => {
     // The records read are written again, over the list written since.
     await kv.multiSet([['@l', { records }]]);
     expect(await textOf(createKeyValueStore(), '@l')).toBe('[{"n":1},{"n":2}]');
+  });
+
+  it('writes a list over the text an older version left without reading that text', async () => {
+    const old = JSON.stringify([{ id: 'p1', imageUri: `data:,${'1'.repeat(100_000)}` }]);
+    await createKeyValueStore().setItem('@plates', old);
+    const kv = createKeyValueStore();
+    expect(await textOf(kv, '@plates')).toBe(old);
+    const get = jest.spyOn(IDBObjectStore.prototype, 'get');
+    try {
+      await kv.multiSet([['@plates', { records: [{ id: 'p2' }] }]]);
+      expect(get).not.toHaveBeenCalled();
+    } finally {
+      get.mockRestore();
+    }
+    expect(await textOf(createKeyValueStore(), '@plates')).toBe('[{"id":"p2"}]');
+    // Written as pages now: a change is written beside what this tab knows of them.
+    await kv.multiSet([['@plates', { records: [{ id: 'p3' }] }]]);
+    expect(await textOf(createKeyValueStore(), '@plates')).toBe('[{"id":"p3"}]');
+    expect(await elementsOf('@plates')).toHaveLength(1);
   });
 
   it('removes a list with all its records', async () => {
@@ -248,6 +309,8 @@ describe('web key-value store, beside drawing', () => {
   const listen = (name: string, listener: () => void) => heard.set(name, listener);
   const page = { visibilityState: 'visible', addEventListener: listen };
   beforeEach(() => {
+    // Only the timers are the test's: IndexedDB answers as it does (by setImmediate).
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
     globalThis.indexedDB = new IDBFactory();
     frames.length = 0;
     page.visibilityState = 'visible';
@@ -258,12 +321,16 @@ describe('web key-value store, beside drawing', () => {
     });
   });
   afterEach(() => {
+    jest.useRealTimers();
     const globals = globalThis as Record<string, unknown>;
     for (const name of ['document', 'addEventListener', 'requestAnimationFrame']) {
       delete globals[name];
     }
   });
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** Lets IndexedDB and every promise go as far as they can without a timer. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
 
   it.each([
     ['the frame being drawn is on screen', () => frames.shift()!()],
@@ -277,7 +344,7 @@ describe('web key-value store, beside drawing', () => {
     const kv = createKeyValueStore();
     let landed = false;
     const writing = kv.setItem('@a', '1').then(() => (landed = true));
-    await wait(20);
+    await settle();
     expect(landed).toBe(false);
     letGo();
     await writing;
@@ -286,10 +353,15 @@ describe('web key-value store, beside drawing', () => {
 
   it('waits for no frame on a hidden page, nor long for one that does not come', async () => {
     const kv = createKeyValueStore();
-    const started = Date.now();
-    await kv.setItem('@a', '1');
+    let landed = false;
+    const writing = kv.setItem('@a', '1').then(() => (landed = true));
+    await settle();
+    jest.advanceTimersByTime(99);
+    await settle();
+    expect(landed).toBe(false);
+    jest.advanceTimersByTime(1);
+    await writing;
     expect(frames).toHaveLength(1);
-    expect(Date.now() - started).toBeLessThan(1000);
     page.visibilityState = 'hidden';
     await kv.setItem('@a', '2');
     expect(frames).toHaveLength(1);

@@ -104,18 +104,12 @@ export type StoreServices = {
   /** Milliseconds from a change to the catalogue to the write of the first screen's copy. */
   firstScreenDelayMs?: number;
   /**
-   * Freezes every published value, so that a change made in place (which the
-   * writes would never see: they keep each record's text) fails loudly. Tests
-   * turn it on.
+   * Called with every published change before it is made current. Tests
+   * freeze it, so that a change made in place (which the writes would never
+   * see: they keep each record's text or the record itself) fails loudly.
    */
-  freezeState?: boolean;
+  freezeState?: (changes: Partial<AppState>) => void;
 };
-
-function deepFreeze(value: unknown): void {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const inner of Object.values(value)) deepFreeze(inner);
-}
 
 /** What an operation answers when its change is in memory but not yet on disk. */
 export const UNSAVED_ERROR =
@@ -263,7 +257,7 @@ export function createStoreCore(services: StoreServices) {
 
   /** Makes the given slices current and lets every subscriber redraw. */
   function publish(changes: Partial<AppState>) {
-    if (services.freezeState) deepFreeze(changes);
+    services.freezeState?.(changes);
     state = { ...state, ...changes };
     listeners.forEach((listener) => listener());
   }

@@ -15,6 +15,13 @@ import { StorageKeys } from './keys';
 import type { Notification, User } from './records';
 import { MOCK_USERS } from './seed';
 
+/** Freezes a value and everything in it. */
+function deepFreeze(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const inner of Object.values(value)) deepFreeze(inner);
+}
+
 export type FakeClock = { now(): number; set(ms: number): void; advance(ms: number): void };
 
 export function createFakeClock(start = Date.UTC(2026, 6, 13, 9, 0, 0)): FakeClock {
@@ -94,7 +101,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     readRetryDelay: () => options.readRetryMs ?? 5,
     afterFirstFrame: () => Promise.resolve(),
     firstScreenDelayMs: 0,
-    freezeState: true,
+    freezeState: deepFreeze,
   } satisfies StoreServices;
   return { services, keyValue, credentials, clock, logged, charges, verifications, checkouts };
 }
