@@ -4,7 +4,7 @@ import Play from 'lucide-react-native/icons/play';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
@@ -12,6 +12,7 @@ import { Badge, dimWhenPressed, EmptyState } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { downloadList } from './listRules';
@@ -25,8 +26,6 @@ const PLAY_DISC = 38;
 const PLAY_GLYPH_SIZE = 16;
 const SEARCH_FIELD_HEIGHT = 44;
 const PRESSED_OPACITY = 0.85;
-/** Rows kept drawn beyond the visible part, in screen heights on each side. */
-const DRAWN_SCREENS = 3;
 
 type Chosen = { url: string; title: string; recipeId: string };
 
@@ -35,7 +34,6 @@ const keyOf = (recipe: Recipe) => recipe.id;
 export function DownloadsScreen({ onBack }: { onBack: () => void }) {
   const user = useAppState((s) => s.currentUser);
   const recipes = useAppState((s) => s.recipes);
-  const { height } = useWindowDimensions();
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const list = useMemo(
@@ -53,6 +51,11 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
     ({ item }) => <VideoRow recipe={item} mine={item.creatorId === userId} onChoose={choose} />,
     [userId, choose],
   );
+
+  // The tap that opens the screen draws the header and the search field; the
+  // list, which measures its window before it draws its rows, follows once
+  // that frame is on screen.
+  const listShown = usePaintedOnce();
 
   if (!user) return null;
   const searching = search.trim() !== '';
@@ -87,26 +90,27 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
           ) : null}
         </View>
       </ListHeader>
-      <FlashList
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        drawDistance={height * DRAWN_SCREENS}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={
-          <EmptyState
-            icon={<Download size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
-            title={searching ? 'No matches' : 'No downloads yet'}
-            subtitle={
-              searching
-                ? 'Try a different search term.'
-                : 'Videos you buy from creators appear here — watch or download them any time, forever.'
-            }
-          />
-        }
-      />
+      {listShown ? (
+        <FlashList
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            <EmptyState
+              icon={<Download size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
+              title={searching ? 'No matches' : 'No downloads yet'}
+              subtitle={
+                searching
+                  ? 'Try a different search term.'
+                  : 'Videos you buy from creators appear here — watch or download them any time, forever.'
+              }
+            />
+          }
+        />
+      ) : null}
       <VideoPlayerModal
         visible={chosen !== null}
         onClose={() => setChosen(null)}

@@ -8,6 +8,7 @@ import { cleanName } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Conversation, User } from '../../store/records';
 import { Avatar, dimWhenPressed, EmptyState } from '../../ui/kit';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { colors, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { memberThreads, otherParty } from './listRules';
@@ -52,6 +53,10 @@ export function MessagesScreen({ focusConvoId, onBack }: MessagesScreenProps) {
     [userId, usersList],
   );
 
+  // The tap that opens the list draws its header; the list, which measures
+  // its window before it draws its rows, follows once that frame is on screen.
+  const listShown = usePaintedOnce();
+
   if (!user) return null;
 
   if (open) {
@@ -82,20 +87,22 @@ export function MessagesScreen({ focusConvoId, onBack }: MessagesScreenProps) {
   return (
     <View style={styles.root}>
       <ListHeader title="Messages" onBack={onBack} />
-      <FlashList
-        data={threads}
-        keyExtractor={keyOf}
-        renderItem={renderThread}
-        extraData={usersList}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={
-          <EmptyState
-            icon={<MessageCircle size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
-            title="No conversations yet"
-            subtitle="Open a creator's recipe and tap Message to start a paid conversation with them."
-          />
-        }
-      />
+      {listShown ? (
+        <FlashList
+          data={threads}
+          keyExtractor={keyOf}
+          renderItem={renderThread}
+          extraData={usersList}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            <EmptyState
+              icon={<MessageCircle size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
+              title="No conversations yet"
+              subtitle="Open a creator's recipe and tap Message to start a paid conversation with them."
+            />
+          }
+        />
+      ) : null}
     </View>
   );
 }

@@ -7,10 +7,12 @@ import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
+import { usePaintedOnce } from '../../ui/paintedOnce';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { ageText } from './listRules';
+import { usePagedList } from './usePagedList';
 
 const EMPTY_GLYPH_SIZE = 30;
 const BELL_DISC = 36;
@@ -19,6 +21,8 @@ const PICTURE_HEIGHT = 150;
 const PICTURE_ICON_SIZE = 32;
 
 const keyOf = (n: Notification) => n.id;
+/** Notices handed to the list at a time: several windows' worth. */
+const PAGE = 50;
 
 export function NotificationsScreen({ onBack }: { onBack: () => void }) {
   const userId = useAppState((s) => s.currentUser?.id);
@@ -35,6 +39,7 @@ export function NotificationsScreen({ onBack }: { onBack: () => void }) {
     () => (userId ? notifications.filter((n) => isForMember(n, userId)) : []),
     [notifications, userId],
   );
+  const paged = usePagedList(mine, PAGE);
   // Ages are taken at the opening of the screen; they are not refreshed on a timer.
   const [now] = useState(() => Date.now());
   const renderNotice = useCallback<ListRenderItem<Notification>>(
@@ -42,35 +47,50 @@ export function NotificationsScreen({ onBack }: { onBack: () => void }) {
     [now],
   );
 
+  // The tap that opens the screen draws the header; the list, which measures
+  // its window before it draws its cards, follows once that frame is on screen.
+  const listShown = usePaintedOnce();
+
   if (!userId) return null;
 
   return (
     <View style={styles.root}>
       <ListHeader title="Notifications" onBack={onBack} />
-      <FlashList
-        data={mine}
-        keyExtractor={keyOf}
-        renderItem={renderNotice}
-        contentContainerStyle={styles.listContent}
-        ListEmptyComponent={
-          <EmptyState
-            icon={<Bell size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
-            title="No notifications yet"
-            subtitle="Alerts, tips, new followers and messages will show up here."
-          />
-        }
-      />
+      {listShown ? (
+        <FlashList
+          data={paged.shown}
+          onEndReached={paged.onEndReached}
+          keyExtractor={keyOf}
+          renderItem={renderNotice}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            <EmptyState
+              icon={<Bell size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
+              title="No notifications yet"
+              subtitle="Alerts, tips, new followers and messages will show up here."
+            />
+          }
+        />
+      ) : null}
     </View>
   );
 }
 
-const NoticeCard = memo(function NoticeCard({
-  notice,
-  age,
-}: {
-  notice: Notification;
-  age: string;
-}) {
+type NoticeCardProps = { notice: Notification; age: string };
+
+/**
+ * A card shows no mark of being read: opening the screen marks the member's
+ * notices read, which replaces their records, and the cards drawn stay as
+ * they are.
+ */
+const sameCard = (a: NoticeCardProps, b: NoticeCardProps) =>
+  a.age === b.age &&
+  a.notice.id === b.notice.id &&
+  a.notice.title === b.notice.title &&
+  a.notice.body === b.notice.body &&
+  a.notice.imageUri === b.notice.imageUri;
+
+const NoticeCard = memo(function NoticeCard({ notice, age }: NoticeCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -98,7 +118,7 @@ const NoticeCard = memo(function NoticeCard({
       ) : null}
     </View>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   root: {
