@@ -18,9 +18,26 @@ after(async () => {
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** A device of its own, signed out, on Home with the catalogue shown. */
+/**
+ * A device of its own, signed out, on Home with the catalogue shown. Its
+ * `network(false)` drops its connection to the server as a phone losing its
+ * signal does, until `network(true)`.
+ */
 async function signedOutDevice() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let cut = false;
+  const sockets = new Set();
+  await context.routeWebSocket(/.*/, (socket) => {
+    if (cut) return socket.close();
+    socket.connectToServer();
+    sockets.add(socket);
+  });
+  context.network = async (up) => {
+    cut = !up;
+    await context.setOffline(!up);
+    if (!up) for (const socket of sockets.splice?.(0) ?? [...sockets]) await socket.close();
+    if (!up) sockets.clear();
+  };
   const page = await context.newPage();
   await page.goto(APP_URL);
   await page.getByText('Featured today').waitFor();
@@ -78,6 +95,7 @@ test('a member buys a creator’s recipe on one device; the creator sees the sal
 
 async function openRecipe(page, title) {
   await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByLabel('Search recipes').fill(title);
   await button(page, title).first().click();
   await button(page, 'Back').waitFor();
 }
@@ -211,4 +229,42 @@ test('a recipe submitted on one device, approved on another, is in Explore on a 
   await visitor.page.getByText('Kontomire Stew').first().waitFor({ timeout: 5000 });
   await screenshot(visitor.page, 'synced-approved-elsewhere');
   for (const device of [cook, admin, visitor]) await device.context.close();
+});
+
+test('a save and a review made offline land on another device after the app was reopened online', async () => {
+  const fan = await deviceAs('Dzifa Agbeko');
+  const chef = await deviceAs('Chef Yayra');
+
+  // The page's code is all here once a recipe has been open; then the network goes.
+  await openRecipe(fan.page, 'Traditional Waakye');
+  await fan.context.network(false);
+  await fan.page.getByText(/^You are offline\./).waitFor({ timeout: 15_000 });
+  await button(fan.page, 'Save recipe').click();
+  await fan.page.getByRole('button', { name: /^Start cooking mode/ }).click();
+  await fan.page.getByText(/^Step 1 of (\d+)$/).waitFor();
+  const steps = Number((await fan.page.getByText(/^Step 1 of \d+$/).innerText()).split(' of ')[1]);
+  for (let step = 2; step <= steps; step++) await button(fan.page, 'Next step').click();
+  await button(fan.page, 'Finish').click();
+  await fan.page.getByRole('button', { name: 'Rate 4 stars' }).click();
+  await fan.page.getByLabel('Your review').fill('Made it offline, by the lagoon.');
+  await button(fan.page, 'Post review').click();
+  await fan.page.getByText('Review posted').waitFor();
+  await fan.page.getByText(/will be sent when you are back online/).waitFor();
+  await screenshot(fan.page, 'synced-offline-waiting');
+  // Kept on the device, then the app is closed; it is opened again online.
+  await fan.page.waitForTimeout(1500);
+  await fan.page.close();
+  await fan.context.network(true);
+  const reopened = await fan.context.newPage();
+  await reopened.goto(APP_URL);
+  await reopened.getByText('Featured today').waitFor();
+
+  await openRecipe(chef.page, 'Traditional Waakye');
+  await chef.page.getByRole('tab', { name: /^Reviews/ }).click();
+  await chef.page.getByText('Made it offline, by the lagoon.').waitFor({ timeout: 10_000 });
+  // The save is the member's own: her second device shows it.
+  const second = await deviceAs('Dzifa Agbeko');
+  await openRecipe(second.page, 'Traditional Waakye');
+  await button(second.page, 'Remove from saved').waitFor({ timeout: 10_000 });
+  for (const device of [fan, chef, second]) await device.context.close();
 });

@@ -21,6 +21,13 @@ describe('the store a build gets', () => {
       SYNCED,
     ],
     [
+      'a server address, for the storage banner',
+      { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:4850' },
+      './StorageBanner',
+      SHELL_START,
+      { type: 'sourceFile', filePath: path.join(ROOT, 'src/sync/StorageBanner.tsx') },
+    ],
+    [
       'a server address, for another module',
       { EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:4850' },
       './services',
@@ -36,5 +43,39 @@ describe('the store a build gets', () => {
     ],
   ])('with %s', (_case, env, moduleName, origin, expected) => {
     expect(syncedStoreFor(moduleName, origin, env)).toEqual(expected);
+  });
+});
+
+describe('the sync status line', () => {
+  // The component's module reads the theme and the store's hooks; its text is plain.
+  const { syncStatusText } = jest.requireActual(
+    './StorageBanner',
+  ) as typeof import('./StorageBanner');
+
+  it.each<[string, Parameters<typeof syncStatusText>[0], string | undefined]>([
+    ['online with nothing waiting', { online: true, waiting: 0 }, undefined],
+    ['online while changes are on their way', { online: true, waiting: 2 }, undefined],
+    [
+      'offline with nothing waiting',
+      { online: false, waiting: 0 },
+      'You are offline. What you see was last updated when you were online.',
+    ],
+    [
+      'offline with one change waiting',
+      { online: false, waiting: 1 },
+      'You are offline. 1 change will be sent when you are back online.',
+    ],
+    [
+      'offline with changes waiting',
+      { online: false, waiting: 3 },
+      'You are offline. 3 changes will be sent when you are back online.',
+    ],
+    [
+      'after a refusal',
+      { online: true, waiting: 0, refused: 'Insufficient wallet balance.' },
+      'Not saved: Insufficient wallet balance.',
+    ],
+  ])('says nothing or what it must: %s', (_case, status, text) => {
+    expect(syncStatusText(status)).toBe(text);
   });
 });

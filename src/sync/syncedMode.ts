@@ -30,6 +30,8 @@ import {
 
 export const TOKEN_KEY = 'dilobe_server_session';
 const UNAVAILABLE = 'That action is not available while synced yet.';
+/** How long the device tries to reach the engine before it says it is offline. */
+const OFFLINE_AFTER_MS = 3000;
 const OFFLINE_ERROR = 'You are offline. Try again once you are connected.';
 
 type Session = { memberId: string; token: string; role?: Role };
@@ -42,6 +44,21 @@ type SyncClient = {
   };
   mutate(mutation: unknown): { client: Promise<unknown>; server: Promise<unknown> };
   close(): Promise<void>;
+  connection: {
+    state: {
+      current: { name: string };
+      subscribe(listener: (state: { name: string }) => void): () => void;
+    };
+  };
+};
+
+/** What the status line shows: the connection, changes waiting for the server, the last refusal. */
+export type SyncStatus = { online: boolean; waiting: number; refused?: string };
+
+/** The status, and its changes, kept beside the store's slices. */
+export type SyncStatusSource = {
+  get(): SyncStatus;
+  subscribe(listener: () => void): () => void;
 };
 
 const randomPart = () =>
@@ -85,6 +102,34 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
   };
 
   let zero: SyncClient | undefined;
+  let status: SyncStatus = { online: true, waiting: 0 };
+  const statusListeners = new Set<() => void>();
+  const setStatus = (change: Partial<SyncStatus>) => {
+    status = { ...status, ...change };
+    for (const listener of statusListeners) listener();
+  };
+  let stopWatchingConnection = () => {};
+  /**
+   * Counts a change until the server has answered it. The refusal of one
+   * already shown as done is kept for the status line; the screen that
+   * waited for the others tells their refusal itself.
+   */
+  function tracked(server: Promise<unknown>, keepRefusal: boolean): Promise<Answer> {
+    setStatus({ waiting: status.waiting + 1, refused: undefined });
+    return (server as Promise<Answer>).then(
+      (answer) => {
+        setStatus({
+          waiting: status.waiting - 1,
+          ...(answer.type === 'error' && keepRefusal && { refused: answer.error.message }),
+        });
+        return answer;
+      },
+      (error: unknown) => {
+        setStatus({ waiting: status.waiting - 1 });
+        throw error;
+      },
+    );
+  }
   let views: { destroy(): void }[] = [];
 
   /** Every table the member sees, read into the store's records as it changes. */
@@ -188,6 +233,21 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       disconnectTimeoutMs: 10 * 60 * 1000,
     } as never) as unknown as SyncClient;
     watch(zero, next?.memberId);
+    stopWatchingConnection();
+    const connection = zero.connection.state;
+    // Trying to connect for a moment is not yet offline: a start, or a blip.
+    let offlineTimer: ReturnType<typeof setTimeout> | undefined;
+    const take = (state: { name: string }) => {
+      clearTimeout(offlineTimer);
+      if (state.name === 'connected') setStatus({ online: true });
+      else offlineTimer = setTimeout(() => setStatus({ online: false }), OFFLINE_AFTER_MS);
+    };
+    const unsubscribe = connection.subscribe(take);
+    stopWatchingConnection = () => {
+      clearTimeout(offlineTimer);
+      unsubscribe();
+    };
+    take(connection.current);
   }
 
   // The engine listens on the port after the API's, unless told otherwise.
@@ -255,18 +315,26 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
   /** A change the server must confirm before it counts (money, access). */
   const confirmed = async (mutation: unknown): Promise<ActionResult> => {
     await ready;
-    return asResult((await z().mutate(mutation).server) as Answer);
+    return asResult(await tracked(z().mutate(mutation).server, false));
   };
   /** A change shown at once; the server's refusal, if any, undoes it. */
   const applied = async (mutation: unknown): Promise<void> => {
     await ready;
-    const { client } = z().mutate(mutation);
+    const { client, server } = z().mutate(mutation);
+    void tracked(server, true).catch(() => undefined);
     await client;
   };
   const me = (): User | null => state.currentUser;
 
   const operations: Record<string, unknown> = {
     paymentsSimulated: false,
+    syncStatus: {
+      get: () => status,
+      subscribe(listener: () => void) {
+        statusListeners.add(listener);
+        return () => statusListeners.delete(listener);
+      },
+    } satisfies SyncStatusSource,
     resetDevice: local.resetDevice,
     async login(email: string, password: string) {
       return authenticate('/auth/signin', { email, password });
@@ -408,7 +476,7 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     async finishCooking(recipeId: string) {
       const before = new Set(me()?.badges ?? []);
       await local.dismissCookingSession();
-      await confirmed(mutators.kitchen.finishCooking({ recipeId }));
+      await applied(mutators.kitchen.finishCooking({ recipeId }));
       return (me()?.badges ?? []).filter((badge) => !before.has(badge));
     },
     resetData: () => confirmed(mutators.admin.reset({})),
