@@ -79,3 +79,19 @@ describe('the sync status line', () => {
     expect(syncStatusText(status)).toBe(text);
   });
 });
+
+describe('where the replica is kept', () => {
+  it('is IndexedDB in the browser', () => {
+    const { replicaStore } = jest.requireActual('../platform/replicaStore.web');
+    expect(replicaStore()).toBe('idb');
+  });
+
+  it('is the expo-sqlite store on the phone', () => {
+    const provider = { create: jest.fn(), drop: jest.fn() };
+    jest.doMock('../../server/src/shared/phoneReplica', () => ({
+      expoSQLiteStoreProvider: () => provider,
+    }));
+    const { replicaStore } = jest.requireActual('../platform/replicaStore.native');
+    expect(replicaStore()).toBe(provider);
+  });
+});

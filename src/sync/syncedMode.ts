@@ -14,6 +14,7 @@ import type { ChargePurpose } from '../store/chargeRecords';
 import { NOT_PAID_ERROR } from '../store/rules/charges';
 import { adjustedBalance } from '../store/rules/wallet';
 import { mutators, queries, schema, Zero, type Context } from '../../server/src/shared/client';
+import { replicaStore } from '../platform/replicaStore';
 import {
   toConversation,
   toNotification,
@@ -225,12 +226,12 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       cacheURL: syncUrl,
       schema,
       mutators,
-      auth: next?.token,
-      ...(next && { userID: next.memberId }),
+      ...(next && { auth: next.token, userID: next.memberId }),
       context: context as never,
       // Changes made offline wait on the device; a phone that stays offline
       // for a while keeps them rather than dropping them after a minute.
       disconnectTimeoutMs: 10 * 60 * 1000,
+      kvStore: replicaStore(),
     } as never) as unknown as SyncClient;
     watch(zero, next?.memberId);
     stopWatchingConnection();

@@ -1,0 +1,2 @@
+// The browser keeps the engine's replica in IndexedDB.
+export const replicaStore = (): 'idb' => 'idb';
