@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../store/AppProvider';
-import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
+import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { Chip, IconButton } from '../../ui/kit';
 import { colors, spacing, type } from '../../ui/theme';
 import { useConsoleForms } from './forms';
@@ -50,31 +50,48 @@ export function AdminPanelScreen({ onBack, onReset }: AdminPanelScreenProps) {
     setAmountText(DEFAULT_ADJUSTMENT);
   };
 
+  // The heading and the sections paint at the tap, the section's body in the
+  // frames after, a part at a time.
   let body: React.ReactNode;
   switch (section) {
     case 'Overview':
       body = (
         <ScrollView contentContainerStyle={listStyles.scroll} keyboardShouldPersistTaps="handled">
-          <OverviewSection currency={currency} />
-          <AnnouncementBlock text={forms.announcement} onChangeText={forms.setAnnouncement} />
-          <DangerZone onDone={onReset ?? onBack} />
+          <OverviewSection currency={currency}>
+            <AnnouncementBlock text={forms.announcement} onChangeText={forms.setAnnouncement} />
+            <DangerZone onDone={onReset ?? onBack} />
+          </OverviewSection>
         </ScrollView>
       );
       break;
     case 'Users':
-      body = <UsersSection currency={currency} onManage={manage} />;
+      body = (
+        <DrawnInTurn key={section}>
+          <UsersSection currency={currency} onManage={manage} />
+        </DrawnInTurn>
+      );
       break;
     case 'Recipes':
-      body = <RecipesSection currency={currency} />;
+      body = (
+        <DrawnInTurn key={section}>
+          <RecipesSection currency={currency} />
+        </DrawnInTurn>
+      );
       break;
     case 'Payments':
-      body = <PaymentsSection currency={currency} providerForm={forms.providers} />;
+      body = (
+        <DrawnInTurn key={section}>
+          <PaymentsSection currency={currency} providerForm={forms.providers} />
+        </DrawnInTurn>
+      );
       break;
     case 'Settings':
       body = (
         <ScrollView contentContainerStyle={listStyles.scroll} keyboardShouldPersistTaps="handled">
-          <EconomyBlock form={forms.economy} />
-          <BroadcastBlock form={forms.broadcast} />
+          <DrawnInTurn>
+            <EconomyBlock form={forms.economy} />
+            <BroadcastBlock form={forms.broadcast} />
+          </DrawnInTurn>
         </ScrollView>
       );
       break;
@@ -110,10 +127,7 @@ export function AdminPanelScreen({ onBack, onReset }: AdminPanelScreenProps) {
             ))}
           </ScrollView>
         </View>
-        {/* The heading and the sections paint at the tap, the section's body just after. */}
-        <View style={styles.body}>
-          <AfterFirstPaint key={section}>{body}</AfterFirstPaint>
-        </View>
+        <View style={styles.body}>{body}</View>
       </View>
       <ManageMemberSheet
         userId={managedId}

@@ -6,12 +6,13 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import Trophy from 'lucide-react-native/icons/trophy';
 import Users from 'lucide-react-native/icons/users';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
 import { useAppState } from '../../store/AppProvider';
 import { HBarList, SegmentBar, VBarChart } from '../../ui/charts';
+import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { colors, spacing, type } from '../../ui/theme';
 import {
   barAmount,
@@ -23,14 +24,17 @@ import {
 import { Kpi } from './Kpi';
 import { BlockLabel, ICON_SIZE, Panel } from './parts';
 
-/** The platform's figures and charts, recomputed whenever the lists change. */
-export function OverviewSection({ currency }: { currency: string }) {
+type Money = (amount: number) => string;
+
+const glyph = (Icon: typeof Coins) => <Icon size={ICON_SIZE} color={colors.primary} />;
+
+/** The platform's figures over every member, recipe and sale, as the lists are now. */
+function useOverviewFigures() {
   const usersList = useAppState((s) => s.usersList);
   const recipes = useAppState((s) => s.recipes);
   const purchases = useAppState((s) => s.purchases);
   const payouts = useAppState((s) => s.payouts);
-
-  const figures = useMemo(
+  return useMemo(
     () =>
       overviewFigures(
         usersList,
@@ -40,26 +44,62 @@ export function OverviewSection({ currency }: { currency: string }) {
       ),
     [usersList, recipes, purchases, payouts],
   );
+}
+
+/**
+ * The platform's figures and charts, recomputed whenever the lists change,
+ * and then `children`: what fills the first screen after the frame that shows
+ * the console's heading, the rest after the frame that shows that; each part
+ * works out its own figures.
+ */
+export function OverviewSection({
+  currency,
+  children,
+}: {
+  currency: string;
+  children?: ReactNode;
+}) {
+  const money = (amount: number) => fmtMoney(amount, currency);
+  return (
+    <View style={styles.stack}>
+      <DrawnInTurn>
+        <>
+          <Headline money={money} />
+          <BlockLabel text="Analytics" />
+          <SalesPanels money={money} />
+        </>
+        <>
+          <MakeupPanels money={money} />
+          {children}
+        </>
+      </DrawnInTurn>
+    </View>
+  );
+}
+
+function Headline({ money }: { money: Money }) {
+  const figures = useOverviewFigures();
+  return (
+    <View style={styles.grid}>
+      <Kpi icon={glyph(TrendingUp)} value={money(figures.volume)} label="Volume" />
+      <Kpi icon={glyph(Coins)} value={money(figures.feesEarned)} label="Fees earned" />
+      <Kpi icon={glyph(Users)} value={String(figures.members)} label="Members" />
+      <Kpi icon={glyph(BookOpen)} value={String(figures.recipes)} label="Recipes" />
+      <Kpi icon={glyph(Clock)} value={String(figures.pendingRecipes)} label="Pending recipes" />
+      <Kpi icon={glyph(Wallet)} value={String(figures.pendingPayouts)} label="Pending payouts" />
+    </View>
+  );
+}
+
+function SalesPanels({ money }: { money: Money }) {
+  const { volume } = useOverviewFigures();
+  const purchases = useAppState((s) => s.purchases);
   const now = useNow();
   const days = useMemo(() => dailySales(purchases, now), [purchases, now]);
   const top = useMemo(() => topRecipesByRevenue(purchases), [purchases]);
-  const categories = useMemo(() => recipesByCategory(recipes), [recipes]);
-  const money = (amount: number) => fmtMoney(amount, currency);
-  const glyph = (Icon: typeof Coins) => <Icon size={ICON_SIZE} color={colors.primary} />;
-
   return (
-    <View style={styles.stack}>
-      <View style={styles.grid}>
-        <Kpi icon={glyph(TrendingUp)} value={money(figures.volume)} label="Volume" />
-        <Kpi icon={glyph(Coins)} value={money(figures.feesEarned)} label="Fees earned" />
-        <Kpi icon={glyph(Users)} value={String(figures.members)} label="Members" />
-        <Kpi icon={glyph(BookOpen)} value={String(figures.recipes)} label="Recipes" />
-        <Kpi icon={glyph(Clock)} value={String(figures.pendingRecipes)} label="Pending recipes" />
-        <Kpi icon={glyph(Wallet)} value={String(figures.pendingPayouts)} label="Pending payouts" />
-      </View>
-
-      <BlockLabel text="Analytics" />
-      <Panel icon={glyph(ChartColumn)} title="Sales — last 7 days" right={money(figures.volume)}>
+    <>
+      <Panel icon={glyph(ChartColumn)} title="Sales — last 7 days" right={money(volume)}>
         <VBarChart data={days} formatValue={barAmount} describeValue={money} />
       </Panel>
 
@@ -70,7 +110,16 @@ export function OverviewSection({ currency }: { currency: string }) {
           <HBarList data={top} formatValue={money} />
         )}
       </Panel>
+    </>
+  );
+}
 
+function MakeupPanels({ money }: { money: Money }) {
+  const figures = useOverviewFigures();
+  const recipes = useAppState((s) => s.recipes);
+  const categories = useMemo(() => recipesByCategory(recipes), [recipes]);
+  return (
+    <>
       <Panel icon={glyph(Users)} title="Community makeup">
         <SegmentBar
           segments={[
@@ -88,7 +137,7 @@ export function OverviewSection({ currency }: { currency: string }) {
       <Panel icon={glyph(BookOpen)} title="Recipes by category">
         <HBarList data={categories} color={colors.success} />
       </Panel>
-    </View>
+    </>
   );
 }
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthGate } from '../../shell/AuthGate';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';
-import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
+import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { useDialog } from '../../ui/dialog';
 import { Button, EmptyState } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
@@ -18,7 +18,7 @@ import { RecipeEditor } from './RecipeEditor';
 import { formFromRecipe, sameForm } from './recipeForm';
 import { StudioSegments, type Segment } from './StudioSegments';
 import { freshDraft, keepDraft, readDraft, type StudioDraft } from './studioDraft';
-import { cachedStudioFigures } from './studioFigures';
+import { useStudioFigures } from './studioFigures';
 
 const EMPTY_GLYPH_SIZE = 30;
 const BUTTON_GLYPH_SIZE = 18;
@@ -63,13 +63,6 @@ function StudioHeader({ top, children }: { top: number; children?: ReactNode }) 
       {children}
     </View>
   );
-}
-
-/** The member's sales figures, worked out again only when the recipes or the sales change. */
-function useStudioFigures(memberId: string) {
-  const recipes = useAppState((s) => s.recipes);
-  const purchases = useAppState((s) => s.purchases);
-  return cachedStudioFigures(memberId, recipes, purchases);
 }
 
 function Studio({ user, top }: { user: User; top: number }) {
@@ -135,19 +128,19 @@ function Studio({ user, top }: { user: User; top: number }) {
   );
 
   // The heading and the segments paint at the tap; the segment's body, and
-  // the figures it works out over every sale, follow just after.
+  // the figures it works out over every sale, follow in the frames after.
   if (segment === 'Listings') {
     return (
       <>
         {header}
-        <AfterFirstPaint key={segment}>
+        <DrawnInTurn key={segment}>
           <Listings
             memberId={user.id}
             currency={user.currency}
             onEdit={editRecipe}
             onDelete={deleteRecipe}
           />
-        </AfterFirstPaint>
+        </DrawnInTurn>
       </>
     );
   }
@@ -159,14 +152,14 @@ function Studio({ user, top }: { user: User; top: number }) {
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.body}
       >
-        <AfterFirstPaint key={segment}>
-          {segment === 'Earnings' ? (
-            <Earnings
-              user={user}
-              payoutMethod={payoutMethod}
-              onPayoutMethodChange={setPayoutMethod}
-            />
-          ) : (
+        {segment === 'Earnings' ? (
+          <EarningsSection
+            user={user}
+            payoutMethod={payoutMethod}
+            onPayoutMethodChange={setPayoutMethod}
+          />
+        ) : (
+          <DrawnInTurn key={segment}>
             <RecipeEditor
               draft={draft}
               onDraftChange={setDraft}
@@ -174,31 +167,10 @@ function Studio({ user, top }: { user: User; top: number }) {
               onUpdated={() => setSegment('Listings')}
               confirmDiscard={confirmDiscard}
             />
-          )}
-        </AfterFirstPaint>
+          </DrawnInTurn>
+        )}
       </ScrollView>
     </>
-  );
-}
-
-function Earnings({
-  user,
-  payoutMethod,
-  onPayoutMethodChange,
-}: {
-  user: User;
-  payoutMethod: string;
-  onPayoutMethodChange: (text: string) => void;
-}) {
-  const { lifetimeSales, lifetimeRevenue } = useStudioFigures(user.id);
-  return (
-    <EarningsSection
-      user={user}
-      lifetimeSales={lifetimeSales}
-      lifetimeRevenue={lifetimeRevenue}
-      payoutMethod={payoutMethod}
-      onPayoutMethodChange={onPayoutMethodChange}
-    />
   );
 }
 

@@ -11,9 +11,10 @@ import type { Payout, PayoutStatus, User } from '../../store/records';
 import { hasPayoutMethod, NO_PAYOUT_METHOD_ERROR } from '../../store/walletRules';
 import { Badge, Button, Card, TextField, type BadgeTone } from '../../ui/kit';
 import { useDialog } from '../../ui/dialog';
+import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { useToast } from '../../ui/toast';
 import { colors, radius, spacing, type } from '../../ui/theme';
-import { payoutFigures } from './studioFigures';
+import { payoutFigures, useStudioFigures } from './studioFigures';
 
 const GLYPH_SIZE = 18;
 const NOTE_GLYPH_SIZE = 16;
@@ -27,16 +28,13 @@ const STATUS_TONES: Record<PayoutStatus, BadgeTone> = {
 
 export type EarningsSectionProps = {
   user: User;
-  lifetimeSales: number;
-  lifetimeRevenue: number;
   payoutMethod: string;
   onPayoutMethodChange: (text: string) => void;
 };
 
+/** The balance and lifetime figures, then the payouts; drawn after the frame that shows the studio's heading. */
 export function EarningsSection({
   user,
-  lifetimeSales,
-  lifetimeRevenue,
   payoutMethod,
   onPayoutMethodChange,
 }: EarningsSectionProps) {
@@ -106,79 +104,107 @@ export function EarningsSection({
 
   return (
     <View style={styles.stack}>
-      <View style={styles.earnings}>
-        <Text style={styles.darkLabel}>Available balance</Text>
-        <Text style={styles.balance}>{money(user.balance)}</Text>
-        <View style={styles.split}>
-          <View>
-            <Text style={styles.darkLabel}>Lifetime sales</Text>
-            <Text style={styles.figure}>{`${lifetimeSales} units`}</Text>
-          </View>
-          <View style={styles.right}>
-            <Text style={styles.darkLabel}>Lifetime revenue</Text>
-            <Text style={styles.figure}>{money(lifetimeRevenue)}</Text>
-          </View>
-        </View>
-        <Button
-          title={pending ? 'Payout pending…' : 'Request payout'}
-          icon={<Wallet size={GLYPH_SIZE} color={blocked ? colors.inkSubtle : colors.onPrimary} />}
-          disabled={blocked}
-          fullWidth
-          onPress={() => void handleRequestPayout()}
-        />
-      </View>
-
-      <Card>
-        <View style={styles.cardHead}>
-          <View style={styles.cardTitle}>
-            <Wallet size={GLYPH_SIZE} color={colors.primary} />
-            <Text style={styles.title}>Payouts</Text>
-          </View>
-          {settings.gatewayConfigured ? (
-            <Badge label="Payments live" tone="green" />
-          ) : (
-            <Badge label="Setup pending" tone="red" />
-          )}
-        </View>
-        <View style={styles.secureNote}>
-          <ShieldCheck size={NOTE_GLYPH_SIZE} color={colors.success} />
-          <Text style={styles.secureText}>
-            Payments are handled securely by the Dilobe platform — you never enter card or API keys.
-          </Text>
-        </View>
-        <Text style={styles.caption}>
-          {`Add where you'd like to receive your money, then request a payout any time. The platform fee is ${settings.platformFeePercent}% per sale.`}
-        </Text>
-        <TextField
-          label="Where should we send your money?"
-          placeholder="e.g. MTN Mobile Money 024 000 0000"
-          icon={<Smartphone size={GLYPH_SIZE} color={colors.inkSubtle} />}
-          value={payoutMethod}
-          onChangeText={onPayoutMethodChange}
-        />
-        <Button
-          title="Save payout method"
-          variant="dark"
-          fullWidth
-          onPress={handleSavePayoutMethod}
-        />
-        {pending ? (
-          <View style={styles.pendingBanner}>
-            <Clock size={NOTE_GLYPH_SIZE} color={colors.warning} />
-            <Text style={styles.pendingText}>
-              {`Payout of ${money(pending.amount)} is being processed by the admin.`}
+      <DrawnInTurn>
+        <>
+          <BalanceCard
+            user={user}
+            pending={pending !== undefined}
+            blocked={blocked}
+            onRequestPayout={() => void handleRequestPayout()}
+          />
+          <Card>
+            <View style={styles.cardHead}>
+              <View style={styles.cardTitle}>
+                <Wallet size={GLYPH_SIZE} color={colors.primary} />
+                <Text style={styles.title}>Payouts</Text>
+              </View>
+              {settings.gatewayConfigured ? (
+                <Badge label="Payments live" tone="green" />
+              ) : (
+                <Badge label="Setup pending" tone="red" />
+              )}
+            </View>
+            <View style={styles.secureNote}>
+              <ShieldCheck size={NOTE_GLYPH_SIZE} color={colors.success} />
+              <Text style={styles.secureText}>
+                Payments are handled securely by the Dilobe platform — you never enter card or API
+                keys.
+              </Text>
+            </View>
+            <Text style={styles.caption}>
+              {`Add where you'd like to receive your money, then request a payout any time. The platform fee is ${settings.platformFeePercent}% per sale.`}
             </Text>
-          </View>
-        ) : null}
-        {recent.length > 0 ? (
-          <View style={styles.recent}>
-            <Text style={styles.label}>Recent payouts</Text>
-            {recent.map((payout) => (
-              <PayoutRow key={payout.id} payout={payout} amount={money(payout.amount)} />
-            ))}
-          </View>
-        ) : null}
-      </Card>
+            <TextField
+              label="Where should we send your money?"
+              placeholder="e.g. MTN Mobile Money 024 000 0000"
+              icon={<Smartphone size={GLYPH_SIZE} color={colors.inkSubtle} />}
+              value={payoutMethod}
+              onChangeText={onPayoutMethodChange}
+            />
+            <Button
+              title="Save payout method"
+              variant="dark"
+              fullWidth
+              onPress={handleSavePayoutMethod}
+            />
+            {pending ? (
+              <View style={styles.pendingBanner}>
+                <Clock size={NOTE_GLYPH_SIZE} color={colors.warning} />
+                <Text style={styles.pendingText}>
+                  {`Payout of ${money(pending.amount)} is being processed by the admin.`}
+                </Text>
+              </View>
+            ) : null}
+            {recent.length > 0 ? (
+              <View style={styles.recent}>
+                <Text style={styles.label}>Recent payouts</Text>
+                {recent.map((payout) => (
+                  <PayoutRow key={payout.id} payout={payout} amount={money(payout.amount)} />
+                ))}
+              </View>
+            ) : null}
+          </Card>
+        </>
+      </DrawnInTurn>
+    </View>
+  );
+}
+
+/** The balance, the lifetime figures of every sale of the member's recipes, and the payout button. */
+function BalanceCard({
+  user,
+  pending,
+  blocked,
+  onRequestPayout,
+}: {
+  user: User;
+  pending: boolean;
+  blocked: boolean;
+  onRequestPayout: () => void;
+}) {
+  const { lifetimeSales, lifetimeRevenue } = useStudioFigures(user.id);
+  const money = (amount: number) => fmtMoney(amount, user.currency);
+  return (
+    <View style={styles.earnings}>
+      <Text style={styles.darkLabel}>Available balance</Text>
+      <Text style={styles.balance}>{money(user.balance)}</Text>
+      <View style={styles.split}>
+        <View>
+          <Text style={styles.darkLabel}>Lifetime sales</Text>
+          <Text style={styles.figure}>{`${lifetimeSales} units`}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.darkLabel}>Lifetime revenue</Text>
+          <Text style={styles.figure}>{money(lifetimeRevenue)}</Text>
+        </View>
+      </View>
+      <Button
+        title={pending ? 'Payout pending…' : 'Request payout'}
+        icon={<Wallet size={GLYPH_SIZE} color={blocked ? colors.inkSubtle : colors.onPrimary} />}
+        disabled={blocked}
+        fullWidth
+        onPress={onRequestPayout}
+      />
     </View>
   );
 }

@@ -206,7 +206,7 @@ describe('editing a listed recipe', () => {
 
     expect(await screen.findByText('Your changes are live.')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Listings', selected: true })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Sunday Fufu')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Sunday Fufu')).toBeOnTheScreen();
     const after = store.getState().recipes.find((r) => r.id === 'rec_fufu')!;
     expect(after).toMatchObject({
       title: 'Sunday Fufu',

@@ -1,6 +1,7 @@
 // What the studio shows about a member's sales and payouts, derived from the
 // store's lists.
 import { roundHalfUp } from '../../lib/rounding';
+import { useAppState } from '../../store/AppProvider';
 import type { Payout, Purchase, Recipe } from '../../store/records';
 
 export type Listing = { recipe: Recipe; sales: number; revenue: number };
@@ -79,6 +80,13 @@ export function cachedStudioFigures(
     cached = { memberId, recipes, purchases, figures: studioFigures(memberId, recipes, purchases) };
   }
   return cached.figures;
+}
+
+/** The member's sales figures, worked out again only when the recipes or the sales change. */
+export function useStudioFigures(memberId: string): StudioFigures {
+  const recipes = useAppState((s) => s.recipes);
+  const purchases = useAppState((s) => s.purchases);
+  return cachedStudioFigures(memberId, recipes, purchases);
 }
 
 export type PayoutFigures = {

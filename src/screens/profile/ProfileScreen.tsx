@@ -7,7 +7,7 @@ import type { TabKey } from '../../shell/TabBar';
 import { useActions, useAppState } from '../../store/AppProvider';
 import { followersOf, verifiedAmong } from '../../store/followerCounts';
 import type { User } from '../../store/records';
-import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
+import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { useDialog } from '../../ui/dialog';
 import { notSavedYet, outcomeToast } from '../../ui/outcome';
 import { Button, DevTag, LeafDecor } from '../../ui/kit';
@@ -157,42 +157,46 @@ function MemberProfile({
           verified={verified}
           onEdit={() => setEditing(formFrom(user))}
         />
-        {/* Who the member is paints at the tap; the cards below follow just after. */}
-        <AfterFirstPaint>
-          <LevelCard cookCount={user.cookCount} streak={user.streak} />
-          <AchievementsStrip badges={user.badges ?? []} />
-          <CoinsCard coins={user.coins} onBuy={() => setBuying(true)} />
-          <WalletCard user={user} />
-          {user.role !== 'user' ? <MessagingCard key={user.id} user={user} /> : null}
-          <StatsRow
-            cooked={user.cookCount ?? 0}
-            followers={followers}
-            following={user.followingIds.length}
-          />
-          <CountedMenu
-            user={user}
-            actions={{
-              onMessages: () => onOpenMessages(null),
-              onNotifications: onOpenNotifications,
-              onKitchen: () => onNavigateToTab('MyKitchen'),
-              onShopping: onOpenShopping,
-              onDownloads: onOpenDownloads,
-              onBecomeCreator: () => void becomeCreatorFlow(),
-              onStudio: () => onNavigateToTab('Creator'),
-              onAdmin: onOpenAdmin,
-              onSwitchAccount: () => setSwitching(true),
-            }}
-          />
-          <Button
-            title="Sign out"
-            variant="ghost"
-            fullWidth
-            icon={<LogOut size={BUTTON_GLYPH_SIZE} color={colors.danger} />}
-            onPress={() => void signOut()}
-          />
-          <Text style={styles.version}>Dilobe · v1.1.0</Text>
-          <DevTag />
-        </AfterFirstPaint>
+        {/* Who the member is paints at the tap; the cards below follow, those of the first screen first. */}
+        <DrawnInTurn>
+          <>
+            <LevelCard cookCount={user.cookCount} streak={user.streak} />
+            <AchievementsStrip badges={user.badges ?? []} />
+            <CoinsCard coins={user.coins} onBuy={() => setBuying(true)} />
+            <WalletCard user={user} />
+          </>
+          <>
+            {user.role !== 'user' ? <MessagingCard key={user.id} user={user} /> : null}
+            <StatsRow
+              cooked={user.cookCount ?? 0}
+              followers={followers}
+              following={user.followingIds.length}
+            />
+            <CountedMenu
+              user={user}
+              actions={{
+                onMessages: () => onOpenMessages(null),
+                onNotifications: onOpenNotifications,
+                onKitchen: () => onNavigateToTab('MyKitchen'),
+                onShopping: onOpenShopping,
+                onDownloads: onOpenDownloads,
+                onBecomeCreator: () => void becomeCreatorFlow(),
+                onStudio: () => onNavigateToTab('Creator'),
+                onAdmin: onOpenAdmin,
+                onSwitchAccount: () => setSwitching(true),
+              }}
+            />
+            <Button
+              title="Sign out"
+              variant="ghost"
+              fullWidth
+              icon={<LogOut size={BUTTON_GLYPH_SIZE} color={colors.danger} />}
+              onPress={() => void signOut()}
+            />
+            <Text style={styles.version}>Dilobe · v1.1.0</Text>
+            <DevTag />
+          </>
+        </DrawnInTurn>
       </ScrollView>
 
       <EditProfileSheet
