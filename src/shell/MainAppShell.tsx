@@ -41,6 +41,7 @@ import {
 import { NotificationPopup } from './NotificationPopup';
 import { Splash } from './Splash';
 import { PaymentCheckBanner } from './PaymentCheckBanner';
+import { Replacing } from './Replacing';
 import { StorageBanner } from './StorageBanner';
 import { TabBar, type TabKey } from './TabBar';
 
@@ -197,6 +198,7 @@ export function MainAppShell() {
     (tab: TabKey) => update({ tab, recipeId: null, open: CLOSED }),
     [update],
   );
+  const selectTab = useCallback((tab: TabKey) => update({ tab }), [update]);
   const openRecipe = useCallback((recipeId: string) => update({ recipeId }), [update]);
   // The member's dismissal beside the others', read from the newest navigation.
   const dismissal = (memberId: string, notificationId: string): Partial<Navigation> => ({
@@ -241,9 +243,13 @@ export function MainAppShell() {
 
   const overlay = OVERLAYS.find((o) => nav.open[o]);
   let content: React.ReactNode;
+  // What fills the window; a change of it draws the new one before taking the old one down.
+  let windowId: string;
   if (nav.signInOpen && !signedIn) {
+    windowId = 'signIn';
     content = <AuthScreen onClose={() => update({ signInOpen: false })} />;
   } else if (nav.recipeId) {
+    windowId = `recipe:${nav.recipeId}`;
     content = (
       <RecipeDetailScreen
         key={nav.recipeId}
@@ -255,6 +261,7 @@ export function MainAppShell() {
       />
     );
   } else if (overlay) {
+    windowId = `overlay:${overlay}`;
     content = (
       <>
         <StatusBar style="dark" />
@@ -262,6 +269,7 @@ export function MainAppShell() {
       </>
     );
   } else {
+    windowId = 'tabs';
     const showPopup =
       candidate !== undefined &&
       userId !== null &&
@@ -271,7 +279,7 @@ export function MainAppShell() {
     content = (
       <>
         <StatusBar style="dark" />
-        <View style={styles.tab}>
+        <Replacing id={nav.tab} style={styles.tab}>
           {nav.tab === 'Home' ? (
             <HomeScreen
               // The app's first screen: its top paints before the rest is drawn.
@@ -308,8 +316,8 @@ export function MainAppShell() {
               onNavigateToTab={goToTab}
             />
           )}
-        </View>
-        <TabBar current={nav.tab} onSelect={(tab) => update({ tab })} />
+        </Replacing>
+        <TabBar current={nav.tab} onSelect={selectTab} />
         {onboardingVisible ? (
           <Suspense fallback={null}>
             <Onboarding visible onDone={() => void completeOnboarding()} />
@@ -335,7 +343,11 @@ export function MainAppShell() {
           <SafeAreaView style={styles.root} edges={['left', 'right']}>
             <StorageBanner />
             <PaymentCheckBanner />
-            <Suspense fallback={<View style={styles.root} />}>{content}</Suspense>
+            <Suspense fallback={<View style={styles.root} />}>
+              <Replacing id={windowId} style={styles.screen}>
+                {content}
+              </Replacing>
+            </Suspense>
           </SafeAreaView>
           <OverlayOutlets />
         </View>
@@ -386,5 +398,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   root: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1 },
   tab: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import Compass from 'lucide-react-native/icons/compass';
 import House from 'lucide-react-native/icons/house';
 import Store from 'lucide-react-native/icons/store';
 import UserIcon from 'lucide-react-native/icons/user';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,11 @@ export const TABS: readonly { key: TabKey; label: string; Icon: Glyph }[] = [
 
 const GLYPH_SIZE = 22;
 
-export function TabBar({
+/**
+ * Memoised, as is each tab: a tap redraws the two tabs whose state it
+ * changes, not the bar (the shell passes a callback that never changes).
+ */
+export const TabBar = memo(function TabBar({
   current,
   onSelect,
 }: {
@@ -36,31 +40,52 @@ export function TabBar({
       accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : spacing.sm }]}
     >
-      {TABS.map(({ key, label, Icon }) => {
-        const active = key === current;
-        return (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={active}
-            onPress={() => onSelect(key)}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-          >
-            <Icon
-              color={active ? colors.primary : colors.inkSubtle}
-              size={GLYPH_SIZE}
-              strokeWidth={active ? 2.4 : 1.8}
-            />
-            <Text style={[styles.label, { color: active ? colors.primaryDark : colors.inkSubtle }]}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {TABS.map(({ key, label, Icon }) => (
+        <Tab
+          key={key}
+          tab={key}
+          label={label}
+          Icon={Icon}
+          active={key === current}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
   );
-}
+});
+
+const Tab = memo(function Tab({
+  tab,
+  label,
+  Icon,
+  active,
+  onSelect,
+}: {
+  tab: TabKey;
+  label: string;
+  Icon: Glyph;
+  active: boolean;
+  onSelect: (tab: TabKey) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={() => onSelect(tab)}
+      style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+    >
+      <Icon
+        color={active ? colors.primary : colors.inkSubtle}
+        size={GLYPH_SIZE}
+        strokeWidth={active ? 2.4 : 1.8}
+      />
+      <Text style={[styles.label, { color: active ? colors.primaryDark : colors.inkSubtle }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Replacing } from './Replacing';
+
+jest.mock('../platform/afterPaint', () => jest.requireActual('../platform/afterPaint.web'));
+
+let frames: FrameRequestCallback[] = [];
+const paint = async () => {
+  const due = frames;
+  frames = [];
+  await act(async () => {
+    due.forEach((callback) => callback(0));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+};
+
+beforeEach(() => {
+  frames = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const drawn: string[] = [];
+function Screen({ name }: { name: string }) {
+  drawn.push(name);
+  return <Text>{name}</Text>;
+}
+
+const box = { flex: 1 };
+/** The style of the nearest view around the text that has one, flattened. */
+function holder(text: string) {
+  let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+  while (node && !(node.type === 'View' && node.props.style)) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
+describe('Replacing in the browser', () => {
+  it('keeps the old screen hidden and undrawn until the new one has painted, then takes it down', async () => {
+    const { rerender } = render(
+      <Replacing id="home" style={box}>
+        <Screen name="Home" />
+      </Replacing>,
+    );
+    drawn.length = 0;
+    rerender(
+      <Replacing id="studio" style={box}>
+        <Screen name="Studio" />
+      </Replacing>,
+    );
+    expect(drawn).toEqual(['Studio']);
+    expect(screen.getByText('Studio')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(holder('Home')).toMatchObject({ display: 'none' });
+    expect(holder('Studio')).toEqual(box);
+
+    await paint();
+    expect(screen.queryByText('Home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Studio')).toBeOnTheScreen();
+    expect(drawn).toEqual(['Studio']);
+  });
+
+  it('redraws the shown screen as usual', () => {
+    const { rerender } = render(
+      <Replacing id="home" style={box}>
+        <Screen name="Home" />
+      </Replacing>,
+    );
+    drawn.length = 0;
+    rerender(
+      <Replacing id="home" style={box}>
+        <Screen name="Home again" />
+      </Replacing>,
+    );
+    expect(drawn).toEqual(['Home again']);
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(frames).toHaveLength(0);
+  });
+});
