@@ -1,6 +1,6 @@
 import type { Payout, Purchase, Recipe } from '../../store/records';
 import { INITIAL_RECIPES } from '../../store/seed';
-import { payoutFigures, studioFigures } from './studioFigures';
+import { cachedStudioFigures, payoutFigures, studioFigures } from './studioFigures';
 
 const base = INITIAL_RECIPES[0]!;
 const recipe = (id: string, title: string, creatorId: string, price = 2): Recipe => ({
@@ -34,6 +34,24 @@ const sale = (recipeTitle: string, creatorEarnings: number, recipeId?: string): 
 
 const listing = (figures: ReturnType<typeof studioFigures>, id: string) =>
   figures.listings.find((l) => l.recipe.id === id);
+
+describe('cachedStudioFigures', () => {
+  it('answers the same figures for the same lists, and works them out again for a new list or member', () => {
+    const purchases = [sale('Stew', 1.8, 'rec_stew')];
+    const first = cachedStudioFigures('me', recipes, purchases);
+    expect(first).toEqual(studioFigures('me', recipes, purchases));
+    expect(cachedStudioFigures('me', recipes, purchases)).toBe(first);
+
+    const more = [sale('Stew', 2, 'rec_stew'), ...purchases];
+    expect(cachedStudioFigures('me', recipes, more)).toMatchObject({
+      lifetimeSales: 2,
+      lifetimeRevenue: 3.8,
+    });
+    expect(cachedStudioFigures('yayra', recipes, more).lifetimeSales).toBe(0);
+    const renamed = recipes.map((r) => (r.id === 'rec_stew' ? { ...r, creatorId: 'yayra' } : r));
+    expect(cachedStudioFigures('me', renamed, more).lifetimeSales).toBe(0);
+  });
+});
 
 describe('studioFigures', () => {
   const purchases: Purchase[] = [
