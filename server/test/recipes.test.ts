@@ -72,6 +72,14 @@ describe('publishing a recipe', () => {
     );
   });
 
+  it('makes a member who submits one a creator, in the same change', async () => {
+    const member = await signUp();
+    const { outcome: answer } = await publish(member);
+    expect(answer).toBe('ok');
+    const { rows } = await db().query('SELECT role FROM member WHERE id = $1', [member.memberId]);
+    expect(rows).toEqual([{ role: 'creator' }]);
+  });
+
   it('puts an administrator’s recipe on sale at once', async () => {
     const { id } = await publish(await demo('creator_admin'));
     expect((await recipeRow(id)).status).toBe('Approved');

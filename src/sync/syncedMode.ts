@@ -481,6 +481,9 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       return (me()?.badges ?? []).filter((badge) => !before.has(badge));
     },
     resetData: () => confirmed(mutators.admin.reset({})),
+    completeOnboarding: () => applied(mutators.profile.onboarded({})),
+    // The server makes a member who submits a recipe a creator, with the recipe.
+    async becomeCreator() {},
     // Money through a provider: the server starts the charge at its own
     // price, the member pays on the provider's page, and the server credits
     // it once it has verified it.

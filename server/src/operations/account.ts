@@ -138,3 +138,8 @@ export async function requestPayout(
   );
   return { payoutId };
 }
+
+/** The first-run tour, seen: shown once per account, on every device. */
+export async function completeOnboarding(db: pg.ClientBase, actor: Actor) {
+  await db.query('UPDATE account SET onboarded = true WHERE member_id = $1', [actor.id]);
+}

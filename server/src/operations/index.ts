@@ -13,7 +13,13 @@ import {
   resetToDemoState,
   updateSettings,
 } from './admin';
-import { requestPayout, setMessagingSettings, updatePayoutMethod, updateProfile } from './account';
+import {
+  completeOnboarding,
+  requestPayout,
+  setMessagingSettings,
+  updatePayoutMethod,
+  updateProfile,
+} from './account';
 import {
   addReview,
   addReviewArgs,
@@ -35,6 +41,7 @@ import { deleteReview, finishCooking, setRole, suspendMember, verifyMember } fro
 import { refuse } from './refusal';
 import {
   buyCoinsArgs,
+  onboardedArgs,
   settleChargeArgs,
   deleteReviewArgs,
   finishCookingArgs,
@@ -111,6 +118,7 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'conversation.send': op(sendMessageArgs, sendMessage),
   'profile.update': op(profileArgs, updateProfile),
   'profile.messaging': op(messagingArgs, setMessagingSettings),
+  'profile.onboarded': op(onboardedArgs, completeOnboarding),
   'wallet.payoutMethod': op(payoutMethodArgs, updatePayoutMethod),
   'wallet.requestPayout': op(requestPayoutArgs, requestPayout),
   'notification.markRead': op(markReadArgs, markNotificationsRead),

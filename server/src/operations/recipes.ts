@@ -100,6 +100,12 @@ export async function addRecipe(
   );
   if (!inserted.rowCount) refuse('That recipe was already added.');
   await writeSteps(db, args.id, recipe.steps ?? []);
+  // A member who submits a recipe becomes a creator, once it is taken.
+  if (actor.role === 'user') {
+    await db.query(`UPDATE member SET role = 'creator' WHERE id = $1 AND role = 'user'`, [
+      actor.id,
+    ]);
+  }
 }
 
 type RecipeRow = { id: string; creator_id: string };

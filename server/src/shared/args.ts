@@ -55,6 +55,7 @@ export const broadcastArgs = z.object({
   forMemberId: id.optional(),
 });
 export const markReadArgs = z.object({});
+export const onboardedArgs = z.object({});
 
 export const finishCookingArgs = z.object({ recipeId: id });
 export const deleteReviewArgs = z.object({ recipeId: id, reviewId: id });

@@ -7,6 +7,7 @@ import { messageText } from '../../../src/store/rules/coins';
 import { schema } from '../schema';
 import {
   buyCoinsArgs,
+  onboardedArgs,
   settleChargeArgs,
   deleteReviewArgs,
   finishCookingArgs,
@@ -112,6 +113,7 @@ export const mutators = defineMutators({
     // The profile's checks are the server's; the device shows them once it answers.
     update: defineMutator(profileArgs, async () => {}),
     messaging: defineMutator(messagingArgs, async () => {}),
+    onboarded: defineMutator(onboardedArgs, async () => {}),
   },
   notification: {
     markRead: defineMutator(markReadArgs, async () => {}),
