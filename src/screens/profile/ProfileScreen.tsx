@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabKey } from '../../shell/TabBar';
 import { useActions, useAppState } from '../../store/AppProvider';
-import { followersOf, verifiedAmong } from '../../store/followerCounts';
 import type { User } from '../../store/records';
+import { followerCount, isVerified } from '../../store/userRules';
 import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { useDialog } from '../../ui/dialog';
 import { notSavedYet, outcomeToast } from '../../ui/outcome';
@@ -66,8 +66,12 @@ function MemberProfile({
   const [coinText, setCoinText] = useState(START_COINS_TEXT);
   const [busy, setBusy] = useState(false);
 
-  const followers = followersOf(usersList, user.id);
-  const verified = verifiedAmong(user, usersList, verifyThreshold);
+  // One member's count: a look through the members, cheaper than counting everyone's.
+  const followers = useMemo(() => followerCount(usersList, user.id), [usersList, user.id]);
+  const verified = useMemo(
+    () => isVerified(user, usersList, verifyThreshold),
+    [user, usersList, verifyThreshold],
+  );
 
   const saveEdit = async () => {
     if (!editing) return;

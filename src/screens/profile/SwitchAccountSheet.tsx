@@ -30,7 +30,11 @@ export function SwitchAccountSheet({
   onSwitch,
 }: SwitchAccountSheetProps) {
   const usersList = useAppState((s) => s.usersList);
-  const demos = useMemo(() => usersList.filter((u) => DEMO_IDS.has(u.id)), [usersList]);
+  // Looked for only while the sheet is open: the list of members can be long.
+  const demos = useMemo(
+    () => (visible ? usersList.filter((u) => DEMO_IDS.has(u.id)) : []),
+    [visible, usersList],
+  );
   return (
     <Sheet visible={visible} onClose={onClose} title="Switch account">
       {demos.map((u) => {
