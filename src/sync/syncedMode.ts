@@ -154,43 +154,71 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       'payouts',
     ] as const;
     const seen = new Set<string>();
+    /**
+     * A slice made again only when a table it is made from changed: the
+     * engine gives a changed table a new array, so a follow redraws the
+     * members' readers and not the catalogue's.
+     */
+    const made = new Map<string, { from: unknown[]; value: unknown }>();
+    const slice = <T>(key: string, from: unknown[], make: () => T): T => {
+      const last = made.get(key);
+      if (last && last.from.every((input, i) => input === from[i])) return last.value as T;
+      const value = make();
+      made.set(key, { from, value });
+      return value;
+    };
     const rebuild = () => {
       const get = <T>(name: string) => (rows[name] ?? []) as T;
-      const accounts = get<AccountRow[]>('accounts');
-      const lists: MemberLists = {
-        badges: get('badges'),
-        follows: get('follows'),
-        saves: get('mySaves'),
-        entitlements: get('myEntitlements'),
-      };
-      const usersList = get<MemberRow[]>('members').map((m) =>
-        toUser(
-          m,
-          accounts.find((a) => a.member_id === m.id),
-          lists,
-        ),
-      );
-      const reads = new Set(
-        get<{ notification_id: string }[]>('myNotificationReads').map((r) => r.notification_id),
-      );
-      const purchases = new Map(
-        [...get<never[]>('myPurchases'), ...get<never[]>('mySales')].map((row) => {
-          const purchase = toPurchase(row);
-          return [purchase.id, purchase] as const;
-        }),
+      const table = (...tables: string[]) => tables.map((name) => rows[name]);
+      const usersList = slice(
+        'users',
+        table('members', 'accounts', 'badges', 'follows', 'mySaves', 'myEntitlements'),
+        () => {
+          const accounts = new Map(get<AccountRow[]>('accounts').map((a) => [a.member_id, a]));
+          const lists: MemberLists = {
+            badges: get('badges'),
+            follows: get('follows'),
+            saves: get('mySaves'),
+            entitlements: get('myEntitlements'),
+          };
+          return get<MemberRow[]>('members').map((m) => toUser(m, accounts.get(m.id), lists));
+        },
       );
       const settingsRow = rows.settings as Parameters<typeof toSettings>[0] | undefined;
       publish({
         currentUser: (memberId && usersList.find((u) => u.id === memberId)) || null,
         usersList,
-        recipes: get<never[]>('catalogue').map(toRecipe),
-        purchases: [...purchases.values()],
-        settings: settingsRow ? toSettings(settingsRow) : DEFAULT_SETTINGS,
-        payouts: get<never[]>('payouts').map(toPayout),
-        plates: get<never[]>('plates').map(toPlate),
-        conversations: get<never[]>('myConversations').map(toConversation),
-        notifications: get<never[]>('myNotifications').map((n) =>
-          toNotification(n, reads, memberId),
+        recipes: slice('recipes', table('catalogue'), () =>
+          get<never[]>('catalogue').map(toRecipe),
+        ),
+        purchases: slice('purchases', table('myPurchases', 'mySales'), () => {
+          const byId = new Map(
+            [...get<never[]>('myPurchases'), ...get<never[]>('mySales')].map((row) => {
+              const purchase = toPurchase(row);
+              return [purchase.id, purchase] as const;
+            }),
+          );
+          return [...byId.values()];
+        }),
+        settings: slice('settings', table('settings'), () =>
+          settingsRow ? toSettings(settingsRow) : DEFAULT_SETTINGS,
+        ),
+        payouts: slice('payouts', table('payouts'), () => get<never[]>('payouts').map(toPayout)),
+        plates: slice('plates', table('plates'), () => get<never[]>('plates').map(toPlate)),
+        conversations: slice('conversations', table('myConversations'), () =>
+          get<never[]>('myConversations').map(toConversation),
+        ),
+        notifications: slice(
+          'notifications',
+          table('myNotifications', 'myNotificationReads'),
+          () => {
+            const reads = new Set(
+              get<{ notification_id: string }[]>('myNotificationReads').map(
+                (r) => r.notification_id,
+              ),
+            );
+            return get<never[]>('myNotifications').map((n) => toNotification(n, reads, memberId));
+          },
         ),
         isLoading: seen.size < names.length && state.isLoading,
       });

@@ -186,3 +186,23 @@ describe('an operation', () => {
     ]);
   });
 });
+
+describe('the slices', () => {
+  it('are made again only from the tables that changed', async () => {
+    const fixture = createTestServices({
+      secrets: { [TOKEN_KEY]: JSON.stringify({ memberId: 'user_dzifa', token: 'tok' }) },
+    });
+    const store = createSyncedStore(fixture.services, SERVER);
+    await store.ready;
+    const zero = mockEngine.clients.at(-1)!;
+    zero.views.get('catalogue')!([]);
+    zero.views.get('members')!([]);
+    zero.views.get('follows')!([]);
+    await flush();
+    const { recipes, usersList } = store.getState();
+    zero.views.get('follows')!([{ follower_id: 'user_dzifa', followee_id: 'creator_yayra' }]);
+    await flush();
+    expect(store.getState().recipes).toBe(recipes);
+    expect(store.getState().usersList).not.toBe(usersList);
+  });
+});
