@@ -29,6 +29,7 @@ import {
   ExploreScreen,
   MessagesScreen,
   MyKitchenScreen,
+  NotificationPopup,
   NotificationsScreen,
   isScreenReady,
   Onboarding,
@@ -38,7 +39,6 @@ import {
   ShoppingListScreen,
   type ScreenName,
 } from './lazyScreens';
-import { NotificationPopup } from './NotificationPopup';
 import { Splash } from './Splash';
 import { PaymentCheckBanner } from './PaymentCheckBanner';
 import { Replacing } from './Replacing';
@@ -324,12 +324,15 @@ export function MainAppShell() {
           </Suspense>
         ) : null}
         {showPopup ? (
-          <NotificationPopup
-            key={candidate.id}
-            notification={candidate}
-            onDismiss={() => update(dismissal(userId, candidate.id))}
-            onView={() => openOverlay('notifications', dismissal(userId, candidate.id))}
-          />
+          // Its code loads with the screens', after the first screen is up.
+          <Suspense fallback={null}>
+            <NotificationPopup
+              key={candidate.id}
+              notification={candidate}
+              onDismiss={() => update(dismissal(userId, candidate.id))}
+              onView={() => openOverlay('notifications', dismissal(userId, candidate.id))}
+            />
+          </Suspense>
         ) : null}
       </>
     );

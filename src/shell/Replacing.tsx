@@ -41,7 +41,7 @@ export function Replacing({
   return (
     <>
       {leaving !== null && leaving !== id ? (
-        <View key={leaving} style={[style, styles.hidden]} aria-hidden>
+        <View key={leaving} style={[style, styles.hidden]}>
           <Kept live={false} />
         </View>
       ) : null}

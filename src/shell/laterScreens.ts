@@ -19,6 +19,7 @@ type Messages = typeof import('../screens/lists/MessagesScreen');
 type Notifications = typeof import('../screens/lists/NotificationsScreen');
 type Auth = typeof import('./AuthScreen');
 type Tour = typeof import('./Onboarding');
+type Popup = typeof import('./NotificationPopup');
 
 export const laterScreens = {
   ExploreScreen: () => (require('../screens/discovery/ExploreScreen') as Explore).ExploreScreen,
@@ -40,6 +41,7 @@ export const laterScreens = {
     (require('../screens/lists/NotificationsScreen') as Notifications).NotificationsScreen,
   AuthScreen: () => (require('./AuthScreen') as Auth).AuthScreen,
   Onboarding: () => (require('./Onboarding') as Tour).Onboarding,
+  NotificationPopup: () => (require('./NotificationPopup') as Popup).NotificationPopup,
 };
 
 /**
@@ -48,7 +50,7 @@ export const laterScreens = {
  * that no single task holds the page for long: a tap made meanwhile is
  * answered between two of them.
  */
-export const screenParts: Partial<Record<keyof typeof laterScreens, readonly (() => unknown)[]>> = {
+const screenParts: Partial<Record<keyof typeof laterScreens, readonly (() => unknown)[]>> = {
   ExploreScreen: [
     () => require('@shopify/flash-list'),
     () => require('../ui/recipe/VideoPlayerModal'),
@@ -88,3 +90,44 @@ export const screenParts: Partial<Record<keyof typeof laterScreens, readonly (()
     () => require('../screens/admin/ManageMemberSheet'),
   ],
 };
+
+type Name = keyof typeof laterScreens;
+
+/** Opened from Home more than any other: their code runs as soon as it arrives. */
+const FIRST: readonly Name[] = ['ExploreScreen', 'RecipeDetailScreen'];
+/**
+ * The other tabs, then the console: their code runs when the page is idle,
+ * so that a first opening draws the screen without running its modules too.
+ */
+const THEN: readonly Name[] = [
+  'MyKitchenScreen',
+  'ProfileScreen',
+  'CreatorDashboardScreen',
+  'AdminPanelScreen',
+];
+
+/** Runs `work` when the page is idle, or soon where the browser cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * Runs the code of the screens one tap away, a module or a screen per task:
+ * the likeliest first openings at once, the others when the page is idle.
+ * `run` runs a screen's own code (the shell keeps what it gives).
+ */
+export function warmScreens(run: (name: Name) => unknown): void {
+  const steps = (names: readonly Name[]) =>
+    names.flatMap((name) => [...(screenParts[name] ?? []), () => run(name)]);
+  const warm = (queue: readonly (() => unknown)[], later: (work: () => void) => void) => {
+    const [step, ...rest] = queue;
+    if (step === undefined) return;
+    later(() => {
+      step();
+      warm(rest, later);
+    });
+  };
+  warm(steps(FIRST), (work) => setTimeout(work, 0));
+  warm(steps(THEN), whenIdle);
+}

@@ -81,43 +81,12 @@ export const MessagesScreen = screen('MessagesScreen');
 export const NotificationsScreen = screen('NotificationsScreen');
 export const AuthScreen = screen('AuthScreen');
 export const Onboarding = screen('Onboarding');
+export const NotificationPopup = screen('NotificationPopup');
 
-/** Opened from Home more than any other: their code runs as soon as it arrives. */
-const FIRST: readonly ScreenName[] = ['ExploreScreen', 'RecipeDetailScreen'];
-/**
- * The other tabs, then the console: their code runs when the page is idle,
- * so that a first opening draws the screen without running its modules too.
- */
-const THEN: readonly ScreenName[] = [
-  'MyKitchenScreen',
-  'ProfileScreen',
-  'CreatorDashboardScreen',
-  'AdminPanelScreen',
-];
-
-/** Runs `work` when the page is idle, or soon where the browser cannot tell. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
-}
-
-/** Fetches the screens' code in the background, then runs the likeliest first openings', a module or a screen per task. */
+/** Fetches the screens' code in the background, then runs the likeliest first openings' (see laterScreens). */
 export function prefetchScreens(): void {
   loadScreens().then(
-    ({ laterScreens: screens, screenParts }) => {
-      const steps = (names: readonly ScreenName[]) =>
-        names.flatMap((name) => [...(screenParts[name] ?? []), () => run(screens, name)]);
-      const warm = (queue: readonly (() => unknown)[], later: (work: () => void) => void) => {
-        const [step, ...rest] = queue;
-        if (step === undefined) return;
-        later(() => {
-          step();
-          warm(rest, later);
-        });
-      };
-      warm(steps(FIRST), (work) => setTimeout(work, 0));
-      warm(steps(THEN), whenIdle);
-    },
+    ({ laterScreens: screens, warmScreens }) => warmScreens((name) => run(screens, name)),
     () => {},
   );
 }

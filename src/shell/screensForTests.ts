@@ -15,6 +15,7 @@ const MODULES = {
   NotificationsScreen: () => jest.requireActual('../screens/lists/NotificationsScreen'),
   AuthScreen: () => jest.requireActual('./AuthScreen'),
   Onboarding: () => jest.requireActual('./Onboarding'),
+  NotificationPopup: () => jest.requireActual('./NotificationPopup'),
 } satisfies Record<string, () => Record<string, unknown>>;
 
 type Name = keyof typeof MODULES;
