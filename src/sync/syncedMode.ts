@@ -8,6 +8,7 @@ import {
   type AppStore,
   type StoreServices,
 } from '../store/appStore';
+import { initialState } from '../store/core';
 import { DEFAULT_SETTINGS } from '../store/defaults';
 import type { ActionResult, PlatformSettings, Recipe, Role, User } from '../store/records';
 import type { ChargePurpose } from '../store/chargeRecords';
@@ -73,25 +74,8 @@ type Answer = { type: 'success' } | { type: 'error'; error: { message: string } 
 const asResult = (answer: Answer): ActionResult =>
   answer.type === 'success' ? { ok: true } : { ok: false, error: answer.error.message };
 
-const EMPTY: AppState = {
-  currentUser: null,
-  usersList: [],
-  recipes: [],
-  purchases: [],
-  settings: DEFAULT_SETTINGS,
-  payouts: [],
-  plates: [],
-  shoppingList: [],
-  cookingSession: null,
-  conversations: [],
-  notifications: [],
-  charges: [],
-  platformFees: [],
-  isLoading: true,
-  catalogueLoading: false,
-  storageFailing: false,
-  storageUnread: false,
-};
+/** Nothing yet: the replica fills every shared slice, the seed none of them. */
+const EMPTY: AppState = { ...initialState(), usersList: [], recipes: [] };
 
 export function createSyncedStore(services: StoreServices, serverUrl: string): AppStore {
   const api = serverUrl.replace(/\/+$/, '');
