@@ -5,9 +5,10 @@
 // plate photos of 120 KB and 2,000 messages (scripts/bench-device.mjs),
 // written into IndexedDB through the app's own key-value store, so it is laid
 // out as the app keeps it; the app is then started over it once, so that it
-// stores what it keeps beside it. For each set and CPU speed (1× and 4×
-// slower) over N cold starts (a fresh browser profile each, the two sets
-// interleaved), it prints the medians of:
+// stores what it keeps beside it; the administrator, Auntie Dela, is signed
+// in (the broadcast before each read is hers to send). For each set and CPU
+// speed (1× and 4× slower) over N cold starts (a fresh browser profile each,
+// the two sets interleaved), it prints the medians of:
 //   - Home painted (the hero's text on screen) and the longest task until then,
 //     and the longest task until everything stored has been loaded,
 //   - liking a plate, posting a review, saving a recipe and reading the
@@ -92,14 +93,20 @@ async function timeOperations([repeats, settle]) {
       await time(() => store.addReview(recipeId, 5, `Lovely, cooked it again (${i}).`)),
     );
     results.save.push(await time(() => store.toggleSave(recipeId)));
-    await store.addNotification({ title: 'Market day', body: `Fresh tomatoes (${i})` });
+    // A broadcast is an administrator's, so the benchmark signs one in; without
+    // a new notice the next read would change nothing, and never publish.
+    const sent = await store.addNotification({
+      title: 'Market day',
+      body: `Fresh tomatoes (${i})`,
+    });
+    if (!sent.ok) throw new Error(`The broadcast before a read was refused: ${sent.error}`);
     results.read.push(await time(() => store.markNotificationsRead()));
   }
   return results;
 }
 
 async function measureOnce(browser, url, large, rate) {
-  const { context, page } = await prepareDevice(browser, url, { large });
+  const { context, page } = await prepareDevice(browser, url, { large, member: 'creator_admin' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(watchStart, HERO_TEXT);
