@@ -245,6 +245,8 @@ export function MainAppShell() {
   let content: React.ReactNode;
   // What fills the window; a change of it draws the new one before taking the old one down.
   let windowId: string;
+  // Drawn over the tabs (in the sheet layer): outside the window, so they go with a change of it.
+  let floating: React.ReactNode = null;
   if (nav.signInOpen && !signedIn) {
     windowId = 'signIn';
     content = <AuthScreen onClose={() => update({ signInOpen: false })} />;
@@ -276,6 +278,26 @@ export function MainAppShell() {
       candidate.id !== nav.dismissedPopups[userId] &&
       !nav.open.notifications &&
       !onboardingVisible;
+    floating = (
+      <>
+        {onboardingVisible ? (
+          <Suspense fallback={null}>
+            <Onboarding visible onDone={() => void completeOnboarding()} />
+          </Suspense>
+        ) : null}
+        {showPopup ? (
+          // Its code loads with the screens', after the first screen is up.
+          <Suspense fallback={null}>
+            <NotificationPopup
+              key={candidate.id}
+              notification={candidate}
+              onDismiss={() => update(dismissal(userId, candidate.id))}
+              onView={() => openOverlay('notifications', dismissal(userId, candidate.id))}
+            />
+          </Suspense>
+        ) : null}
+      </>
+    );
     content = (
       <>
         <StatusBar style="dark" />
@@ -318,22 +340,6 @@ export function MainAppShell() {
           )}
         </Replacing>
         <TabBar current={nav.tab} onSelect={selectTab} />
-        {onboardingVisible ? (
-          <Suspense fallback={null}>
-            <Onboarding visible onDone={() => void completeOnboarding()} />
-          </Suspense>
-        ) : null}
-        {showPopup ? (
-          // Its code loads with the screens', after the first screen is up.
-          <Suspense fallback={null}>
-            <NotificationPopup
-              key={candidate.id}
-              notification={candidate}
-              onDismiss={() => update(dismissal(userId, candidate.id))}
-              onView={() => openOverlay('notifications', dismissal(userId, candidate.id))}
-            />
-          </Suspense>
-        ) : null}
       </>
     );
   }
@@ -351,6 +357,7 @@ export function MainAppShell() {
                 {content}
               </Replacing>
             </Suspense>
+            {floating}
           </SafeAreaView>
           <OverlayOutlets />
         </View>
