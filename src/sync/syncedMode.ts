@@ -169,8 +169,18 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
         },
       );
       const settingsRow = rows.settings as Parameters<typeof toSettings>[0] | undefined;
+      const currentUser = (memberId && usersList.find((u) => u.id === memberId)) || null;
+      // The member's role changed (an administrator's word): the device asks
+      // its queries again as what the member now is.
+      if (currentUser && session && session.role && currentUser.role !== session.role) {
+        const next = { ...session, role: currentUser.role };
+        queueMicrotask(() => {
+          void services.credentials.setItem(TOKEN_KEY, JSON.stringify(next));
+          connect(next);
+        });
+      }
       publish({
-        currentUser: (memberId && usersList.find((u) => u.id === memberId)) || null,
+        currentUser,
         usersList,
         recipes: slice('recipes', table('catalogue'), () =>
           get<never[]>('catalogue').map(toRecipe),
@@ -227,7 +237,10 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     });
   }
 
+  let session: Session | undefined;
+
   function connect(next: Session | undefined) {
+    session = next;
     for (const view of views) view.destroy();
     views = [];
     void zero?.close();

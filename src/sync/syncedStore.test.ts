@@ -206,3 +206,34 @@ describe('the slices', () => {
     expect(store.getState().usersList).not.toBe(usersList);
   });
 });
+
+describe('a role changed by an administrator', () => {
+  it('is taken up: the session keeps it and the engine is asked again as it', async () => {
+    const fixture = createTestServices({
+      secrets: {
+        [TOKEN_KEY]: JSON.stringify({ memberId: 'user_dzifa', role: 'user', token: 'tok' }),
+      },
+    });
+    const store = createSyncedStore(fixture.services, SERVER);
+    await store.ready;
+    const member = {
+      id: 'user_dzifa',
+      name: 'Dzifa Agbeko',
+      role: 'creator',
+      country: 'Ghana',
+      currency: 'GHS',
+      joined_date: '2026-01-01',
+      verified: false,
+      suspended: false,
+      messaging_enabled: false,
+      message_price_coins: 0,
+    };
+    mockEngine.clients.at(-1)!.views.get('members')!([member]);
+    await flush();
+    await flush();
+    expect(mockEngine.clients.at(-1)!.options).toMatchObject({
+      context: { memberId: 'user_dzifa', role: 'creator' },
+    });
+    expect(JSON.parse((await fixture.credentials.getItem(TOKEN_KEY))!).role).toBe('creator');
+  });
+});
