@@ -3,8 +3,10 @@
 // device on it (scripts/bench-device.mjs), side by side.
 //
 // Each tap is a Playwright click on the control found by its role or label,
-// so the page gets a real pointerdown, pointerup and click. For each tap it
-// reports, from the tap's pointerdown:
+// so the page gets a real pointerdown, pointerup and click (the button comes
+// up at once after it goes down). The administrator, Auntie Dela, is signed
+// in: every control is hers to tap. For each tap it reports, from the tap's
+// pointerdown:
 //   - "change painted" (for a screen, "top painted"): the first painted frame
 //     whose document shows what the tap changed (the screen's heading, the
 //     control's new label, the new review). "Painted" is the end of that
@@ -49,6 +51,10 @@
 //                     CPU profile of the tap saved to --profile-dir
 //                     (/tmp/bench-taps) and summarised by function
 //   --dist DIR        measures an existing benchmark build instead of building
+//
+// Each cold run of one set at one rate takes about 1.5 minutes: the defaults
+// (5 runs, 1× and 4×, seed and large) about half an hour, `--fast --runs 3`
+// about 9 minutes, and `--layout both` half as long again.
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
