@@ -11,6 +11,8 @@ async function profileOf(userId, extra = {}) {
   await storeAndReload(page, { '@dilobe_active_user_id': userId, ...extra });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit profile' }).waitFor();
+  // The menu is drawn in the frames after the profile's top.
+  await page.getByRole('button', { name: 'Sign out' }).waitFor();
   return { context, page };
 }
 
