@@ -94,6 +94,19 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     for (const listener of statusListeners) listener();
   };
   let stopWatchingConnection = () => {};
+  // Work that replaces the engine's client waits until no change is waiting
+  // for the server's answer, which the old client would never give.
+  let onceIdle: (() => void) | undefined;
+  const whenIdle = (run: () => void) => {
+    if (status.waiting === 0) queueMicrotask(run);
+    else onceIdle = run;
+  };
+  const settled = () => {
+    if (status.waiting > 0 || !onceIdle) return;
+    const run = onceIdle;
+    onceIdle = undefined;
+    queueMicrotask(run);
+  };
   /**
    * Counts a change until the server has answered it. The refusal of one
    * already shown as done is kept for the status line; the screen that
@@ -107,10 +120,12 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
           waiting: status.waiting - 1,
           ...(answer.type === 'error' && keepRefusal && { refused: answer.error.message }),
         });
+        settled();
         return answer;
       },
       (error: unknown) => {
         setStatus({ waiting: status.waiting - 1 });
+        settled();
         throw error;
       },
     );
@@ -174,9 +189,10 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       // its queries again as what the member now is.
       if (currentUser && session && session.role && currentUser.role !== session.role) {
         const next = { ...session, role: currentUser.role };
-        queueMicrotask(() => {
-          void services.credentials.setItem(TOKEN_KEY, JSON.stringify(next));
-          connect(next);
+        session = next;
+        void services.credentials.setItem(TOKEN_KEY, JSON.stringify(next));
+        whenIdle(() => {
+          if (session === next) connect(next);
         });
       }
       publish({
