@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { afterPaint } from '../platform/afterPaint';
@@ -34,9 +34,11 @@ export function Replacing({
     setShown(id);
     setLeaving(shown);
   }
+  // Taken down in a transition: with the new screen's body, when that is drawn
+  // after the frame too, rather than in a task of its own ahead of it.
   useEffect(() => {
     if (leaving === null) return;
-    return afterPaint(() => setLeaving(null));
+    return afterPaint(() => startTransition(() => setLeaving(null)));
   }, [leaving]);
   return (
     <>

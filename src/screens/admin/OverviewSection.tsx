@@ -48,9 +48,9 @@ function useOverviewFigures() {
 
 /**
  * The platform's figures and charts, recomputed whenever the lists change,
- * and then `children`: what fills the first screen after the frame that shows
- * the console's heading, the rest after the frame that shows that; each part
- * works out its own figures.
+ * and then `children`, drawn after the frame that shows the console's heading
+ * in a render that gives the page back between parts; each part works out its
+ * own figures.
  */
 export function OverviewSection({
   currency,
@@ -67,8 +67,6 @@ export function OverviewSection({
           <Headline money={money} />
           <BlockLabel text="Analytics" />
           <SalesPanels money={money} />
-        </>
-        <>
           <MakeupPanels money={money} />
           {children}
         </>
