@@ -12,12 +12,12 @@
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import portTools from '../tools/free-ports.js';
 import { chromiumPath, exportWeb, median } from './bench-builds.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
@@ -31,21 +31,6 @@ const pg = createRequire(resolve('server/package.json'))('pg');
 
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-
-async function freeBase() {
-  const free = (port) =>
-    new Promise((done) => {
-      const probe = createServer();
-      probe.once('error', () => done(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-    });
-  for (;;) {
-    const base = 20_000 + Math.floor(Math.random() * 40_000);
-    let all = true;
-    for (let i = 0; i < 4 && all; i++) all = await free(base + i);
-    if (all) return base;
-  }
-}
 
 function startServer(base) {
   const child = spawn(process.execPath, ['server/bin/run.mjs', 'src/main.ts'], {
@@ -182,7 +167,7 @@ const fmt = (values) =>
   `median ${median(values).toFixed(0)} ms, 95th percentile ${percentile(values, 0.95).toFixed(0)} ms (${values.length} runs)`;
 
 async function main() {
-  const base = await freeBase();
+  const base = await portTools.freePortBase(4);
   const server = startServer(base);
   const serverUrl = `http://127.0.0.1:${base}`;
   console.log('Building the synced and the device-only web app…');

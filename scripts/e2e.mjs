@@ -2,9 +2,9 @@
 // in Chromium through playwright-core. Chromium comes from CHROMIUM_PATH or PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
+import portTools from '../tools/free-ports.js';
 import gatewayTools from '../tools/test-gateway.js';
 import { serveStatic } from './static-server.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
@@ -102,7 +102,7 @@ let syncServer;
 let syncedServer;
 if (files.some((f) => f.includes('synced'))) {
   const started = performance.now();
-  const base = await freeBase();
+  const base = await portTools.freePortBase(4);
   const dataDir = join(buildRoot, 'server-data');
   syncServer = spawn(process.execPath, ['server/bin/run.mjs', 'src/main.ts'], {
     env: { ...process.env, SERVER_PORT: String(base), SERVER_DATA_DIR: resolve(dataDir) },
@@ -128,22 +128,6 @@ if (files.some((f) => f.includes('synced'))) {
 }
 
 /** A port with the three after it free too (the server takes four in a row). */
-async function freeBase() {
-  const free = (port) =>
-    new Promise((resolveFree) => {
-      const probe = createServer();
-      probe.once('error', () => resolveFree(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolveFree(true)));
-    });
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20_000 + Math.floor(Math.random() * 40_000);
-    let all = true;
-    for (let i = 0; i < 4 && all; i++) all = await free(base + i);
-    if (all) return base;
-  }
-  throw new Error('No four free ports in a row on loopback.');
-}
-
 /** SIGTERM by process id, and the wait a person would give it. */
 async function stopSyncServer() {
   if (!syncServer || syncServer.exitCode !== null) return;

@@ -2,7 +2,7 @@
 // folder, and stops it again by its process id.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,24 +18,10 @@ export type ServerInfo = {
   startupMs: number;
 };
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** A base port with the three after it free too. */
-async function freePorts(): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20_000 + Math.floor(Math.random() * 40_000);
-    let free = true;
-    for (let i = 0; i < 4 && free; i++) free = await portIsFree(base + i);
-    if (free) return base;
-  }
-  throw new Error('No four free ports in a row on loopback.');
-}
+const require = createRequire(import.meta.url);
+const { freePortBase } = require('../../tools/free-ports.js') as {
+  freePortBase(count: number): Promise<number>;
+};
 
 export type StartedServer = { info: ServerInfo; child: ChildProcess };
 
@@ -43,11 +29,26 @@ export async function startServer(
   options: { dataDir?: string; env?: NodeJS.ProcessEnv } = {},
 ): Promise<StartedServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'dilobe-server-'));
-  const port = await freePorts();
+  // A port can still be taken between the probe and the server's listen; that
+  // start is given up and made again on other ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOn(await freePortBase(4), dataDir, options.env);
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('EADDRINUSE')) throw error;
+    }
+  }
+}
+
+async function startOn(
+  port: number,
+  dataDir: string,
+  env: NodeJS.ProcessEnv | undefined,
+): Promise<StartedServer> {
   const started = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
     cwd: SERVER_ROOT,
-    env: { ...process.env, ...options.env, SERVER_DATA_DIR: dataDir, SERVER_PORT: String(port) },
+    env: { ...process.env, ...env, SERVER_DATA_DIR: dataDir, SERVER_PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
