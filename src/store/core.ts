@@ -26,6 +26,7 @@ import {
 import type {
   Conversation,
   CookingSession,
+  DeviceImportClaim,
   Notification,
   Payout,
   PlatformSettings,
@@ -68,6 +69,8 @@ export type AppState = {
    * until it is read nothing is written over it.
    */
   storageUnread: boolean;
+  /** Money brought from devices that held it before they synced; only a synced store has any. */
+  deviceImports?: DeviceImportClaim[];
 };
 
 export type GatewayClient = {

@@ -251,3 +251,22 @@ export const HEALTH_TAGS = [
 export const MEAL_TIMES = ['Breakfast', 'Lunch', 'Dinner', 'Anytime'] as const;
 
 export const SERVE_TEMPS = ['Hot', 'Warm', 'Cold'] as const;
+
+/**
+ * Money a member's device held before it synced (its balance, coins,
+ * purchases and payouts), brought to the account for the administrators to
+ * grant or decline: a device never credits itself.
+ */
+export type DeviceImportClaim = {
+  id: string;
+  memberId: string;
+  memberName: string;
+  /** Wallet balance in the currency's major units, as the device last knew it. */
+  balance: number;
+  coins: number;
+  purchases: { recipeId: string; title: string; amount: number }[];
+  payouts: { amount: number; status: string; requestedDate: string }[];
+  status: 'pending' | 'granted' | 'declined';
+  createdAt: number;
+  decidedAt?: number;
+};
