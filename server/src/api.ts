@@ -12,6 +12,7 @@ import { z } from 'zod';
 import { signIn, signInDemo, signUp } from './accounts';
 import { runOperation } from './operations';
 import { startCharge, startChargeBody, type Payments } from './operations/charges';
+import { importBody, importDeviceData } from './operations/deviceImport';
 import { providerKeysBody, readProviderKeys, saveProviderKeys } from './operations/providerKeys';
 import { Refusal } from './operations/refusal';
 import { schema } from './schema';
@@ -31,6 +32,8 @@ export type ApiOptions = {
 
 const AUTH_BODY_LIMIT = 64 * 1024;
 const ENGINE_BODY_LIMIT = 8 * 1024 * 1024;
+// What a device held before it synced, its plates' photos included.
+const IMPORT_BODY_LIMIT = 64 * 1024 * 1024;
 
 class HttpError extends Error {
   constructor(
@@ -154,6 +157,11 @@ export function createApi(options: ApiOptions): Server {
         const body = parse(startChargeBody, await readJson(req, AUTH_BODY_LIMIT));
         const memberId = await tokens.memberOf(bearer(req));
         return send(res, 200, await startCharge(pool, memberId, body, options.payments));
+      }
+      case 'POST /imports': {
+        const body = parse(importBody, await readJson(req, IMPORT_BODY_LIMIT));
+        const memberId = await tokens.memberOf(bearer(req));
+        return send(res, 200, await importDeviceData(pool, memberId, body));
       }
       case 'GET /admin/provider-keys':
         return send(res, 200, await readProviderKeys(pool, await tokens.memberOf(bearer(req))));

@@ -151,6 +151,7 @@ const ledgerEntry = table('ledger_entry')
     payout_id: string().optional(),
     recipe_id: string().optional(),
     charge_reference: string().optional(),
+    device_import_id: string().optional(),
     created_at: number(),
   })
   .primaryKey('id');
@@ -165,6 +166,23 @@ const payout = table('payout')
     status: string<'Pending' | 'Paid' | 'Rejected'>(),
     requested_date: string(),
     processed_date: string().optional(),
+  })
+  .primaryKey('id');
+
+/** Money a device held before it synced, waiting for an administrator's word. */
+const deviceImport = table('device_import')
+  .columns({
+    id: string(),
+    member_id: string(),
+    member_name: string(),
+    balance: number(),
+    coins: number(),
+    purchases: json<{ recipeId: string; title: string; amount: number }[]>(),
+    payouts: json<{ amount: number; status: string; requestedDate: string }[]>(),
+    status: string<'none' | 'pending' | 'granted' | 'declined'>(),
+    created_at: number(),
+    decided_by: string().optional(),
+    decided_at: number().optional(),
   })
   .primaryKey('id');
 
@@ -266,6 +284,7 @@ export const schema = createSchema({
     ledgerEntry,
     platformSettings,
     payout,
+    deviceImport,
     plate,
     plateLike,
     conversation,
@@ -278,6 +297,7 @@ export const schema = createSchema({
 
 export type Schema = typeof schema;
 export type RecipeRow = Row<typeof schema.tables.recipe>;
+export type DeviceImportRow = Row<typeof schema.tables.device_import>;
 
 /**
  * Who is asking, as the server establishes it from the token; the role is

@@ -29,6 +29,7 @@ const MARKETPLACE_TABLES = [
   'plate',
   'platform_fee',
   'ledger_entry',
+  'device_import',
   'provider_charge',
   'payout',
   'purchase',

@@ -68,7 +68,9 @@ import {
   unlockArgs,
   updateRecipeArgs,
   videoArgs,
+  decideImportArgs,
 } from '../shared/args';
+import { decideImport } from './deviceImport';
 import {
   addPlate,
   addRecipe,
@@ -132,6 +134,7 @@ export const OPERATIONS: Record<string, Operation<z.ZodType>> = {
   'admin.suspend': op(suspendArgs, suspendMember),
   'admin.verify': op(verifyArgs, verifyMember),
   'admin.reset': op(resetArgs, resetToDemoState),
+  'admin.decideImport': op(decideImportArgs, decideImport),
 };
 
 /** Runs a named operation for a member; throws a Refusal with the text to show. */

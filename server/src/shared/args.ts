@@ -64,3 +64,5 @@ export const suspendArgs = z.object({ memberId: id, suspended: z.boolean() });
 export const verifyArgs = z.object({ memberId: id, verified: z.boolean() });
 
 export const buyCoinsArgs = z.object({ coins: z.number() });
+
+export const decideImportArgs = z.object({ importId: id, approve: z.boolean() });

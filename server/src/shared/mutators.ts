@@ -34,6 +34,7 @@ import {
   unlockArgs,
   updateRecipeArgs,
   videoArgs,
+  decideImportArgs,
 } from './args';
 
 const zql = createBuilder(schema);
@@ -128,6 +129,8 @@ export const mutators = defineMutators({
     setRole: defineMutator(setRoleArgs, async () => {}),
     suspend: defineMutator(suspendArgs, async () => {}),
     verify: defineMutator(verifyArgs, async () => {}),
+    // A grant moves money: the device waits for the server's word.
+    decideImport: defineMutator(decideImportArgs, async () => {}),
   },
   wallet: {
     // The sale is the server's: the device waits for its answer.

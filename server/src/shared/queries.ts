@@ -81,4 +81,10 @@ export const queries = defineQueries({
       'desc',
     ),
   ),
+  /** What devices brought before they synced: the member's own, and every one for an administrator. */
+  deviceImports: defineQuery(({ ctx }: { ctx: Context }) =>
+    (isAdmin(ctx) ? zql.device_import : zql.device_import.where('member_id', me(ctx)))
+      .where('status', '!=', 'none')
+      .orderBy('created_at', 'desc'),
+  ),
 });

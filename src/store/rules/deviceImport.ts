@@ -1,0 +1,64 @@
+// Bringing what a device held before it synced to the member's account. What
+// the member authored comes across; what was money (the balance, coins,
+// purchases and payouts) is only a claim that an administrator grants or
+// declines, since a device never credits itself. The device and the server
+// read and word a claim by these rules.
+import { fmtMoney } from '../../lib/format';
+import { toCents } from '../split';
+import type { Notice } from './coins';
+
+export type DeviceMoney = {
+  /** The wallet balance in the currency's major units, to the cent. */
+  balance: number;
+  coins: number;
+  purchases: { recipeId: string; title: string; amount: number }[];
+  payouts: { amount: number; status: string; requestedDate: string }[];
+};
+
+export const IMPORT_PASSWORD_ERROR = 'That password does not match the account on this device.';
+export const IMPORT_ACCOUNT_ERROR = 'Choose the account on this device to bring across.';
+export const IMPORT_ADMIN_ERROR = 'Only administrators can decide on what a device brought.';
+export const IMPORT_DECIDED_ERROR = 'That claim was already decided.';
+export const IMPORT_MONEY_ERROR = 'The money on this device could not be read.';
+
+const isCents = (amount: number) =>
+  Number.isFinite(amount) && amount >= 0 && toCents(amount) === amount;
+const isWhole = (count: number) => Number.isInteger(count) && count >= 0;
+
+/** The refusal of a claim that is not money as the store keeps it, or null. */
+export function deviceMoneyError(money: DeviceMoney): string | null {
+  const sound =
+    isCents(money.balance) &&
+    isWhole(money.coins) &&
+    money.purchases.every((p) => isCents(p.amount)) &&
+    money.payouts.every((p) => isCents(p.amount));
+  return sound ? null : IMPORT_MONEY_ERROR;
+}
+
+/** Whether a claim holds anything for the administrators to decide. */
+export const holdsMoney = (money: DeviceMoney) =>
+  money.balance > 0 || money.coins > 0 || money.purchases.length > 0 || money.payouts.length > 0;
+
+/** What the member is told once an administrator has decided. */
+export function importDecisionNotice(
+  granted: boolean,
+  money: Pick<DeviceMoney, 'balance' | 'coins'> & { recipes: number },
+  currency: string,
+): Notice {
+  const title = 'Balance from your device';
+  if (!granted) {
+    return {
+      title,
+      body: 'What your device held before it synced was not added to your account. Contact the Dilobe team.',
+    };
+  }
+  const parts = [
+    ...(money.balance > 0 ? [fmtMoney(money.balance, currency)] : []),
+    ...(money.coins > 0 ? [`${money.coins} coin${money.coins === 1 ? '' : 's'}`] : []),
+    ...(money.recipes > 0
+      ? [`${money.recipes} recipe${money.recipes === 1 ? '' : 's'} you had bought`]
+      : []),
+  ];
+  const what = parts.length > 0 ? parts.join(', ') : 'What your device held';
+  return { title, body: `${what} from before your device synced: now on your account.` };
+}
