@@ -3,6 +3,7 @@
 // comes in minor units and becomes the store's decimals to the cent.
 import type {
   Conversation,
+  DeviceImportClaim,
   Notification,
   Payout,
   Plate,
@@ -327,4 +328,31 @@ export const toSettings = (row: SettingsRow): PlatformSettings => ({
   paystackPublicKey: row.paystack_public_key,
   sendiPublicKey: row.sendi_public_key,
   defaultPaymentMethod: row.default_payment_method,
+});
+
+export type DeviceImportRow = {
+  id: string;
+  member_id: string;
+  member_name: string;
+  balance: number;
+  coins: number;
+  purchases: DeviceImportClaim['purchases'];
+  payouts: DeviceImportClaim['payouts'];
+  /** The query leaves out imports that brought no money. */
+  status: DeviceImportClaim['status'];
+  created_at: number;
+  decided_at?: Optional<number>;
+};
+
+export const toDeviceImport = (row: DeviceImportRow): DeviceImportClaim => ({
+  id: row.id,
+  memberId: row.member_id,
+  memberName: row.member_name,
+  balance: fromMinor(row.balance),
+  coins: row.coins,
+  purchases: row.purchases,
+  payouts: row.payouts,
+  status: row.status,
+  createdAt: row.created_at,
+  ...given('decidedAt', row.decided_at),
 });

@@ -9,6 +9,8 @@ import {
   type StoreServices,
 } from '../store/appStore';
 import { initialState } from '../store/core';
+import { StorageKeys } from '../store/keys';
+import type { StoredValue } from '../platform/types';
 import { DEFAULT_SETTINGS } from '../store/defaults';
 import type { ActionResult, PlatformSettings, Recipe, Role, User } from '../store/records';
 import type { ChargePurpose } from '../store/chargeRecords';
@@ -16,8 +18,24 @@ import { NOT_PAID_ERROR } from '../store/rules/charges';
 import { adjustedBalance } from '../store/rules/wallet';
 import { mutators, queries, schema, Zero, type Context } from '../../server/src/shared/client';
 import { replicaStore } from '../platform/replicaStore';
+import { verifyPassword } from '../lib/password';
+import { sameText } from '../store/accounts';
+import { IMPORT_ACCOUNT_ERROR, IMPORT_PASSWORD_ERROR } from '../store/rules/deviceImport';
+import {
+  BROUGHT_KEY,
+  DEVICE_KEYS,
+  bringsAnything,
+  collectImport,
+  importAccounts,
+  importSummaryText,
+  keptKey,
+  knownOf,
+  type ImportAccount,
+  type ImportSummary,
+} from './deviceImport';
 import {
   toConversation,
+  toDeviceImport,
   toNotification,
   toPayout,
   toPlate,
@@ -26,6 +44,7 @@ import {
   toSettings,
   toUser,
   type AccountRow,
+  type DeviceImportRow,
   type MemberLists,
   type MemberRow,
 } from './rows';
@@ -60,6 +79,16 @@ export type SyncStatus = { online: boolean; waiting: number; refused?: string };
 /** The status, and its changes, kept beside the store's slices. */
 export type SyncStatusSource = {
   get(): SyncStatus;
+  subscribe(listener: () => void): () => void;
+};
+
+/**
+ * The offer to bring what this device held before it synced: shown while the
+ * member is signed in, the device holds the old keys and has not brought them.
+ */
+export type DeviceImportOffer = { available: boolean };
+export type DeviceImportSource = {
+  get(): DeviceImportOffer;
   subscribe(listener: () => void): () => void;
 };
 
@@ -151,6 +180,7 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       'myNotificationReads',
       'plates',
       'payouts',
+      'deviceImports',
     ] as const;
     const seen = new Set<string>();
     /**
@@ -214,6 +244,9 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
           settingsRow ? toSettings(settingsRow) : DEFAULT_SETTINGS,
         ),
         payouts: slice('payouts', table('payouts'), () => get<never[]>('payouts').map(toPayout)),
+        deviceImports: slice('deviceImports', table('deviceImports'), () =>
+          get<DeviceImportRow[]>('deviceImports').map(toDeviceImport),
+        ),
         plates: slice('plates', table('plates'), () => get<never[]>('plates').map(toPlate)),
         conversations: slice('conversations', table('myConversations'), () =>
           get<never[]>('myConversations').map(toConversation),
@@ -255,6 +288,19 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
 
   let session: Session | undefined;
 
+  // Whether this device holds the marketplace it kept before it synced, not
+  // yet brought to an account; the offer shows while someone is signed in.
+  let heldBefore = false;
+  let importDismissed = false;
+  let importOffer: DeviceImportOffer = { available: false };
+  const offerListeners = new Set<() => void>();
+  function refreshOffer() {
+    const available = heldBefore && !importDismissed && session !== undefined;
+    if (available === importOffer.available) return;
+    importOffer = { available };
+    for (const listener of offerListeners) listener();
+  }
+
   function connect(next: Session | undefined) {
     session = next;
     for (const view of views) view.destroy();
@@ -290,6 +336,7 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       unsubscribe();
     };
     take(connection.current);
+    refreshOffer();
   }
 
   // The engine listens on the port after the API's, unless told otherwise.
@@ -323,6 +370,60 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
     await local.ready;
     takeLocal();
   })();
+
+  const IMPORT_ID_KEY = '@dilobe_import_id';
+  const held = (async () => {
+    await local.ready;
+    try {
+      const kv = services.keyValue;
+      const wanted = [StorageKeys.users, BROUGHT_KEY];
+      const [users, brought] = await (kv.multiGetParts
+        ? kv.multiGetParts(wanted)
+        : kv.multiGet(wanted));
+      heldBefore = users?.[1] != null && brought?.[1] == null;
+    } catch (error) {
+      services.logger.error('Failed to read what the device held before it synced', error);
+    }
+    refreshOffer();
+  })();
+
+  async function proves(user: User, entry: string): Promise<boolean> {
+    if (user.password) return verifyPassword(services.hasher, entry, user.password);
+    // A demo account on the device opens with the configured demo password only.
+    const { demoPassword } = services.config;
+    return demoPassword !== '' && sameText(entry, demoPassword);
+  }
+
+  /**
+   * Once the server has the import: the offer is not made again, and the old
+   * keys are kept under new names. A failure to move them loses nothing; they
+   * stay where they were.
+   */
+  async function keepOldKeys(memberId: string) {
+    const kv = services.keyValue;
+    await kv.setItem(BROUGHT_KEY, memberId);
+    try {
+      const values = await (kv.multiGetParts
+        ? kv.multiGetParts(DEVICE_KEYS)
+        : kv.multiGet(DEVICE_KEYS));
+      const present = values.filter((entry): entry is [string, StoredValue] => entry[1] !== null);
+      await kv.multiSet(
+        present.map(([key, value]) => [keptKey(key), value] as [string, StoredValue]),
+      );
+      await kv.multiRemove(present.map(([key]) => key));
+    } catch (error) {
+      services.logger.error('Failed to set aside what the device held before it synced', error);
+    }
+  }
+
+  /** One import per device: a retry, after a lost answer or a restart, sends the same id. */
+  async function importId(): Promise<string> {
+    const [[, stored] = ['', null]] = await services.keyValue.multiGet([IMPORT_ID_KEY]);
+    if (stored) return stored;
+    const made = deviceId('imp');
+    await services.keyValue.setItem(IMPORT_ID_KEY, made);
+    return made;
+  }
 
   async function authenticate(path: string, body: unknown): Promise<ActionResult> {
     let res: Response;
@@ -378,6 +479,44 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
       },
     } satisfies SyncStatusSource,
     resetDevice: local.resetDevice,
+    deviceImport: {
+      get: () => importOffer,
+      subscribe(listener: () => void) {
+        offerListeners.add(listener);
+        return () => offerListeners.delete(listener);
+      },
+    } satisfies DeviceImportSource,
+    deviceImportAccounts(): ImportAccount[] {
+      const device = local.getState();
+      const mine = device.usersList.find((u) => u.email === state.currentUser?.email);
+      return importAccounts(device, knownOf(state), mine?.id ?? device.currentUser?.id);
+    },
+    dismissDeviceImport() {
+      importDismissed = true;
+      refreshOffer();
+    },
+    async bringDeviceData(
+      accountId: string,
+      password: string,
+    ): Promise<{ ok: true; text: string } | { ok: false; error: string }> {
+      await held;
+      const memberId = session?.memberId;
+      if (!memberId) return { ok: false, error: 'Please sign in.' };
+      const device = local.getState();
+      const user = device.usersList.find((u) => u.id === accountId);
+      if (!user) return { ok: false, error: IMPORT_ACCOUNT_ERROR };
+      if (!(await proves(user, password))) return { ok: false, error: IMPORT_PASSWORD_ERROR };
+      const payload = collectImport(device, user, knownOf(state), await importId());
+      if (!bringsAnything(payload)) return { ok: false, error: IMPORT_ACCOUNT_ERROR };
+      const answer = await asServer('POST', '/imports', payload);
+      if (!answer.ok) return answer;
+      await keepOldKeys(memberId);
+      heldBefore = false;
+      refreshOffer();
+      return { ok: true, text: importSummaryText(answer.body as ImportSummary) };
+    },
+    decideDeviceImport: (claimId: string, approve: boolean) =>
+      confirmed(mutators.admin.decideImport({ importId: claimId, approve })),
     async login(email: string, password: string) {
       return authenticate('/auth/signin', { email, password });
     },
