@@ -1,13 +1,15 @@
 // In a synced build the shell's storage banner comes with the sync status
 // line under it (metro.synced.js puts this module in its place).
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StorageBanner as DeviceStorageBanner } from '../shell/StorageBanner';
 import { useActions } from '../store/AppProvider';
-import { colors, spacing, type } from '../ui/theme';
-import type { SyncStatus, SyncStatusSource } from './syncedMode';
+import { Button, Chip, TextField } from '../ui/kit';
+import { colors, radius, spacing, type } from '../ui/theme';
+import type { ImportAccount } from './deviceImport';
+import type { DeviceImportSource, SyncStatus, SyncStatusSource } from './syncedMode';
 
 export { STORAGE_FULL_MESSAGE, STORAGE_UNREAD_MESSAGE } from '../shell/StorageBanner';
 
@@ -51,11 +53,161 @@ export function SyncStatusLine() {
   );
 }
 
+type ImportActions = {
+  deviceImport?: DeviceImportSource;
+  deviceImportAccounts(): ImportAccount[];
+  dismissDeviceImport(): void;
+  bringDeviceData(
+    accountId: string,
+    password: string,
+  ): Promise<{ ok: true; text: string } | { ok: false; error: string }>;
+};
+
+const NO_OFFER: DeviceImportSource = {
+  get: () => ({ available: false }),
+  subscribe: () => () => {},
+};
+
+/**
+ * The offer to bring what this device held before it synced. The member
+ * picks the account on the device and proves it with its password; the
+ * answer stays until they close it.
+ */
+export function DeviceImportCard() {
+  const actions = useActions() as unknown as ImportActions;
+  const source = actions.deviceImport ?? NO_OFFER;
+  const { available } = useSyncExternalStore(source.subscribe, source.get, source.get);
+  const [accounts, setAccounts] = useState<ImportAccount[] | undefined>();
+  const [chosen, setChosen] = useState<string | undefined>();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [done, setDone] = useState<string | undefined>();
+
+  if (done) {
+    return (
+      <View style={styles.card} accessibilityRole="summary">
+        <Text style={styles.title}>Brought to your account</Text>
+        <Text style={styles.body}>{done}</Text>
+        <Button title="Done" size="sm" variant="soft" onPress={() => setDone(undefined)} />
+      </View>
+    );
+  }
+  if (!available) return null;
+
+  if (!accounts) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.title}>Recipes and activity from before</Text>
+        <Text style={styles.body}>
+          This device holds what you did on Dilobe before it synced. Bring it to your account?
+        </Text>
+        <View style={styles.row}>
+          <Button
+            title="Bring to my account"
+            size="sm"
+            onPress={() => {
+              const found = actions.deviceImportAccounts();
+              setAccounts(found);
+              setChosen(found[0]?.id);
+            }}
+          />
+          <Button
+            title="Not now"
+            size="sm"
+            variant="ghost"
+            onPress={() => actions.dismissDeviceImport()}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const account = accounts.find((a) => a.id === chosen);
+  const submit = async () => {
+    if (!account || busy) return;
+    setBusy(true);
+    setError(undefined);
+    const result = await actions.bringDeviceData(account.id, password);
+    setBusy(false);
+    if (result.ok) {
+      setPassword('');
+      setDone(result.text);
+    } else {
+      setError(result.error);
+    }
+  };
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Bring to my account</Text>
+      {accounts.length === 0 ? (
+        <Text style={styles.body}>Nothing on this device is waiting to be brought across.</Text>
+      ) : (
+        <>
+          <Text style={styles.body}>
+            Your recipes come across waiting for approval. Balances, coins and purchases are checked
+            by an administrator before they are added.
+          </Text>
+          {accounts.length > 1 ? (
+            <View style={styles.chips}>
+              {accounts.map((a) => (
+                <Chip
+                  key={a.id}
+                  label={a.email}
+                  active={a.id === chosen}
+                  onPress={() => setChosen(a.id)}
+                />
+              ))}
+            </View>
+          ) : null}
+          <TextField
+            label={account ? `Password on this device for ${account.email}` : 'Password'}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            onSubmitEditing={() => void submit()}
+          />
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+        </>
+      )}
+      <View style={styles.row}>
+        {accounts.length > 0 ? (
+          <Button
+            title="Bring across"
+            size="sm"
+            loading={busy}
+            disabled={busy || !account || password === ''}
+            onPress={() => void submit()}
+          />
+        ) : null}
+        <Button
+          title="Cancel"
+          size="sm"
+          variant="ghost"
+          disabled={busy}
+          onPress={() => {
+            setAccounts(undefined);
+            setPassword('');
+            setError(undefined);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
 export function StorageBanner() {
   return (
     <>
       <DeviceStorageBanner />
       <SyncStatusLine />
+      <DeviceImportCard />
     </>
   );
 }
@@ -68,4 +220,18 @@ const styles = StyleSheet.create({
   },
   refused: { backgroundColor: colors.dangerTint },
   text: { ...type.caption, color: colors.ink },
+  card: {
+    margin: spacing.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  title: { ...type.title, color: colors.ink },
+  body: { ...type.body, color: colors.inkMuted },
+  error: { ...type.caption, color: colors.danger },
+  row: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+  chips: { flexDirection: 'row', gap: spacing.xs, flexWrap: 'wrap' },
 });

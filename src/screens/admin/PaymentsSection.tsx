@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
-import type { Payout } from '../../store/records';
+import type { DeviceImportClaim, Payout } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Avatar, Badge, Button, Card } from '../../ui/kit';
 import { useToast } from '../../ui/toast';
@@ -64,6 +64,7 @@ export function PaymentsSection({
       ListHeaderComponent={
         <View style={listStyles.header}>
           <ProviderBlock form={providerForm} />
+          <DeviceClaims currency={currency} />
           <BlockLabel text={`Payout requests (${pending} pending)`} />
         </View>
       }
@@ -75,6 +76,104 @@ export function PaymentsSection({
       }
       renderItem={({ item }) => <PayoutCard payout={item} currency={currency} onDecide={decide} />}
     />
+  );
+}
+
+const NO_CLAIMS: DeviceImportClaim[] = [];
+
+/**
+ * Money that members' devices held before they synced: a claim until an
+ * administrator grants it (to the ledger) or declines it. Only a synced
+ * store has any.
+ */
+function DeviceClaims({ currency }: { currency: string }) {
+  const claims = useAppState((s) => s.deviceImports ?? NO_CLAIMS);
+  const { decideDeviceImport } = useActions() as unknown as {
+    decideDeviceImport(id: string, approve: boolean): Promise<{ ok: boolean; error?: string }>;
+  };
+  const { confirm } = useDialog();
+  const toast = useToast();
+  const decide = useCallback(
+    async (claim: DeviceImportClaim, grant: boolean) => {
+      const yes = await confirm(
+        grant
+          ? {
+              title: 'Grant balance',
+              message: `Add what ${claim.memberName}'s device held to their account?`,
+              confirmText: 'Grant',
+            }
+          : {
+              title: 'Decline balance',
+              message: `Decline what ${claim.memberName}'s device held?`,
+              confirmText: 'Decline',
+              destructive: true,
+            },
+      );
+      if (!yes) return;
+      const result = await decideDeviceImport(claim.id, grant);
+      toast.show(
+        !result.ok
+          ? { kind: 'error', title: result.error ?? 'Something went wrong. Try again.' }
+          : grant
+            ? { kind: 'coin', title: 'Balance granted' }
+            : { kind: 'info', title: 'Balance declined' },
+      );
+    },
+    [confirm, decideDeviceImport, toast],
+  );
+  if (claims.length === 0) return null;
+  const pending = claims.filter((c) => c.status === 'pending').length;
+  return (
+    <View style={styles.claims}>
+      <BlockLabel text={`Balances from devices (${pending} pending)`} />
+      {claims.map((claim) => (
+        <Card key={claim.id} style={listStyles.row}>
+          <View style={styles.line}>
+            <Avatar />
+            <View style={styles.who}>
+              <Text style={type.title} numberOfLines={1}>
+                {claim.memberName}
+              </Text>
+              <Text style={type.caption} numberOfLines={2}>
+                {[
+                  `${claim.coins} coin${claim.coins === 1 ? '' : 's'}`,
+                  `${claim.purchases.length} purchase${claim.purchases.length === 1 ? '' : 's'}`,
+                  ...(claim.payouts.length > 0
+                    ? [`${claim.payouts.length} payout${claim.payouts.length === 1 ? '' : 's'}`]
+                    : []),
+                ].join(' · ')}
+              </Text>
+            </View>
+            <Text style={type.title}>{fmtMoney(claim.balance, currency)}</Text>
+          </View>
+          {claim.status === 'pending' ? (
+            <View style={styles.buttons}>
+              <Button
+                title="Decline"
+                variant="ghost"
+                size="sm"
+                style={styles.half}
+                onPress={() => void decide(claim, false)}
+              />
+              <Button
+                title="Grant"
+                variant="success"
+                size="sm"
+                style={styles.half}
+                onPress={() => void decide(claim, true)}
+              />
+            </View>
+          ) : (
+            <View style={styles.status}>
+              <Badge
+                tone={claim.status === 'granted' ? 'green' : 'red'}
+                label={claim.status === 'granted' ? 'Granted' : 'Declined'}
+              />
+            </View>
+          )}
+        </Card>
+      ))}
+    </View>
   );
 }
 
@@ -133,6 +232,7 @@ function PayoutCard({
 
 const styles = StyleSheet.create({
   empty: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  claims: { gap: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   who: { flex: 1 },
   amount: { alignItems: 'flex-end' },
