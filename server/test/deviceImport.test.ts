@@ -69,6 +69,8 @@ describe('bringing a device’s records to the account', () => {
   it('lands what the member authored, their recipes waiting for approval, and money as a claim only', async () => {
     const member = await signUp();
     const creator = await messagingCreator(0);
+    // Opening this one costs coins: its messages stay out, and nothing is paid.
+    const paid = await messagingCreator(5);
     const title = `Device banku ${randomId('t')}`;
     const body = importOf({
       profile: { bio: 'Cooking in Tema' },
@@ -76,7 +78,10 @@ describe('bringing a device’s records to the account', () => {
       saves: ['rec_fufu', 'old_recipe', 'rec_device_1'],
       reviews: [{ recipeId: 'rec_banku', rating: 5, comment: 'Like home' }],
       plates: [{ recipeId: 'rec_device_1', imageUri: PLATE, caption: 'First try' }],
-      threads: [{ creatorId: creator.memberId, messages: ['Hello', 'Which pepper?'] }],
+      threads: [
+        { creatorId: creator.memberId, messages: ['Hello', 'Which pepper?'] },
+        { creatorId: paid.memberId, messages: ['Paid?'] },
+      ],
       recipes: [deviceRecipe('rec_device_1', title)],
       money: {
         balance: 12.5,
@@ -97,7 +102,7 @@ describe('bringing a device’s records to the account', () => {
       follows: 1,
       messages: 2,
       profile: true,
-      leftOut: 2,
+      leftOut: 3,
       claim: 'pending',
     });
 

@@ -214,6 +214,7 @@ async function bringAcross(
   // A thread comes across where it is open already or opening it costs
   // nothing: what was paid on the device is part of the money's claim.
   for (const thread of body.threads) {
+    let sent = 0;
     const open = await one(db, async () => {
       const { rows: found } = await db.query<{ message_price_coins: number; open: boolean }>(
         `SELECT m.message_price_coins,
@@ -233,10 +234,11 @@ async function bringAcross(
       );
       for (const message of thread.messages) {
         await sendMessage(db, actor, { id: `m_${suffix()}`, conversationId, text: message }, now);
-        summary.messages += 1;
+        sent += 1;
       }
     });
-    if (!open) summary.leftOut += thread.messages.length;
+    if (open) summary.messages += sent;
+    else summary.leftOut += thread.messages.length;
   }
   return summary;
 }
