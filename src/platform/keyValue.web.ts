@@ -104,7 +104,34 @@ const pagesOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
 const PAGES_PER_READ = 16;
 
 /** About how many characters a write puts or serialises before it gives the thread back. */
-const SLICE_CHARS = 1 << 20;
+const SLICE_CHARS = 1 << 18;
+
+/** About how long a write serialises before it gives the thread back, in milliseconds. */
+const SLICE_MS = 8;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+
+/**
+ * Paces work done a piece at a time: `due` counts a piece's characters and
+ * tells when a slice is over (by characters or by time, whichever comes
+ * first: a slow phone takes longer over as many), `pause` gives the thread
+ * back behind whatever else is waiting, as this is work nobody is looking at.
+ */
+function pacer() {
+  let chars = 0;
+  let since = now();
+  return {
+    due(size: number) {
+      chars += size;
+      return chars >= SLICE_CHARS || now() - since >= SLICE_MS;
+    },
+    async pause() {
+      await new Promise((resolve) => setTimeout(resolve));
+      chars = 0;
+      since = now();
+    },
+  };
+}
 
 /**
  * A list's pages as this tab last read or wrote them: their elements are the
@@ -129,10 +156,20 @@ function afterThisFrame(): Promise<void> {
       waiting.delete(go);
       resolve();
     };
+    // What the frame itself queued (input, its own after-paint work) goes first.
+    const behindFrame = () => {
+      if (!waiting.has(go)) return;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        go();
+      };
+      channel.port2.postMessage(null);
+    };
     // A frame that is late (a background window) is not waited for long.
     setTimeout(go, 100);
     waiting.add(go);
-    afterPaint(go);
+    afterPaint(behindFrame);
   });
 }
 
@@ -426,23 +463,48 @@ export function createKeyValueStore(): KeyValueStore {
     },
   };
 
-  async function multiSet(pairs: readonly [string, WrittenValue][]): Promise<void> {
-    // Each record's text, made once for this write and not kept after it. Those of
-    // a list whose pages this tab does not know (all of them are written) are made
-    // first, a slice at a time.
+  /**
+   * The texts of the records a write of these pairs puts, made before its
+   * transaction a slice at a time (a transaction cannot wait for a timer to
+   * go on): for a list whose pages this tab does not know, every record's
+   * (all of them are written); for one it knows, those of the records on the
+   * pages the write puts, planned over the pages it knows. Made once for this
+   * write, and not kept after it.
+   */
+  async function textsAhead(pairs: readonly [string, WrittenValue][]) {
     const texts = new Map<unknown, string>();
-    let chars = 0;
-    for (const [key, value] of pairs) {
-      if (typeof value === 'string' || !('records' in value) || known.has(key)) continue;
-      for (const record of value.records) {
-        const text = JSON.stringify(record);
-        texts.set(record, text);
-        if ((chars += text.length) < SLICE_CHARS) continue;
-        chars = 0;
-        // Behind whatever else is waiting: this is work nobody is looking at.
-        await new Promise((resolve) => setTimeout(resolve));
+    const pace = pacer();
+    const make = (record: unknown) => {
+      let text = texts.get(record);
+      if (text === undefined) texts.set(record, (text = JSON.stringify(record)));
+      return text;
+    };
+    /** Makes the texts of these records not made yet, giving the thread back now and then. */
+    const makeAll = async (records: Iterable<unknown>, skip?: ReadonlySet<unknown>) => {
+      for (const record of records) {
+        if (texts.has(record) || skip?.has(record)) continue;
+        if (pace.due(make(record).length)) await pace.pause();
       }
+    };
+    for (const [key, value] of pairs) {
+      if (typeof value === 'string' || !('records' in value)) continue;
+      const before = known.get(key);
+      if (!before) {
+        await makeAll(value.records);
+        continue;
+      }
+      // The records new to the list first: planning the pages takes their sizes.
+      const onPages = new Set<unknown>();
+      for (const page of before.pages) for (const item of page.items) onPages.add(item);
+      await makeAll(value.records, onPages);
+      const plan = planPages<unknown>(value.records, before.pages, 0, (item) => make(item).length);
+      for (const page of plan.written) await makeAll(page.items);
     }
+    return texts;
+  }
+
+  async function multiSet(pairs: readonly [string, WrittenValue][]): Promise<void> {
+    const texts = await textsAhead(pairs);
     return transaction(db, 'readwrite', (store) => {
       const landed = pairs.map(([key, value]) => put(store, key, value, texts));
       return () => landed.forEach((note) => note());

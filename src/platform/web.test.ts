@@ -255,6 +255,49 @@ describe('web key-value store, lists kept record by record', () => {
     expect(await textOf(createKeyValueStore(), '@plates')).toBe(JSON.stringify(photos));
   });
 
+  it('makes the texts of a change to a long known list before its transaction, a slice at a time', async () => {
+    const notice = (n: number, read: string[] = []) => ({
+      id: `n${n}`,
+      body: 'x'.repeat(300),
+      read,
+    });
+    const notices = Array.from({ length: 4000 }, (_v, n) => notice(n));
+    const kv = createKeyValueStore();
+    await kv.multiSet([['@notifs', { records: notices }]]);
+    // Every other record changed: every page is put again, kept records and all.
+    const marked = notices.map((n, i) => (i % 2 ? n : notice(i, ['user_dzifa'])));
+    let breaks = 0;
+    let counting = true;
+    const count = () => setTimeout(() => (breaks++, counting && count()), 0);
+    count();
+    let inTransaction = false;
+    const original = IDBDatabase.prototype.transaction;
+    const transaction = jest
+      .spyOn(IDBDatabase.prototype, 'transaction')
+      .mockImplementation(function (this: IDBDatabase, ...args) {
+        inTransaction = true;
+        return original.apply(this, args);
+      });
+    const stringify = JSON.stringify;
+    const slices = new Set<number>();
+    let madeInside = 0;
+    const made = jest.spyOn(JSON, 'stringify').mockImplementation((...args) => {
+      if (inTransaction) madeInside++;
+      else slices.add(breaks);
+      return stringify(...args);
+    });
+    try {
+      await kv.multiSet([['@notifs', { records: marked }]]);
+    } finally {
+      transaction.mockRestore();
+      made.mockRestore();
+      counting = false;
+    }
+    expect(madeInside).toBe(0);
+    expect(slices.size).toBeGreaterThan(1);
+    expect(await textOf(createKeyValueStore(), '@notifs')).toBe(JSON.stringify(marked));
+  });
+
   it('takes the records of a list only for the read it last made of it', async () => {
     const kv = createKeyValueStore();
     await kv.multiSet([['@l', list({ n: 1 }, { n: 2 })]]);
