@@ -219,6 +219,28 @@ describe('notifications', () => {
     expect(unreadBy('user_dzifa')).toEqual([]);
     expect(unreadBy('creator_yayra')).toEqual(['f']);
   });
+  it('a list marked read is known to hold nothing unread for the member: the look for one reads no record', async () => {
+    const { store } = await createSignedInStore('creator_admin');
+    for (const title of ['a', 'b', 'c']) await store.addNotification({ title, body: '…' });
+    const dzifa = firstUnreadFinder('user_dzifa');
+    const yayra = firstUnreadFinder('creator_yayra');
+    await store.loginDemo('user_dzifa');
+    await store.markNotificationsRead();
+    const list = store.getState().notifications;
+    const includes = jest.spyOn(Array.prototype, 'includes');
+    try {
+      expect(dzifa(list)).toBeUndefined();
+      expect(includes).not.toHaveBeenCalled();
+    } finally {
+      includes.mockRestore();
+    }
+    // Another member still finds the newest one they have not read.
+    expect(yayra(list)?.title).toBe('c');
+    // And a notification that comes after is found.
+    await store.loginDemo('creator_admin');
+    await store.addNotification({ title: 'd', body: '…' });
+    expect(dzifa(store.getState().notifications)?.title).toBe('d');
+  });
 });
 
 describe('firstUnreadFinder', () => {

@@ -3,7 +3,7 @@ import type { StoreCore } from './core';
 import type { ActionResult, Conversation, Message, Notification, User } from './records';
 import { noteDerived } from './derived';
 import { loadMoney } from './onDemand';
-import { visitUnknown, type Scan } from './unread';
+import { noteReadThroughout, visitUnknown, type Scan } from './unread';
 
 export { firstUnreadFinder, isForMember, isUnreadBy } from './unread';
 
@@ -143,6 +143,7 @@ export function createCommunityOperations(core: StoreCore, spendCoinsToCreator: 
     for (const at of changed) notifications![at] = withReader(current[at]!, member.id);
     const list = notifications ?? current;
     marked = { list, userId: member.id, upTo: list.length, flagged: [] };
+    noteReadThroughout(list, member.id);
     if (!notifications) return;
     noteDerived(notifications, current, 0, changed);
     core.publish({ notifications });

@@ -77,6 +77,15 @@ export function visitUnknown(
   return found;
 }
 
+// Lists their operation made read by a member throughout (every notification
+// marked read), so that a look for what the member has not read needs no look.
+const readThroughout = new WeakMap<readonly Notification[], string>();
+
+/** Notes that `userId` has read every notification of `list`. */
+export function noteReadThroughout(list: readonly Notification[], userId: string): void {
+  readThroughout.set(list, userId);
+}
+
 /**
  * Finds the newest notification `userId` has not read, once per list: a
  * selector that runs on every change to the state and looks again only when
@@ -91,6 +100,10 @@ export function firstUnreadFinder(userId: string | null) {
     seen = list;
     found = undefined;
     if (userId === null) return found;
+    if (readThroughout.get(list) === userId) {
+      scan = { list, userId, upTo: list.length, flagged: [] };
+      return found;
+    }
     const unread = visitUnknown(list, userId, scan, (n) => isUnreadBy(n, userId));
     scan = { list, userId, upTo: list.length, flagged: unread };
     found = unread.length > 0 ? list[unread[0]!] : undefined;
