@@ -2,9 +2,10 @@
 // device. Each device is a browser context with storage of its own, all
 // against the server the test run started.
 import { Buffer } from 'node:buffer';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
-import { launch, screenshot } from './browser.mjs';
+import { launch, screenshot, screenshots } from './browser.mjs';
 
 const APP_URL = process.env.SYNCED_APP_URL;
 
@@ -267,4 +268,106 @@ test('a save and a review made offline land on another device after the app was 
   await openRecipe(second.page, 'Traditional Waakye');
   await button(second.page, 'Remove from saved').waitFor({ timeout: 10_000 });
   for (const device of [fan, chef, second]) await device.context.close();
+});
+
+/** An account the app kept on this device before it synced, with its password's hash. */
+function deviceOnlyAccount(email, password) {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(password, salt, 1000, 32, 'sha256');
+  return {
+    id: 'user_before_sync',
+    name: 'Ama Before',
+    email,
+    password: `pbkdf2-sha256$1000$${salt.toString('base64')}$${hash.toString('base64')}`,
+    country: 'Ghana',
+    currency: 'GHS',
+    onboarded: true,
+    role: 'user',
+    balance: 12.5,
+    coins: 4,
+    joinedDate: '2026-03-01',
+    purchasedRecipeIds: [],
+    savedRecipeIds: ['rec_fufu'],
+    followingIds: ['creator_selasi'],
+  };
+}
+
+test('a device that ran without the server brings its account across; an administrator grants its balance', async () => {
+  const email = 'ama.before@example.com';
+  const { context, page } = await signedOutDevice();
+  // The device as the app left it before it synced: its accounts in its own storage.
+  await page.evaluate(
+    async (users) => {
+      const db = await new Promise((ok, no) => {
+        const open = indexedDB.open('dilobe');
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => no(open.error);
+      });
+      await new Promise((ok, no) => {
+        const tx = db.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(JSON.stringify(users), '@dilobe_users_v3');
+        tx.oncomplete = ok;
+        tx.onerror = () => no(tx.error);
+      });
+      db.close();
+    },
+    [deviceOnlyAccount(email, 'kontomire-stew')],
+  );
+  await page.reload();
+  await page.getByText('Featured today').waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).first().click();
+  await page.getByLabel('Demo account Dzifa Agbeko').click();
+  await page.getByText('Dzifa Agbeko', { exact: true }).first().waitFor();
+  await clearPopups(page);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const walletText = () =>
+    page.getByText('Wallet balance').locator('xpath=following-sibling::*[1]').innerText();
+  const before = Number((await walletText()).replace(/[^0-9.]/g, ''));
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  await page.getByText('Recipes and activity from before').waitFor({ timeout: 10_000 });
+  await screenshots(page, 'synced-import-offer');
+  await button(page, 'Bring to my account').click();
+  const password = page.getByLabel(`Password on this device for ${email}`);
+  await password.fill('not-the-password');
+  await button(page, 'Bring across').click();
+  await page.getByText('That password does not match the account on this device.').waitFor();
+  await password.fill('kontomire-stew');
+  await button(page, 'Bring across').click();
+  await page
+    .getByText(
+      /^Brought to your account: 1 saved recipe, 1 follow\. .*wait for an administrator’s review\.$/,
+    )
+    .waitFor({ timeout: 10_000 });
+  await screenshots(page, 'synced-import-done');
+  await button(page, 'Done').click();
+
+  const admin = await deviceAs('Auntie Dela');
+  await admin.page.getByRole('tab', { name: 'Profile' }).click();
+  await admin.page.getByRole('button', { name: 'Admin console' }).click();
+  await admin.page.getByRole('button', { name: 'Payments', exact: true }).click();
+  await admin.page.getByText('Balances from devices (1 pending)').waitFor({ timeout: 5000 });
+  await admin.page.getByText('4 coins · 0 purchases').waitFor();
+  await screenshots(admin.page, 'synced-import-claim');
+  await button(admin.page, 'Grant').click();
+  await admin.page.getByRole('dialog').getByRole('button', { name: 'Grant' }).click();
+  await admin.page.getByText('Balance granted').waitFor({ timeout: 5000 });
+
+  // The member's wallet on her device: what it was, and what the device held.
+  await page.getByText('Balance from your device').first().waitFor({ timeout: 5000 });
+  await clearPopups(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page
+    .getByText(`GH₵${(before + 12.5).toFixed(2)}`)
+    .first()
+    .waitFor({ timeout: 5000 });
+  // Reopened, the device does not offer it again.
+  await page.reload();
+  await page.getByText('Featured today').waitFor();
+  await page.waitForTimeout(1000);
+  if (await page.getByText('Recipes and activity from before').isVisible()) {
+    throw new Error('The device offered its old records again after bringing them across.');
+  }
+  for (const device of [{ context }, admin]) await device.context.close();
 });

@@ -31,10 +31,14 @@ const NO_STATUS: SyncStatusSource = {
   subscribe: () => () => {},
 };
 
-export function SyncStatusLine() {
+function useSyncStatus(): SyncStatus {
   const source = (useActions() as unknown as { syncStatus?: SyncStatusSource }).syncStatus;
   const { get, subscribe } = source ?? NO_STATUS;
-  const status = useSyncExternalStore(subscribe, get, get);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+export function SyncStatusLine() {
+  const status = useSyncStatus();
   const insets = useSafeAreaInsets();
   const text = syncStatusText(status);
   if (!text) return null;
@@ -73,8 +77,11 @@ const NO_OFFER: DeviceImportSource = {
  * picks the account on the device and proves it with its password; the
  * answer stays until they close it.
  */
-export function DeviceImportCard() {
+export function DeviceImportCard({ belowLine }: { belowLine: boolean }) {
   const actions = useActions() as unknown as ImportActions;
+  const insets = useSafeAreaInsets();
+  // First on the screen, the card keeps clear of the status bar.
+  const place = belowLine ? null : { marginTop: insets.top + spacing.md };
   const source = actions.deviceImport ?? NO_OFFER;
   const { available } = useSyncExternalStore(source.subscribe, source.get, source.get);
   const [accounts, setAccounts] = useState<ImportAccount[] | undefined>();
@@ -86,8 +93,8 @@ export function DeviceImportCard() {
 
   if (done) {
     return (
-      <View style={styles.card} accessibilityRole="summary">
-        <Text style={styles.title}>Brought to your account</Text>
+      <View style={[styles.card, place]} accessibilityRole="summary">
+        <Text style={styles.title}>From this device</Text>
         <Text style={styles.body}>{done}</Text>
         <Button title="Done" size="sm" variant="soft" onPress={() => setDone(undefined)} />
       </View>
@@ -97,7 +104,7 @@ export function DeviceImportCard() {
 
   if (!accounts) {
     return (
-      <View style={styles.card}>
+      <View style={[styles.card, place]}>
         <Text style={styles.title}>Recipes and activity from before</Text>
         <Text style={styles.body}>
           This device holds what you did on Dilobe before it synced. Bring it to your account?
@@ -138,7 +145,7 @@ export function DeviceImportCard() {
     }
   };
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, place]}>
       <Text style={styles.title}>Bring to my account</Text>
       {accounts.length === 0 ? (
         <Text style={styles.body}>Nothing on this device is waiting to be brought across.</Text>
@@ -203,11 +210,12 @@ export function DeviceImportCard() {
 }
 
 export function StorageBanner() {
+  const line = syncStatusText(useSyncStatus()) !== undefined;
   return (
     <>
       <DeviceStorageBanner />
       <SyncStatusLine />
-      <DeviceImportCard />
+      <DeviceImportCard belowLine={line} />
     </>
   );
 }
@@ -221,7 +229,8 @@ const styles = StyleSheet.create({
   refused: { backgroundColor: colors.dangerTint },
   text: { ...type.caption, color: colors.ink },
   card: {
-    margin: spacing.md,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.md,
     padding: spacing.md,
     gap: spacing.sm,
     borderRadius: radius.lg,

@@ -63,8 +63,8 @@ export function PaymentsSection({
       contentContainerStyle={listStyles.content}
       ListHeaderComponent={
         <View style={listStyles.header}>
-          <ProviderBlock form={providerForm} />
           <DeviceClaims currency={currency} />
+          <ProviderBlock form={providerForm} />
           <BlockLabel text={`Payout requests (${pending} pending)`} />
         </View>
       }
