@@ -1,3 +1,4 @@
+import { noteDerived } from './derived';
 import { followerCounts, followersOf, verifiedAmong } from './followerCounts';
 import type { User } from './records';
 import { MOCK_USERS } from './seed';
@@ -37,5 +38,56 @@ describe('followerCounts', () => {
     const changed = users.map((u) => (u.id === 'e' ? { ...u, followingIds: ['c'] } : u));
     expect(followersOf(changed, 'c')).toBe(4);
     expect(followersOf(users, 'c')).toBe(3);
+  });
+});
+
+describe('followerCount over lists made from one another', () => {
+  const full = (list: readonly User[], id: string) =>
+    list.filter((u) => u.followingIds.includes(id)).length;
+
+  it('counts as a full look would along noted changes, looking only at the records changed', () => {
+    // A fixed sequence, so a failure can be replayed.
+    let seed = 11;
+    const random = (below: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % below;
+    };
+    const ids = ['a', 'b', 'c', 'x'];
+    let list: User[] = users;
+    for (const id of ids) followerCount(list, id);
+    for (let step = 0; step < 200; step++) {
+      const at = random(list.length);
+      const next = list.slice();
+      const follow = ids[random(ids.length)]!;
+      const u = list[at]!;
+      next[at] = {
+        ...u,
+        followingIds: u.followingIds.includes(follow)
+          ? u.followingIds.filter((f) => f !== follow)
+          : [...u.followingIds, follow],
+      };
+      noteDerived(next, list, 0, [at]);
+      list = next;
+      const includes = jest.spyOn(Array.prototype, 'includes');
+      let counted: number[];
+      try {
+        counted = ids.map((id) => followerCount(list, id));
+        // Each count looks at the record replaced and the one it replaced.
+        expect(includes).toHaveBeenCalledTimes(2 * ids.length);
+      } finally {
+        includes.mockRestore();
+      }
+      expect([step, counted]).toEqual([step, ids.map((id) => full(list, id))]);
+    }
+  });
+
+  it('counts a list added to at the front, or not noted, by a full look', () => {
+    const before = users.slice();
+    expect(followerCount(before, 'c')).toBe(3);
+    const added = [member('f', ['c']), ...before];
+    noteDerived(added, before, 1);
+    expect(followerCount(added, 'c')).toBe(4);
+    const unnoted = added.filter((u) => u.id !== 'a');
+    expect(followerCount(unnoted, 'c')).toBe(full(unnoted, 'c'));
   });
 });
