@@ -1,5 +1,5 @@
 import { MONEY_ERROR } from './amounts';
-import { firstUnreadFinder, isUnreadBy } from './community';
+import { firstUnreadFinder, isUnreadBy, unreadCount } from './community';
 import { noteDerived } from './derived';
 import { DEFAULT_SETTINGS } from './defaults';
 import { StorageKeys } from './keys';
@@ -230,6 +230,7 @@ describe('notifications', () => {
     const includes = jest.spyOn(Array.prototype, 'includes');
     try {
       expect(dzifa(list)).toBeUndefined();
+      expect(unreadCount(list, 'user_dzifa')).toBe(0);
       expect(includes).not.toHaveBeenCalled();
     } finally {
       includes.mockRestore();
@@ -353,6 +354,46 @@ describe('firstUnreadFinder', () => {
       list = next;
       expect([step, find(list)?.id]).toEqual([step, list.find((n) => isUnreadBy(n, me))?.id]);
     }
+  });
+
+  it('counts the unread ones as a full count would along noted changes, looking only at those', () => {
+    let seed = 5;
+    const random = (below: number) => {
+      seed = (seed * 48271) % 2147483647;
+      return seed % below;
+    };
+    let list: N[] = start;
+    expect(unreadCount(list, me)).toBe(1);
+    for (let step = 0; step < 300; step++) {
+      const at = random(list.length + 1);
+      const n = list[at];
+      let next: N[];
+      if (random(2) === 0 || n === undefined) {
+        next = [
+          note(`new${step}`, random(2) ? [me] : [], random(3) ? undefined : 'other'),
+          ...list,
+        ];
+        noteDerived(next, list, 1);
+      } else {
+        next = list.slice();
+        next[at] = readBy(n, random(2) ? me : 'other');
+        noteDerived(next, list, 0, [at]);
+      }
+      list = next;
+      const includes = jest.spyOn(Array.prototype, 'includes');
+      let counted: number;
+      try {
+        counted = unreadCount(list, me);
+        expect(includes.mock.calls.length).toBeLessThanOrEqual(2);
+      } finally {
+        includes.mockRestore();
+      }
+      expect([step, counted]).toEqual([step, list.filter((x) => isUnreadBy(x, me)).length]);
+    }
+    // Another member's count, and a list nobody noted, are counted whole.
+    expect(unreadCount(list, 'other')).toBe(list.filter((x) => isUnreadBy(x, 'other')).length);
+    const unnoted = list.filter((_x, i) => i % 2 === 0);
+    expect(unreadCount(unnoted, me)).toBe(unnoted.filter((x) => isUnreadBy(x, me)).length);
   });
 
   it('answers as a full look would at every step', () => {

@@ -2,8 +2,7 @@
 // the amounts typed into its money cards.
 import { CHEF_LEVELS, chefLevel, chefTitle, fmtMoney, levelProgress } from '../../lib/format';
 import { COINS_ERROR, isWholeCoins } from '../../store/amounts';
-import { isUnreadBy } from '../../store/community';
-import type { Notification, Recipe, Role, User } from '../../store/records';
+import type { Recipe, Role, User } from '../../store/records';
 
 const COOKS_PER_LEVEL = 3;
 const TOP_LEVEL = CHEF_LEVELS.length - 1;
@@ -34,11 +33,8 @@ export function levelFigures(cookCount?: number): LevelFigures {
 
 export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-export function unreadCount(notifications: readonly Notification[], userId: string): number {
-  let count = 0;
-  for (const n of notifications) if (isUnreadBy(n, userId)) count++;
-  return count;
-}
+/** Counted from the count of the list it was made from, where the store noted how. */
+export { unreadCount } from '../../store/community';
 
 /** Videos the member may watch: bought or taken ones, and their own recipes' videos. */
 export function downloadCount(
