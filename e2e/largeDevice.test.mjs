@@ -1,0 +1,75 @@
+// A device with thousands of records: each screen draws the rows a person
+// can see and a page more, never the whole list. Counted in the page, so the
+// budget holds whatever the machine's speed.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import { soup } from './catalogue.mjs';
+
+const { openApp } = sharedBrowser();
+
+const MANY = 3000;
+/** Rows a screen may draw at once: a window's worth and the pages around it. */
+const DRAWN_AT_MOST = 80;
+
+const recipes = Array.from({ length: MANY }, (_v, i) => soup(i));
+const notifications = Array.from({ length: MANY }, (_v, i) => ({
+  id: `n_big_${i}`,
+  title: `Notice ${i}`,
+  body: 'Something happened in the kitchen.',
+  // Kept newest first, as the app keeps them.
+  date: Date.UTC(2026, 0, 1) - i * 60_000,
+  read: [],
+}));
+
+async function largeDevice(memberId) {
+  const { context, page } = await openApp();
+  await storeAndReload(page, {
+    '@dilobe_active_user_id': memberId,
+    '@dilobe_recipes_v4': JSON.stringify(recipes),
+    '@dilobe_notifs': JSON.stringify(notifications),
+  });
+  // The newest unread notice pops up over Home; it is let go.
+  const dismiss = page.getByRole('button', { name: 'Dismiss', exact: true });
+  await dismiss.waitFor();
+  await dismiss.click();
+  return { context, page };
+}
+
+const drawn = (page, pattern) => page.getByText(pattern).count();
+
+test('a list of thousands draws a window of it: Home, Explore, the studio, Notifications', async () => {
+  const { context, page } = await largeDevice('creator_selasi');
+  const soups = /^Light Soup \d+$/;
+
+  // Home's rows, every one of them drawn.
+  await page.getByText('Browse by course').waitFor();
+  await page.getByRole('button', { name: `Soup, ${MANY} recipes` }).waitFor();
+  const home = await drawn(page, soups);
+  assert.ok(home > 0 && home <= DRAWN_AT_MOST, `Home drew ${home} of ${MANY}`);
+
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByText(`${MANY} recipes`, { exact: true }).waitFor();
+  await page.getByText(soups).first().waitFor();
+  const explore = await drawn(page, soups);
+  assert.ok(explore > 0 && explore <= DRAWN_AT_MOST, `Explore drew ${explore} of ${MANY}`);
+
+  await page.getByRole('tab', { name: 'Sell' }).click();
+  await page.getByRole('tab', { name: 'Listings' }).click();
+  await page.getByText(`Your listings (${MANY})`).waitFor();
+  await page.getByText(soups).first().waitFor();
+  const studio = await drawn(page, soups);
+  assert.ok(studio > 0 && studio <= DRAWN_AT_MOST, `The studio drew ${studio} of ${MANY}`);
+  await screenshots(page, 'large-device-studio');
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const notices = /^Notice \d+$/;
+  await page.getByText(notices).first().waitFor();
+  const shown = await drawn(page, notices);
+  assert.ok(shown > 0 && shown <= DRAWN_AT_MOST, `Notifications drew ${shown} of ${MANY}`);
+  await screenshots(page, 'large-device-notifications');
+
+  await context.close();
+});
