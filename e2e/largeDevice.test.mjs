@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import { readStored, screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
 import { soup } from './catalogue.mjs';
 
 const { openApp } = sharedBrowser();
@@ -71,5 +71,41 @@ test('a list of thousands draws a window of it: Home, Explore, the studio, Notif
   assert.ok(shown > 0 && shown <= DRAWN_AT_MOST, `Notifications drew ${shown} of ${MANY}`);
   await screenshots(page, 'large-device-notifications');
 
+  await context.close();
+});
+
+test('My Kitchen with thousands saved draws a window of them', async () => {
+  const { context, page } = await openApp();
+  await storeAndReload(page, {
+    '@dilobe_active_user_id': 'user_dzifa',
+    '@dilobe_recipes_v4': JSON.stringify(recipes),
+  });
+  // One bookmark tapped stores the accounts; then every recipe is saved.
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByRole('button', { name: 'Save Light Soup 0' }).first().click();
+  await page.waitForFunction(async (key) => {
+    const db = await new Promise((resolve) => {
+      const open = indexedDB.open('dilobe');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const value = await new Promise((resolve) => {
+      const request = db.transaction('keyval').objectStore('keyval').get(key);
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return value !== undefined;
+  }, '@dilobe_users_v3');
+  const users = JSON.parse(await readStored(page, '@dilobe_users_v3'));
+  const dzifa = users.find((u) => u.id === 'user_dzifa');
+  dzifa.savedRecipeIds = recipes.map((r) => r.id);
+  await storeAndReload(page, { '@dilobe_users_v3': JSON.stringify(users) });
+
+  await page.getByRole('tab', { name: 'Kitchen' }).click();
+  await page.getByText(`Saved (${MANY})`).click();
+  const soups = /^Light Soup \d+$/;
+  await page.getByText(soups).first().waitFor();
+  const kitchen = await drawn(page, soups);
+  assert.ok(kitchen > 0 && kitchen <= DRAWN_AT_MOST, `My Kitchen drew ${kitchen} of ${MANY}`);
+  await screenshots(page, 'large-device-kitchen');
   await context.close();
 });
