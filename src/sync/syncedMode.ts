@@ -396,13 +396,13 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
 
   /**
    * Once the server has the import: the offer is not made again, and the old
-   * keys are kept under new names. A failure to move them loses nothing; they
-   * stay where they were.
+   * keys are kept under new names. A failure here loses nothing: the keys stay
+   * where they were, and an import made again is answered as the first.
    */
   async function keepOldKeys(memberId: string) {
     const kv = services.keyValue;
-    await kv.setItem(BROUGHT_KEY, memberId);
     try {
+      await kv.setItem(BROUGHT_KEY, memberId);
       const values = await (kv.multiGetParts
         ? kv.multiGetParts(DEVICE_KEYS)
         : kv.multiGet(DEVICE_KEYS));
@@ -478,7 +478,12 @@ export function createSyncedStore(services: StoreServices, serverUrl: string): A
         return () => statusListeners.delete(listener);
       },
     } satisfies SyncStatusSource,
-    resetDevice: local.resetDevice,
+    // What the device held goes with everything else on it.
+    async resetDevice() {
+      await local.resetDevice();
+      heldBefore = false;
+      refreshOffer();
+    },
     deviceImport: {
       get: () => importOffer,
       subscribe(listener: () => void) {
