@@ -103,19 +103,23 @@ const pagesOf = (key: string) => IDBKeyRange.bound([key], [key, []]);
 /** How many pages one request reads: about 1 MB of records, or 16 photos. */
 const PAGES_PER_READ = 16;
 
-/** About how many characters a write puts or serialises before it gives the thread back. */
+/** About how many characters a write puts before it waits for the answer to go on. */
 const SLICE_CHARS = 1 << 18;
 
-/** About how long a write serialises before it gives the thread back, in milliseconds. */
+/**
+ * About how long, or over how many characters, a write serialises before it
+ * gives the thread back: photos serialise quickly, many small records slowly.
+ */
 const SLICE_MS = 8;
+const TEXT_SLICE_CHARS = 1 << 20;
 
 const now = () => globalThis.performance?.now() ?? Date.now();
 
 /**
  * Paces work done a piece at a time: `due` counts a piece's characters and
  * tells when a slice is over (by characters or by time, whichever comes
- * first: a slow phone takes longer over as many), `pause` gives the thread
- * back behind whatever else is waiting, as this is work nobody is looking at.
+ * first), `pause` gives the thread back behind whatever else is waiting, as
+ * this is work nobody is looking at.
  */
 function pacer() {
   let chars = 0;
@@ -123,7 +127,7 @@ function pacer() {
   return {
     due(size: number) {
       chars += size;
-      return chars >= SLICE_CHARS || now() - since >= SLICE_MS;
+      return chars >= TEXT_SLICE_CHARS || now() - since >= SLICE_MS;
     },
     async pause() {
       await new Promise((resolve) => setTimeout(resolve));
