@@ -90,6 +90,22 @@ export async function storeAndReload(page, entries) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
+/** Resolves once the app has stored something under a key. */
+export async function storedAt(page, key) {
+  await page.waitForFunction(async (name) => {
+    const db = await new Promise((resolve) => {
+      const open = indexedDB.open('dilobe');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const value = await new Promise((resolve) => {
+      const request = db.transaction('keyval').objectStore('keyval').get(name);
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return value !== undefined;
+  }, key);
+}
+
 /**
  * The text the app reads under a key, or null: a list it keeps in pages (a
  * table of contents under the key, each page's record texts under [key, id])

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readStored, screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import { readStored, screenshots, sharedBrowser, storeAndReload, storedAt } from './browser.mjs';
 import { soup } from './catalogue.mjs';
 
 const { openApp } = sharedBrowser();
@@ -83,18 +83,7 @@ test('My Kitchen with thousands saved draws a window of them', async () => {
   // One bookmark tapped stores the accounts; then every recipe is saved.
   await page.getByRole('tab', { name: 'Explore' }).click();
   await page.getByRole('button', { name: 'Save Light Soup 0' }).first().click();
-  await page.waitForFunction(async (key) => {
-    const db = await new Promise((resolve) => {
-      const open = indexedDB.open('dilobe');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const value = await new Promise((resolve) => {
-      const request = db.transaction('keyval').objectStore('keyval').get(key);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return value !== undefined;
-  }, '@dilobe_users_v3');
+  await storedAt(page, '@dilobe_users_v3');
   const users = JSON.parse(await readStored(page, '@dilobe_users_v3'));
   const dzifa = users.find((u) => u.id === 'user_dzifa');
   dzifa.savedRecipeIds = recipes.map((r) => r.id);

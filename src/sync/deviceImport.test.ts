@@ -5,7 +5,7 @@ import { createAppStore } from '../store/appStore';
 import { StorageKeys } from '../store/keys';
 import type { AppState } from '../store/core';
 import type { Recipe, User } from '../store/records';
-import { IMPORT_PASSWORD_ERROR } from '../store/rules/deviceImport';
+import { IMPORT_PASSWORD_ERROR, emptySummary } from '../store/rules/deviceImport';
 import { createTestServices } from '../store/testing';
 import {
   BROUGHT_KEY,
@@ -165,15 +165,7 @@ describe('what a device account brings', () => {
   });
 
   const summary = (changes: Partial<ImportSummary>): ImportSummary => ({
-    recipes: 0,
-    reviews: 0,
-    plates: 0,
-    saves: 0,
-    follows: 0,
-    messages: 0,
-    profile: false,
-    leftOut: 0,
-    claim: 'none',
+    ...emptySummary('none'),
     ...changes,
   });
   it.each([
@@ -238,7 +230,7 @@ describe('bringing it across from the synced store', () => {
     await settle();
     expect(offer(store).get()).toEqual({ available: true });
 
-    const calls = answer(200, { ...SUMMARY, reviews: 1, saves: 1 });
+    const calls = answer(200, { ...emptySummary('none'), reviews: 1, saves: 1 });
     expect(await bring(store, accountId, 'not-it')).toEqual({
       ok: false,
       error: IMPORT_PASSWORD_ERROR,
@@ -295,15 +287,3 @@ describe('bringing it across from the synced store', () => {
     expect(offer(store).get()).toEqual({ available: false });
   });
 });
-
-const SUMMARY: ImportSummary = {
-  recipes: 0,
-  reviews: 0,
-  plates: 0,
-  saves: 0,
-  follows: 0,
-  messages: 0,
-  profile: false,
-  leftOut: 0,
-  claim: 'none',
-};

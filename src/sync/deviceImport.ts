@@ -7,7 +7,9 @@ import type { AppState } from '../store/core';
 import { FirstScreenKey, StorageKeys } from '../store/keys';
 import { EDITABLE_FIELDS } from '../store/recipeRules';
 import type { User } from '../store/records';
-import type { DeviceMoney } from '../store/rules/deviceImport';
+import { holdsMoney, type DeviceMoney, type ImportSummary } from '../store/rules/deviceImport';
+
+export type { ImportSummary };
 
 /** The keys of the device-only marketplace; the shopping list and cook-along stay in use. */
 export const DEVICE_KEYS: readonly string[] = [
@@ -116,39 +118,24 @@ export function collectImport(
 
 /** Whether the payload carries anything at all: an account with nothing to bring is not offered. */
 export function bringsAnything(payload: ImportPayload): boolean {
-  const { money } = payload;
+  const lists = [
+    payload.follows,
+    payload.saves,
+    payload.reviews,
+    payload.plates,
+    payload.threads,
+    payload.recipes,
+  ];
   return (
     Object.keys(payload.profile).length > 0 ||
-    [
-      payload.follows,
-      payload.saves,
-      payload.reviews,
-      payload.plates,
-      payload.threads,
-      payload.recipes,
-    ].some((list) => list.length > 0) ||
-    money.balance > 0 ||
-    money.coins > 0 ||
-    money.purchases.length > 0 ||
-    money.payouts.length > 0
+    lists.some((list) => list.length > 0) ||
+    holdsMoney(payload.money)
   );
 }
 
-/** What the server answered, put into the words the member reads. */
-export type ImportSummary = {
-  recipes: number;
-  reviews: number;
-  plates: number;
-  saves: number;
-  follows: number;
-  messages: number;
-  profile: boolean;
-  leftOut: number;
-  claim: 'pending' | 'none';
-};
-
 const many = (n: number, one: string, more = `${one}s`) => `${n} ${n === 1 ? one : more}`;
 
+/** The server's answer in the words the member reads. */
 export function importSummaryText(summary: ImportSummary): string {
   const parts = [
     summary.recipes > 0 && `${many(summary.recipes, 'recipe')} (waiting for approval)`,

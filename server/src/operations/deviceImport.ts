@@ -10,9 +10,11 @@ import {
   IMPORT_ADMIN_ERROR,
   IMPORT_DECIDED_ERROR,
   deviceMoneyError,
+  emptySummary,
   holdsMoney,
   importDecisionNotice,
   type DeviceMoney,
+  type ImportSummary,
 } from '../../../src/store/rules/deviceImport';
 import { fromMinor, toMinor } from '../money';
 import { id, recipeFields, type decideImportArgs } from '../shared/args';
@@ -52,20 +54,6 @@ export const importBody = z.object({
 });
 
 export type ImportBody = z.infer<typeof importBody>;
-
-/** What came across, by kind, and how many records today's rules left out. */
-export type ImportSummary = {
-  recipes: number;
-  reviews: number;
-  plates: number;
-  saves: number;
-  follows: number;
-  messages: number;
-  profile: boolean;
-  leftOut: number;
-  /** Money waits for the administrators ('pending'), or none came ('none'). */
-  claim: 'pending' | 'none';
-};
 
 const suffix = () => randomBytes(9).toString('hex');
 
@@ -145,17 +133,7 @@ async function bringAcross(
   body: ImportBody,
   now: number,
 ): Promise<ImportSummary> {
-  const summary: ImportSummary = {
-    recipes: 0,
-    reviews: 0,
-    plates: 0,
-    saves: 0,
-    follows: 0,
-    messages: 0,
-    profile: false,
-    leftOut: 0,
-    claim: holdsMoney(body.money) ? 'pending' : 'none',
-  };
+  const summary = emptySummary(holdsMoney(body.money) ? 'pending' : 'none');
   const count = (done: boolean, kind: Exclude<keyof ImportSummary, 'profile' | 'claim'>) => {
     if (done) summary[kind] += 1;
     else summary.leftOut += 1;

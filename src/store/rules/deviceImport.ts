@@ -15,6 +15,33 @@ export type DeviceMoney = {
   payouts: { amount: number; status: string; requestedDate: string }[];
 };
 
+/** What came across, by kind, and how many records today's rules left out. */
+export type ImportSummary = {
+  recipes: number;
+  reviews: number;
+  plates: number;
+  saves: number;
+  follows: number;
+  messages: number;
+  profile: boolean;
+  leftOut: number;
+  /** Money waits for the administrators ('pending'), or none came ('none'). */
+  claim: 'pending' | 'none';
+};
+
+/** Nothing brought yet. */
+export const emptySummary = (claim: ImportSummary['claim']): ImportSummary => ({
+  recipes: 0,
+  reviews: 0,
+  plates: 0,
+  saves: 0,
+  follows: 0,
+  messages: 0,
+  profile: false,
+  leftOut: 0,
+  claim,
+});
+
 export const IMPORT_PASSWORD_ERROR = 'That password does not match the account on this device.';
 export const IMPORT_ACCOUNT_ERROR = 'Choose the account on this device to bring across.';
 export const IMPORT_ADMIN_ERROR = 'Only administrators can decide on what a device brought.';
