@@ -26,10 +26,9 @@ export function syncStatusText({ online, waiting, refused }: SyncStatus): string
   return undefined;
 }
 
-const NO_STATUS: SyncStatusSource = {
-  get: () => ({ online: true, waiting: 0 }),
-  subscribe: () => () => {},
-};
+// A source's snapshot is one object until it changes, as React asks.
+const ONLINE: SyncStatus = { online: true, waiting: 0 };
+const NO_STATUS: SyncStatusSource = { get: () => ONLINE, subscribe: () => () => {} };
 
 function useSyncStatus(): SyncStatus {
   const source = (useActions() as unknown as { syncStatus?: SyncStatusSource }).syncStatus;
@@ -67,10 +66,8 @@ type ImportActions = {
   ): Promise<{ ok: true; text: string } | { ok: false; error: string }>;
 };
 
-const NO_OFFER: DeviceImportSource = {
-  get: () => ({ available: false }),
-  subscribe: () => () => {},
-};
+const NOTHING_OFFERED = { available: false };
+const NO_OFFER: DeviceImportSource = { get: () => NOTHING_OFFERED, subscribe: () => () => {} };
 
 /**
  * The offer to bring what this device held before it synced. The member
