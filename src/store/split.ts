@@ -1,5 +1,6 @@
 // Pure rules of moving value between accounts.
 import { roundHalfUp } from '../lib/rounding';
+import { noteDerived } from './derived';
 import type { User } from './records';
 
 /** A wallet amount to the cent, halves upward. */
@@ -44,16 +45,18 @@ export type Split = {
  */
 export function splitWalk(usersList: readonly User[], changes: SplitChanges): Split {
   const feeTakerId = usersList.find((u) => u.role === 'admin')?.id;
-  return {
-    feeUnclaimed: feeTakerId === undefined,
-    usersList: usersList.map((user) => {
-      let next = user;
-      if (changes.payerId !== undefined && user.id === changes.payerId && changes.payer) {
-        next = changes.payer(next);
-      }
-      if (user.id === changes.receiverId) next = changes.receiver(next);
-      if (user.id === feeTakerId) next = changes.fee(next);
-      return next;
-    }),
-  };
+  // The accounts changed, noted with the list: what is kept of the others carries over.
+  const replaced: number[] = [];
+  const list = usersList.map((user, at) => {
+    let next = user;
+    if (changes.payerId !== undefined && user.id === changes.payerId && changes.payer) {
+      next = changes.payer(next);
+    }
+    if (user.id === changes.receiverId) next = changes.receiver(next);
+    if (user.id === feeTakerId) next = changes.fee(next);
+    if (next !== user) replaced.push(at);
+    return next;
+  });
+  noteDerived(list, usersList, 0, replaced);
+  return { feeUnclaimed: feeTakerId === undefined, usersList: list };
 }
