@@ -1,11 +1,12 @@
 import { MONEY_ERROR } from './amounts';
-import { firstUnreadFinder, isUnreadBy, unreadCount } from './community';
+import { firstUnreadFinder, isUnreadBy } from './community';
 import { noteDerived } from './derived';
 import { DEFAULT_SETTINGS } from './defaults';
 import { StorageKeys } from './keys';
 import type { Conversation, User } from './records';
 import { MOCK_USERS } from './seed';
 import { createLoadedStore, createSignedInStore, storedUsers } from './testing';
+import { unreadCount } from './unreadCount';
 
 const byId = (list: readonly User[], id: string) => list.find((u) => u.id === id)!;
 const coinsOf = (list: readonly User[]) => Object.fromEntries(list.map((u) => [u.id, u.coins]));

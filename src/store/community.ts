@@ -5,7 +5,7 @@ import { noteDerived } from './derived';
 import { loadMoney } from './onDemand';
 import { noteReadThroughout, visitUnknown, type Scan } from './unread';
 
-export { firstUnreadFinder, isForMember, isUnreadBy, unreadCount } from './unread';
+export { firstUnreadFinder, isForMember, isUnreadBy } from './unread';
 
 type SpendCoins = (
   receiverId: string,

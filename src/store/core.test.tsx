@@ -8,7 +8,8 @@ import { noteDerived } from './derived';
 import { ALL_STORAGE_KEYS, StorageKeys } from './keys';
 import { MOCK_USERS } from './seed';
 import { createLoadedStore, createTestCore, createTestServices, flush } from './testing';
-import { followerCount, isVerified, withBadges } from './userRules';
+import { followerCount, isVerified } from './followerCounts';
+import { withBadges } from './userRules';
 
 const dzifa = MOCK_USERS[0]!;
 

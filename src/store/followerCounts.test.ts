@@ -1,8 +1,14 @@
 import { noteDerived } from './derived';
-import { followerCounts, followersOf, verifiedAmong } from './followerCounts';
+import {
+  followerCount,
+  followerCounts,
+  followersOf,
+  isVerified,
+  verifiedAmong,
+} from './followerCounts';
 import type { User } from './records';
 import { MOCK_USERS } from './seed';
-import { followerCount, isVerified } from './userRules';
+import { splitWalk } from './split';
 
 const member = (id: string, followingIds: string[], verified?: boolean): User => ({
   ...MOCK_USERS[0]!,
@@ -89,5 +95,33 @@ describe('followerCount over lists made from one another', () => {
     expect(followerCount(added, 'c')).toBe(4);
     const unnoted = added.filter((u) => u.id !== 'a');
     expect(followerCount(unnoted, 'c')).toBe(full(unnoted, 'c'));
+  });
+});
+
+describe('a split of money between members', () => {
+  it('notes the accounts it changed, so a count of the new list looks only at those', () => {
+    const many = Array.from({ length: 50 }, (_v, i) =>
+      member(`m${i}`, i % 3 ? ['m0'] : [], undefined),
+    );
+    const list = [{ ...many[0]!, role: 'admin' as const }, ...many.slice(1)];
+    const before = followerCount(list, 'm0');
+    const split = splitWalk(list, {
+      payerId: 'm4',
+      receiverId: 'm5',
+      payer: (u) => ({ ...u, followingIds: [] }),
+      receiver: (u) => ({ ...u, balance: u.balance + 1 }),
+      fee: (u) => ({ ...u, balance: u.balance + 1 }),
+    });
+    const includes = jest.spyOn(Array.prototype, 'includes');
+    let after: number;
+    try {
+      after = followerCount(split.usersList, 'm0');
+      // The payer, the receiver and the fee's taker, as they were and as they are.
+      expect(includes).toHaveBeenCalledTimes(6);
+    } finally {
+      includes.mockRestore();
+    }
+    expect(after).toBe(before - 1);
+    expect(after).toBe(split.usersList.filter((u) => u.followingIds.includes('m0')).length);
   });
 });

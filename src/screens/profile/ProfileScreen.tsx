@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabKey } from '../../shell/TabBar';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { User } from '../../store/records';
-import { followerCount, isVerified } from '../../store/userRules';
+import { followerCount, isVerified } from '../../store/followerCounts';
 import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { useDialog } from '../../ui/dialog';
 import { notSavedYet, outcomeToast } from '../../ui/outcome';

@@ -34,7 +34,7 @@ export function levelFigures(cookCount?: number): LevelFigures {
 export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** Counted from the count of the list it was made from, where the store noted how. */
-export { unreadCount } from '../../store/community';
+export { unreadCount } from '../../store/unreadCount';
 
 /** Videos the member may watch: bought or taken ones, and their own recipes' videos. */
 export function downloadCount(

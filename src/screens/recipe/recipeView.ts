@@ -3,7 +3,7 @@
 // is tested on its own.
 import { ACHIEVEMENTS } from '../../store/records';
 import type { CookingSession, Currency, PlatformSettings, Recipe, User } from '../../store/records';
-import { followerCount, isVerified } from '../../store/userRules';
+import { followerCount, isVerified } from '../../store/followerCounts';
 
 export type RecipeAccess = {
   owned: boolean;
