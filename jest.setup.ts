@@ -26,4 +26,5 @@ jest.mock('./src/store/onDemand', () => ({
   loadRecipeRules: () => Promise.resolve(jest.requireActual('./src/store/recipeRules')),
   loadProfileRules: () => Promise.resolve(jest.requireActual('./src/store/profileRules')),
   loadAccountRules: () => Promise.resolve(jest.requireActual('./src/store/accountRules')),
+  loadPasswords: () => Promise.resolve(jest.requireActual('./src/lib/password')),
 }));

@@ -1,10 +1,9 @@
 // Signing in and out, sign-up, demo accounts and the member's own profile.
-import { hashPassword, PASSWORD_ITERATIONS, verifyPassword } from '../lib/password';
 import type { StoreCore } from './core';
 import { withUserDefaults } from './defaults';
 import type { ActionResult, User } from './records';
 import { MOCK_USERS } from './seed';
-import { loadAccountRules, loadProfileRules } from './onDemand';
+import { loadAccountRules, loadPasswords, loadProfileRules } from './onDemand';
 import type { ProfileFields } from './profileRules';
 
 const DEMO_IDS = new Set(MOCK_USERS.map((u) => u.id));
@@ -36,7 +35,10 @@ export function createAccountOperations(core: StoreCore) {
     core.getState().usersList.find((u) => u.email.toLowerCase() === email);
 
   async function passwordMatches(user: User, entry: string): Promise<boolean> {
-    if (user.password) return verifyPassword(hasher, entry, user.password);
+    if (user.password) {
+      const { verifyPassword } = await loadPasswords();
+      return verifyPassword(hasher, entry, user.password);
+    }
     // Accounts without a stored password open with the configured demo
     // password only; when none is configured, no entry (not even "") matches.
     return config.demoPassword !== '' && sameText(entry, config.demoPassword);
@@ -63,6 +65,7 @@ export function createAccountOperations(core: StoreCore) {
     const taken = () => fail(ACCOUNT_ERRORS.emailTaken);
     if (findByEmail(account.email)) return taken();
 
+    const { hashPassword, PASSWORD_ITERATIONS } = await loadPasswords();
     const hash = await hashPassword(
       hasher,
       fields.password,

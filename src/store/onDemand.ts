@@ -16,3 +16,5 @@ export const loadMoney = later;
 export const loadRecipeRules = () => later().then((module) => module.recipeRules);
 export const loadProfileRules = () => later().then((module) => module.profileRules);
 export const loadAccountRules = () => later().then((module) => module.accountRules);
+/** Hashing and checking passwords: only signing in and up need them. */
+export const loadPasswords = () => later().then((module) => module.passwords);
