@@ -42,6 +42,18 @@ async function keepAside(core: StoreCore, key: string, texts: readonly string[])
   }
 }
 
+/**
+ * A stored recipe as the app shows it: with the pictures the app ships in
+ * place of the starter dishes' old addresses, swapped record by record, so
+ * that a large catalogue is not gone through again in one piece once read.
+ */
+function checkStoredRecipe(item: unknown): check.Checked<Recipe> {
+  const result = check.checkRecipe(item);
+  if (!result.ok) return result;
+  const [recipe] = withBundledSeedPictures([result.value]);
+  return recipe === result.value ? result : { ...result, value: recipe! };
+}
+
 /** The values read, and the keys whose read failed (not the same as nothing stored). */
 type Reads = { values: Map<string, StoredValue | null>; failed: string[] };
 
@@ -267,11 +279,7 @@ export async function loadPersistedData(
       );
 
     const K = StorageKeys;
-    await loadList(
-      K.recipes,
-      check.checkRecipe,
-      (v) => (parsed.recipes = withBundledSeedPictures(v)),
-    );
+    await loadList(K.recipes, checkStoredRecipe, (v) => (parsed.recipes = v));
     await loadList(K.users, check.checkUser, (v) => (parsed.usersList = v));
     await loadText(
       K.active,
