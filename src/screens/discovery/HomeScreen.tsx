@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterPaint } from '../../platform/afterPaint';
+import { yieldToHost } from '../../platform/yieldToHost';
 import { useAuthGate } from '../../shell/AuthGate';
 import type { TabKey } from '../../shell/TabBar';
 import { useAppState } from '../../store/AppProvider';
@@ -13,7 +14,7 @@ import { colors, spacing } from '../../ui/theme';
 import { AnnouncementBanner, HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
 import { FeaturedHero } from './HomeHero';
 import { CardList, CardRow, CreatorRow, PremiumHeader } from './HomeRows';
-import { followedRow, rankedSections, resumeTarget } from './homeSections';
+import { followedRow, rankedSections, rankedSectionsInTurn, resumeTarget } from './homeSections';
 import { BlockLabel, CourseTiles, WellnessTiles } from './HomeTiles';
 
 export type HomeScreenProps = {
@@ -39,7 +40,20 @@ function useRankedCatalogue(recipes: readonly Recipe[], complete: boolean) {
   const [shown, setShown] = useState({ catalogue: recipes, complete });
   useEffect(() => {
     if (shown.catalogue === recipes && shown.complete === complete) return;
-    return afterPaint(() => startTransition(() => setShown({ catalogue: recipes, complete })));
+    let cancelled = false;
+    const show = () => {
+      if (!cancelled) startTransition(() => setShown({ catalogue: recipes, complete }));
+    };
+    // The catalogue just read in full is ranked in short tasks before the
+    // render that draws from it; a later change ranks in a few steps there.
+    const cancel = afterPaint(() => {
+      if (complete && !shown.complete) void rankedSectionsInTurn(recipes, yieldToHost).then(show);
+      else show();
+    });
+    return () => {
+      cancelled = true;
+      cancel();
+    };
   }, [recipes, complete, shown]);
   return shown;
 }

@@ -13,6 +13,7 @@ import {
   popularRow,
   premiumPicks,
   rankedSections,
+  rankedSectionsInTurn,
   rankingRating,
   resumeTarget,
   topCreators,
@@ -385,6 +386,25 @@ describe('homeSections', () => {
     expect(sections.creators).toEqual([{ id: 'c_a', name: template.creatorName, count: 1 }]);
     expect(ids(sections.free)).toEqual(['ok']);
     expect(sections.premium).toEqual([]);
+  });
+});
+
+describe('rankedSectionsInTurn', () => {
+  it('ranks as rankedSections does, handing the thread back between passes, and is kept for the render', async () => {
+    const list = [
+      recipe('a', { creatorId: 'c_a', category: 'Soup', price: 0, reviews: reviews(4) }),
+      recipe('b', { creatorId: 'c_b', status: 'Pending', reviews: reviews(5, 5) }),
+      recipe('c', { creatorId: 'c_a', healthTags: ['Kid-friendly'], reviews: reviews(5, 3) }),
+      recipe('d', { creatorId: 'c_b', price: 4, reviews: reviews(5) }),
+    ];
+    let turns = 0;
+    const ranked = await rankedSectionsInTurn(list, async () => {
+      turns++;
+    });
+    // The same sections as ranking a copy of the list in one go.
+    expect(ranked).toEqual(rankedSections([...list]));
+    expect(turns).toBeGreaterThan(1);
+    expect(rankedSections(list)).toBe(ranked);
   });
 });
 

@@ -174,6 +174,8 @@ export type RankedSections = {
  * changes.
  */
 export function rankedSections(recipes: readonly Recipe[]): RankedSections {
+  const known = rankedFor.get(recipes);
+  if (known) return known;
   const made = derivationOf(recipes);
   const before =
     made?.added === 0 && made.base.length === recipes.length ? rankedFor.get(made.base) : undefined;
@@ -184,18 +186,48 @@ export function rankedSections(recipes: readonly Recipe[]): RankedSections {
   return ranked;
 }
 
+type Passes = { [K in Exclude<keyof RankedSections, 'approved'>]: (approved: Recipe[]) => unknown };
+
+/** The sections, each made by one pass over the approved set. */
+const PASSES: Passes = {
+  featured: pickFeatured,
+  courses: courseCounts,
+  wellness: wellnessCounts,
+  popular: popularRow,
+  creators: topCreators,
+  free: freePicks,
+  premium: premiumPicks,
+};
+
+const PASS_NAMES = Object.keys(PASSES) as (keyof Passes)[];
+
 function rankAll(recipes: readonly Recipe[]): RankedSections {
-  const approved = approvedRecipes(recipes);
-  return {
-    approved,
-    featured: pickFeatured(approved),
-    courses: courseCounts(approved),
-    wellness: wellnessCounts(approved),
-    popular: popularRow(approved),
-    creators: topCreators(approved),
-    free: freePicks(approved),
-    premium: premiumPicks(approved),
-  };
+  const made: Record<string, unknown> = { approved: approvedRecipes(recipes) };
+  for (const name of PASS_NAMES) made[name] = PASSES[name](made.approved as Recipe[]);
+  return made as RankedSections;
+}
+
+async function rankAllInTurn(recipes: readonly Recipe[], between: () => Promise<void>) {
+  const made: Record<string, unknown> = { approved: approvedRecipes(recipes) };
+  for (const name of PASS_NAMES) {
+    await between();
+    made[name] = PASSES[name](made.approved as Recipe[]);
+  }
+  return made as RankedSections;
+}
+
+/**
+ * The sections of a whole catalogue, as `rankedSections` gives them, with the
+ * host given the thread between one pass over it and the next: a large
+ * catalogue read at the start is ranked in short tasks rather than in one.
+ */
+export async function rankedSectionsInTurn(
+  recipes: readonly Recipe[],
+  between: () => Promise<void>,
+): Promise<RankedSections> {
+  const ranked = rankedFor.get(recipes) ?? (await rankAllInTurn(recipes, between));
+  rankedFor.set(recipes, ranked);
+  return ranked;
 }
 
 // The sections of the catalogues ranked lately, so that a catalogue made from
