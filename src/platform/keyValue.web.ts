@@ -497,10 +497,15 @@ export function createKeyValueStore(): KeyValueStore {
         await makeAll(value.records);
         continue;
       }
-      // The records new to the list first: planning the pages takes their sizes.
+      // The records new to the list first: planning the pages takes their sizes,
+      // and those of the records known whose page no longer stands as it was.
       const onPages = new Set<unknown>();
       for (const page of before.pages) for (const item of page.items) onPages.add(item);
       await makeAll(value.records, onPages);
+      const unsized: unknown[] = [];
+      const sized = (item: unknown) => texts.get(item)?.length ?? (unsized.push(item), 0);
+      planPages<unknown>(value.records, before.pages, 0, sized);
+      await makeAll(unsized);
       const plan = planPages<unknown>(value.records, before.pages, 0, (item) => make(item).length);
       for (const page of plan.written) await makeAll(page.items);
     }

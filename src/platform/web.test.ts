@@ -258,7 +258,7 @@ describe('web key-value store, lists kept record by record', () => {
   it('makes the texts of a change to a long known list before its transaction, a slice at a time', async () => {
     const notice = (n: number, read: string[] = []) => ({
       id: `n${n}`,
-      body: 'x'.repeat(300),
+      body: 'x'.repeat(600),
       read,
     });
     const notices = Array.from({ length: 4000 }, (_v, n) => notice(n));
@@ -279,12 +279,14 @@ describe('web key-value store, lists kept record by record', () => {
         return original.apply(this, args);
       });
     const stringify = JSON.stringify;
-    const slices = new Set<number>();
+    // Characters made in each slice, between the timer's turns.
+    const slices = new Map<number, number>();
     let madeInside = 0;
     const made = jest.spyOn(JSON, 'stringify').mockImplementation((...args) => {
+      const text = stringify(...args);
       if (inTransaction) madeInside++;
-      else slices.add(breaks);
-      return stringify(...args);
+      else slices.set(breaks, (slices.get(breaks) ?? 0) + text.length);
+      return text;
     });
     try {
       await kv.multiSet([['@notifs', { records: marked }]]);
@@ -294,7 +296,10 @@ describe('web key-value store, lists kept record by record', () => {
       counting = false;
     }
     expect(madeInside).toBe(0);
+    // The 2.5 MB of texts, the kept records' on pages put again too, take slices of
+    // about a megabyte at most.
     expect(slices.size).toBeGreaterThan(1);
+    expect(Math.max(...slices.values())).toBeLessThan((1 << 20) + 1000);
     expect(await textOf(createKeyValueStore(), '@notifs')).toBe(JSON.stringify(marked));
   });
 
