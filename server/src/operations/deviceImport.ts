@@ -262,20 +262,16 @@ export async function decideImport(
   const recipeIds = [...new Set(claim.purchases.map((p) => p.recipeId))];
   let opened = 0;
   if (args.approve) {
-    if (claim.balance > 0) {
+    const credits = [
+      { unit: 'money', amount: claim.balance, after: account.balance + claim.balance },
+      { unit: 'coins', amount: claim.coins, after: account.coins + claim.coins },
+    ].filter((credit) => credit.amount > 0);
+    for (const { unit, amount, after } of credits) {
       await db.query(
         `INSERT INTO ledger_entry (member_id, unit, amount, balance_after, cause, device_import_id,
            counterparty_id, created_at)
-         VALUES ($1, 'money', $2, $3, 'import', $4, $5, $6)`,
-        [memberId, claim.balance, account.balance + claim.balance, args.importId, actor.id, now],
-      );
-    }
-    if (claim.coins > 0) {
-      await db.query(
-        `INSERT INTO ledger_entry (member_id, unit, amount, balance_after, cause, device_import_id,
-           counterparty_id, created_at)
-         VALUES ($1, 'coins', $2, $3, 'import', $4, $5, $6)`,
-        [memberId, claim.coins, account.coins + claim.coins, args.importId, actor.id, now],
+         VALUES ($1, $2, $3, $4, 'import', $5, $6, $7)`,
+        [memberId, unit, amount, after, args.importId, actor.id, now],
       );
     }
     await db.query(
