@@ -58,7 +58,11 @@ test('a recipe page shows its top within the tap and the rest of the page just a
 test('Explore and the recipe page are whole on a wide window too', async () => {
   const { context, page } = await openWarm({ width: 1280, height: 800 });
   await page.getByRole('tab', { name: 'Explore' }).click();
-  await page.getByText(/^\d+ recipes$/).waitFor();
+  // Visible only: Home's course tiles say "N recipes" too, until Home is taken down.
+  await page
+    .getByText(/^\d+ recipes$/)
+    .filter({ visible: true })
+    .waitFor();
   await screenshot(page, 'opening-explore-wide');
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Traditional Waakye' }).first().click();
@@ -74,7 +78,11 @@ test('a tap made as soon as Home shows, while the later screens are still being 
   await page.getByText('Featured today').waitFor();
   await page.getByRole('tab', { name: 'Explore' }).click();
   // The list, drawn once the header is on screen, is there in full.
-  await page.getByText(/^\d+ recipes$/).waitFor();
+  // Visible only: Home's course tiles say "N recipes" too, until Home is taken down.
+  await page
+    .getByText(/^\d+ recipes$/)
+    .filter({ visible: true })
+    .waitFor();
   await screenshot(page, 'opening-explore-phone');
   await page.getByLabel('Search recipes').fill('waakye');
   await page.getByText('Traditional Waakye').first().waitFor();

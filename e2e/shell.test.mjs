@@ -86,7 +86,8 @@ test('sign-up shows the tour at once; "Skip" ends it for good', async () => {
   await page.reload();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('Ama Serwaa').waitFor();
+  // The profile's own heading: Home's greeting names her too, until Home is taken down.
+  await page.getByRole('heading', { name: 'Ama Serwaa' }).waitFor();
   assert.equal(await page.getByText('Welcome to Dilobe').count(), 0);
   await context.close();
 });

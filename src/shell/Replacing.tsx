@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { afterPaint } from '../platform/afterPaint';
@@ -34,11 +34,12 @@ export function Replacing({
     setShown(id);
     setLeaving(shown);
   }
-  // Taken down in a transition: with the new screen's body, when that is drawn
-  // after the frame too, rather than in a task of its own ahead of it.
+  // Taken down once the new view's first frame is painted, in an update of its
+  // own: put in a transition it could wait behind the new screen's body, and
+  // the hidden screen's texts would stay in the page beside the new ones.
   useEffect(() => {
     if (leaving === null) return;
-    return afterPaint(() => startTransition(() => setLeaving(null)));
+    return afterPaint(() => setLeaving(null));
   }, [leaving]);
   return (
     <>
