@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readStored, screenshot, sharedBrowser, storeAndReload } from './browser.mjs';
+import { readStored, screenshot, sharedBrowser, storeAndReload, storedAt } from './browser.mjs';
 
 const { openApp } = sharedBrowser();
 
@@ -87,6 +87,8 @@ test('a recipe a member submitted is approved in the console and appears in Expl
   await page.getByRole('button', { name: 'Recipes', exact: true }).click();
   await page.getByRole('button', { name: 'Feature Spicy Kelewele' }).click();
   await page.getByRole('button', { name: 'Unfeature Spicy Kelewele' }).waitFor();
+  // The write lands a moment after the change is drawn.
+  await storedAt(page, '@dilobe_recipes_v4');
   await changeStored(page, '@dilobe_recipes_v4', (recipes) => [
     {
       ...recipes[0],

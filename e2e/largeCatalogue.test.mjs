@@ -44,7 +44,12 @@ test('a large catalogue keeps a copy of Home’s top; the next start draws from 
   await page.getByText('Browse by course').waitFor();
   await page.getByRole('button', { name: `Soup, ${CATALOGUE_SIZE} recipes` }).waitFor();
   await page.getByRole('tab', { name: 'Explore' }).click();
-  await page.getByText(`${CATALOGUE_SIZE} recipes`, { exact: true }).waitFor();
+  // Home stays until Explore is drawn, then is hidden with its tiles' counts.
+  await page.getByText('Discover dishes, watch, and get cooking').waitFor();
+  await page
+    .getByText(`${CATALOGUE_SIZE} recipes`, { exact: true })
+    .filter({ visible: true })
+    .waitFor();
   await screenshots(page, 'large-catalogue-explore');
   const stored = JSON.parse(await readStored(page, '@dilobe_recipes_v4'));
   assert.equal(stored.length, CATALOGUE_SIZE);

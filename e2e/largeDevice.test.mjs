@@ -50,7 +50,9 @@ test('a list of thousands draws a window of it: Home, Explore, the studio, Notif
   assert.ok(home > 0 && home <= DRAWN_AT_MOST, `Home drew ${home} of ${MANY}`);
 
   await page.getByRole('tab', { name: 'Explore' }).click();
-  await page.getByText(`${MANY} recipes`, { exact: true }).waitFor();
+  // Home stays until Explore is drawn, then is hidden with its tiles' counts.
+  await page.getByText('Discover dishes, watch, and get cooking').waitFor();
+  await page.getByText(`${MANY} recipes`, { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText(soups).first().waitFor();
   const explore = await drawn(page, soups);
   assert.ok(explore > 0 && explore <= DRAWN_AT_MOST, `Explore drew ${explore} of ${MANY}`);

@@ -58,7 +58,8 @@ test('a recipe page shows its top within the tap and the rest of the page just a
 test('Explore and the recipe page are whole on a wide window too', async () => {
   const { context, page } = await openWarm({ width: 1280, height: 800 });
   await page.getByRole('tab', { name: 'Explore' }).click();
-  // Visible only: Home's course tiles say "N recipes" too, until Home is taken down.
+  // Home stays until Explore is drawn, then is hidden with its tiles' "N recipes".
+  await page.getByText('Discover dishes, watch, and get cooking').waitFor();
   await page
     .getByText(/^\d+ recipes$/)
     .filter({ visible: true })
@@ -77,8 +78,9 @@ test('a tap made as soon as Home shows, while the later screens are still being 
   await page.goto(BASE_URL);
   await page.getByText('Featured today').waitFor();
   await page.getByRole('tab', { name: 'Explore' }).click();
+  // Home stays until Explore is drawn, then is hidden with its tiles' "N recipes".
+  await page.getByText('Discover dishes, watch, and get cooking').waitFor();
   // The list, drawn once the header is on screen, is there in full.
-  // Visible only: Home's course tiles say "N recipes" too, until Home is taken down.
   await page
     .getByText(/^\d+ recipes$/)
     .filter({ visible: true })
