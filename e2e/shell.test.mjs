@@ -88,7 +88,8 @@ test('sign-up shows the tour at once; "Skip" ends it for good', async () => {
   await page.getByRole('tab', { name: 'Profile' }).click();
   // The profile's own heading: Home's greeting names her too, until Home is taken down.
   await page.getByRole('heading', { name: 'Ama Serwaa' }).waitFor();
-  assert.equal(await page.getByText('Welcome to Dilobe').count(), 0);
+  // The tour's own title, not Home's announcement, which begins with the same words.
+  assert.equal(await page.getByText('Welcome to Dilobe', { exact: true }).count(), 0);
   await context.close();
 });
 
