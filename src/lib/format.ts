@@ -15,6 +15,10 @@ export function fmtMoney(amount: number, currency: string): string {
   return `${sign}${symbol}${Math.abs(rounded).toFixed(2)}`;
 }
 
+/** A count with its noun: "1 coin", "3 coins". */
+export const countText = (n: number, one: string, more = `${one}s`) =>
+  `${n} ${n === 1 ? one : more}`;
+
 /**
  * A person's display name without bracketed notes such as "(Admin)". The white
  * space around a note goes with it, so a note in the middle joins its

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StorageBanner as DeviceStorageBanner } from '../shell/StorageBanner';
+import { countText } from '../lib/format';
 import { useActions } from '../store/AppProvider';
 import { Button, Chip, TextField } from '../ui/kit';
 import { colors, radius, spacing, type } from '../ui/theme';
@@ -13,14 +14,12 @@ import type { DeviceImportSource, SyncStatus, SyncStatusSource } from './syncedM
 
 export { STORAGE_FULL_MESSAGE, STORAGE_UNREAD_MESSAGE } from '../shell/StorageBanner';
 
-const plural = (n: number) => (n === 1 ? '1 change' : `${n} changes`);
-
 /** The line's text, or nothing while the device is online with nothing waiting. */
 export function syncStatusText({ online, waiting, refused }: SyncStatus): string | undefined {
   if (refused) return `Not saved: ${refused}`;
   if (!online) {
     return waiting > 0
-      ? `You are offline. ${plural(waiting)} will be sent when you are back online.`
+      ? `You are offline. ${countText(waiting, 'change')} will be sent when you are back online.`
       : 'You are offline. What you see was last updated when you were online.';
   }
   return undefined;
@@ -36,8 +35,7 @@ function useSyncStatus(): SyncStatus {
   return useSyncExternalStore(subscribe, get, get);
 }
 
-export function SyncStatusLine() {
-  const status = useSyncStatus();
+export function SyncStatusLine({ status }: { status: SyncStatus }) {
   const insets = useSafeAreaInsets();
   const text = syncStatusText(status);
   if (!text) return null;
@@ -207,12 +205,12 @@ export function DeviceImportCard({ belowLine }: { belowLine: boolean }) {
 }
 
 export function StorageBanner() {
-  const line = syncStatusText(useSyncStatus()) !== undefined;
+  const status = useSyncStatus();
   return (
     <>
       <DeviceStorageBanner />
-      <SyncStatusLine />
-      <DeviceImportCard belowLine={line} />
+      <SyncStatusLine status={status} />
+      <DeviceImportCard belowLine={syncStatusText(status) !== undefined} />
     </>
   );
 }

@@ -3,6 +3,7 @@
 // money as a claim for the administrators. Nothing on the device is removed
 // until the server has confirmed the import; then the old keys are kept
 // under a new name, so the offer is not made again.
+import { countText } from '../lib/format';
 import type { AppState } from '../store/core';
 import { FirstScreenKey, StorageKeys } from '../store/keys';
 import { EDITABLE_FIELDS } from '../store/recipeRules';
@@ -133,17 +134,15 @@ export function bringsAnything(payload: ImportPayload): boolean {
   );
 }
 
-const many = (n: number, one: string, more = `${one}s`) => `${n} ${n === 1 ? one : more}`;
-
 /** The server's answer in the words the member reads. */
 export function importSummaryText(summary: ImportSummary): string {
   const parts = [
-    summary.recipes > 0 && `${many(summary.recipes, 'recipe')} (waiting for approval)`,
-    summary.reviews > 0 && many(summary.reviews, 'review'),
-    summary.plates > 0 && many(summary.plates, 'plate'),
-    summary.saves > 0 && many(summary.saves, 'saved recipe'),
-    summary.follows > 0 && many(summary.follows, 'follow'),
-    summary.messages > 0 && many(summary.messages, 'message'),
+    summary.recipes > 0 && `${countText(summary.recipes, 'recipe')} (waiting for approval)`,
+    summary.reviews > 0 && countText(summary.reviews, 'review'),
+    summary.plates > 0 && countText(summary.plates, 'plate'),
+    summary.saves > 0 && countText(summary.saves, 'saved recipe'),
+    summary.follows > 0 && countText(summary.follows, 'follow'),
+    summary.messages > 0 && countText(summary.messages, 'message'),
     summary.profile && 'your profile',
   ].filter((part): part is string => Boolean(part));
   const lines = [
@@ -152,7 +151,9 @@ export function importSummaryText(summary: ImportSummary): string {
       : 'Nothing new to bring across.',
   ];
   if (summary.leftOut > 0) {
-    lines.push(`${many(summary.leftOut, 'item')} could not come across (no longer on Dilobe).`);
+    lines.push(
+      `${countText(summary.leftOut, 'item')} could not come across (no longer on Dilobe).`,
+    );
   }
   if (summary.claim === 'pending') {
     lines.push(

@@ -3,7 +3,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmtMoney } from '../../lib/format';
+import { countText, fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { DeviceImportClaim, Payout } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
@@ -136,11 +136,9 @@ function DeviceClaims({ currency }: { currency: string }) {
               </Text>
               <Text style={type.caption} numberOfLines={2}>
                 {[
-                  `${claim.coins} coin${claim.coins === 1 ? '' : 's'}`,
-                  `${claim.purchases.length} purchase${claim.purchases.length === 1 ? '' : 's'}`,
-                  ...(claim.payouts.length > 0
-                    ? [`${claim.payouts.length} payout${claim.payouts.length === 1 ? '' : 's'}`]
-                    : []),
+                  countText(claim.coins, 'coin'),
+                  countText(claim.purchases.length, 'purchase'),
+                  ...(claim.payouts.length > 0 ? [countText(claim.payouts.length, 'payout')] : []),
                 ].join(' · ')}
               </Text>
             </View>

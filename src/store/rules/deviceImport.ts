@@ -3,7 +3,7 @@
 // purchases and payouts) is only a claim that an administrator grants or
 // declines, since a device never credits itself. The device and the server
 // read and word a claim by these rules.
-import { fmtMoney } from '../../lib/format';
+import { countText, fmtMoney } from '../../lib/format';
 import { toCents } from '../split';
 import type { Notice } from './coins';
 
@@ -81,10 +81,8 @@ export function importDecisionNotice(
   }
   const parts = [
     ...(money.balance > 0 ? [fmtMoney(money.balance, currency)] : []),
-    ...(money.coins > 0 ? [`${money.coins} coin${money.coins === 1 ? '' : 's'}`] : []),
-    ...(money.recipes > 0
-      ? [`${money.recipes} recipe${money.recipes === 1 ? '' : 's'} you had bought`]
-      : []),
+    ...(money.coins > 0 ? [countText(money.coins, 'coin')] : []),
+    ...(money.recipes > 0 ? [`${countText(money.recipes, 'recipe')} you had bought`] : []),
   ];
   const what = parts.length > 0 ? parts.join(', ') : 'What your device held';
   return { title, body: `${what} from before your device synced: now on your account.` };
