@@ -46,7 +46,7 @@ test('a sign-up in one tab reaches the other, and a recipe saved there keeps it'
   await second.getByRole('button', { name: 'Save Spicy Kelewele' }).first().click();
   await second.getByRole('button', { name: 'Remove Spicy Kelewele from saved' }).first().waitFor();
   await second.getByRole('tab', { name: 'Profile' }).click();
-  await second.getByText('Kojo Twotabs').waitFor();
+  await second.getByRole('heading', { name: 'Kojo Twotabs' }).waitFor();
   await screenshots(second, 'two-tabs-second');
 
   const users = JSON.parse(await stored(second, '@dilobe_users_v3'));
@@ -63,7 +63,8 @@ test('a sign-up in one tab reaches the other, and a recipe saved there keeps it'
   const third = await context.newPage();
   await third.goto(BASE_URL);
   await third.getByRole('tab', { name: 'Profile' }).click();
-  await third.getByText('Kojo Twotabs').waitFor();
+  // The profile's own heading: Home's greeting names him too, until Home is taken down.
+  await third.getByRole('heading', { name: 'Kojo Twotabs' }).waitFor();
   await context.close();
 });
 
