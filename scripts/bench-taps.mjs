@@ -49,7 +49,9 @@
 //   --profile         instead of the table: one run of each chosen row on the
 //                     large set at the chosen rates (4× with --fast), with a
 //                     CPU profile of the tap saved to --profile-dir
-//                     (/tmp/bench-taps) and summarised by function
+//                     (/tmp/bench-taps) and summarised by function, and a
+//                     trace of the same tap summarised by rendering work
+//                     (style, layout, paint)
 //   --dist DIR        measures an existing benchmark build instead of building
 //
 // Each cold run of one set at one rate takes about 1.5 minutes: the defaults
@@ -453,6 +455,7 @@ async function heapAfterGc(cdp) {
  * tap is recorded by the CPU profiler and the profiles are returned.
  */
 async function measureRun(browser, build, set, rate, { profile = false } = {}) {
+  const traces = {};
   const { context, page } = await prepareDevice(browser, build.url, {
     large: set.large,
     layout: set.layout,
@@ -500,13 +503,19 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
           [row.change, profile],
         );
         await throttle(rate);
-        if (profile) await startProfiler();
+        if (profile) {
+          await startProfiler();
+          await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        }
         await target.click({ timeout: TAP_TIMEOUT_MS, noWaitAfter: true });
         await page.waitForFunction(() => globalThis.__taps.tapDone(), null, {
           timeout: TAP_TIMEOUT_MS,
           polling: 250,
         });
-        if (profile) profiles[row.id] = (await cdp.send('Profiler.stop')).profile;
+        if (profile) {
+          profiles[row.id] = (await cdp.send('Profiler.stop')).profile;
+          traces[row.id] = JSON.parse((await browser.stopTracing()).toString('utf8'));
+        }
         await throttle(1);
         figures[row.id] = await page.evaluate(() => globalThis.__taps.tapFigures());
       } catch (error) {
@@ -517,7 +526,51 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
   } finally {
     await context.close();
   }
-  return { figures, profiles };
+  return { figures, profiles, traces };
+}
+
+/** The trace's categories for the renderer's own work: style, layout, paint and their causes. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/**
+ * The renderer's work in a trace, by kind (style, layout, paint...): the total
+ * and longest of each on the page's main thread, with the elements a style
+ * pass recalculated and the objects a layout pass laid out.
+ */
+function renderingWork(trace) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((o) => o.pid === e.pid && o.tid === e.tid && o.name === 'FunctionCall'),
+  );
+  const kinds = new Map();
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
+    if (
+      ![
+        'UpdateLayoutTree',
+        'Layout',
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'ParseAuthorStyleSheet',
+        'HitTest',
+        'Decode Image',
+        'ImageDecodeTask',
+      ].includes(e.name)
+    )
+      continue;
+    const kind = kinds.get(e.name) ?? { count: 0, total: 0, longest: 0, items: 0 };
+    const ms = (e.dur ?? 0) / 1000;
+    kind.count += 1;
+    kind.total += ms;
+    kind.longest = Math.max(kind.longest, ms);
+    kind.items += e.args?.elementCount ?? e.args?.endData?.layoutObjects ?? 0;
+    kinds.set(e.name, kind);
+  }
+  return [...kinds].sort((a, b) => b[1].total - a[1].total);
 }
 
 /** The median and range of a list of figures, as text. */
@@ -639,7 +692,7 @@ async function runProfiles(browser, builds) {
   for (const build of builds) {
     const lookup = sourceLookup(build.dist);
     for (const rate of rates) {
-      const { figures, profiles } = await measureRun(browser, build, large, rate, {
+      const { figures, profiles, traces } = await measureRun(browser, build, large, rate, {
         profile: true,
       });
       for (const row of rows) {
@@ -674,6 +727,14 @@ async function runProfiles(browser, builds) {
         print('total time', s.total);
         print("total time of the app's functions", s.app);
         print('self time by file', s.files);
+        if (traces[row.id]) {
+          console.log('  rendering work (trace of the main thread):');
+          for (const [name, k] of renderingWork(traces[row.id])) {
+            console.log(
+              `    ${k.total.toFixed(1).padStart(8)} ms  ${name}: ${k.count}×, longest ${k.longest.toFixed(1)} ms${k.items ? `, ${k.items} elements or objects` : ''}`,
+            );
+          }
+        }
       }
     }
   }

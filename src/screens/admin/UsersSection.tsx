@@ -6,6 +6,7 @@ import { useAppState } from '../../store/AppProvider';
 import type { Role, User } from '../../store/records';
 import { followersOf, verifiedAmong } from '../../store/followerCounts';
 import { Avatar, Badge, Button, Card, VerifiedTick, type BadgeTone } from '../../ui/kit';
+import { FIRST_WINDOW } from '../../ui/listWindow';
 import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
 import { listStyles } from './sectionStyles';
@@ -26,6 +27,7 @@ export function UsersSection({
   const threshold = useAppState((s) => s.settings.verifyThreshold);
   return (
     <FlashList
+      overrideProps={FIRST_WINDOW}
       data={usersList}
       keyExtractor={(u) => u.id}
       contentContainerStyle={listStyles.content}

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Badge, dimWhenPressed, EmptyState } from '../../ui/kit';
+import { FIRST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
@@ -92,6 +93,7 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
       </ListHeader>
       {listShown ? (
         <FlashList
+          overrideProps={FIRST_WINDOW}
           data={list}
           keyExtractor={keyOf}
           renderItem={renderRow}

@@ -7,6 +7,7 @@ import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
+import { FIRST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
@@ -58,6 +59,7 @@ export function NotificationsScreen({ onBack }: { onBack: () => void }) {
       <ListHeader title="Notifications" onBack={onBack} />
       {listShown ? (
         <FlashList
+          overrideProps={FIRST_WINDOW}
           data={paged.shown}
           onEndReached={paged.onEndReached}
           keyExtractor={keyOf}
