@@ -22,3 +22,18 @@ export function noteFirstScreenDrawn(): void {
 export function whenFirstScreenDrawn(): Promise<void> {
   return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, AT_LATEST_MS))]);
 }
+
+// The page is idle once what the start brought is drawn; on a slow phone that
+// may not come for a while, and the rest of the data is read by then anyway.
+const IDLE_AT_LATEST_MS = 2000;
+
+/** Settles once the host is idle, or after a couple of seconds without it. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_AT_LATEST_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}

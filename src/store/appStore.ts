@@ -14,7 +14,7 @@ import {
 } from './core';
 import { createKitchenOperations } from './kitchen';
 import { StorageKeys, type StorageSlot } from './keys';
-import { loadAtStart, loadPersistedData, readUnreadAgain } from './load';
+import { loadAtStart, loadPersistedData, readUnreadAgain, type StartLoad } from './load';
 import type { createMoneyOperations } from './money';
 import { loadMoney } from './onDemand';
 import { createRecipeOperations } from './recipes';
@@ -219,18 +219,18 @@ function underLock<T extends Record<string, unknown>>(core: StoreCore, operation
 }
 
 /**
- * Operations wait for the start-up load to finish, so that none writes a
- * collection over what is stored before it has been read.
+ * Operations wait for the start-up load to have read the collections they
+ * need, so that none writes a collection over what is stored before it has
+ * been read, and none waits for collections it never touches.
  */
-function afterLoad<T extends Record<string, unknown>>(ready: Promise<void>, operations: T): T {
-  let loaded = false;
-  void ready.then(() => (loaded = true));
-  return eachOperation(
-    operations,
-    (operation) =>
-      (...args) =>
-        loaded ? operation(...args) : ready.then(() => operation(...args)),
-  );
+function afterLoad<T extends Record<string, unknown>>(start: StartLoad, operations: T): T {
+  return eachOperation(operations, (operation, name) => {
+    const keys = keysOf(name);
+    return (...args) =>
+      start.hasRead(keys)
+        ? operation(...args)
+        : start.whenRead(keys).then(() => operation(...args));
+  });
 }
 
 /**
@@ -239,7 +239,8 @@ function afterLoad<T extends Record<string, unknown>>(ready: Promise<void>, oper
  */
 export function createAppStore(services: StoreServices) {
   const core = createStoreCore(services);
-  const ready = loadAtStart(core);
+  const start = loadAtStart(core);
+  const { ready } = start;
   // Another tab's writes are taken up in turn, except for keys this tab is
   // about to write anyway (a write that failed and waits for its retry).
   const takeUp = (keys: readonly string[]) => {
@@ -270,9 +271,9 @@ export function createAppStore(services: StoreServices) {
     /** Payments are simulated on this device: no backend takes real money. */
     paymentsSimulated: paymentsSimulated(core),
     /** The crash screen's reset: everything stored on this device goes, whoever is signed in. */
-    resetDevice: afterLoad(ready, { resetDevice: core.resetDevice }).resetDevice,
+    resetDevice: afterLoad(start, { resetDevice: core.resetDevice }).resetDevice,
     ...afterLoad(
-      ready,
+      start,
       afterReading(
         core,
         underLock(

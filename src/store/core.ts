@@ -104,6 +104,11 @@ export type StoreServices = {
   readRetryDelay?: (failures: number) => number;
   /** Settles once the host has drawn its first screen; without it the load goes on at the next task. */
   afterFirstFrame?: () => Promise<void>;
+  /**
+   * Settles once the host is idle (what it was drawing is drawn); the start
+   * reads what the first screen never shows then. Without it, at the next task.
+   */
+  whenIdle?: () => Promise<void>;
   /** Milliseconds from a change to the catalogue to the write of the first screen's copy. */
   firstScreenDelayMs?: number;
   /**
@@ -200,6 +205,10 @@ export function createStoreCore(services: StoreServices) {
   // Keys whose stored value could not be read: their slices stand in, and are not written.
   const unread = new Set<string>();
   const loaded = new Set<string>();
+  // Keys the start-up load has not published yet: an operation waits for the
+  // keys it names, and one that writes a key it did not name is refused
+  // rather than writing over records the load has still to bring.
+  const notStarted = new Set<string>();
   let unreadRefused = 0;
 
   // Either queue failing raises the flag; it drops when neither holds a failed write.
@@ -278,7 +287,8 @@ export function createStoreCore(services: StoreServices) {
    * as refused, so the operation answers that its change is not saved.
    */
   function refusesUnread(slots: readonly StorageSlot[]) {
-    if (!slots.some((slot) => slot !== 'active' && unread.has(StorageKeys[slot]))) return false;
+    const standsIn = (key: string) => unread.has(key) || notStarted.has(key);
+    if (!slots.some((slot) => slot !== 'active' && standsIn(StorageKeys[slot]))) return false;
     unreadRefused++;
     return true;
   }
@@ -529,6 +539,13 @@ export function createStoreCore(services: StoreServices) {
     /** How many writes were refused so far because their collection could not be read. */
     unreadRefusedCount: () => unreadRefused,
     noteReads,
+    /** Notes keys the start-up load is to read (`reading`), or has read and published. */
+    noteStart: (keys: Iterable<string>, reading: boolean) => {
+      for (const key of keys) {
+        if (reading) notStarted.add(key);
+        else notStarted.delete(key);
+      }
+    },
     /** The keys whose stored value could not be read yet. */
     unreadKeys: (): ReadonlySet<string> => unread,
     /** Keys the load has read: what another tab changes in them is read again. */

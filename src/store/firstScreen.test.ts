@@ -57,19 +57,25 @@ function startHeld(stored: Record<string, string>) {
 describe('a large catalogue', () => {
   it('with its copy stored shows the copy first and reads the catalogue once the first screen is drawn', async () => {
     const { store, draw, firstShown } = startHeld({ [FirstScreenKey]: storedCopy([hero]) });
-    // A tap before the catalogue is read waits for it.
-    const saving = store.toggleSave(hero.id);
+    // A tap that needs the catalogue waits for it; one that needs only the accounts does not.
+    let reviewed = false;
+    const reviewing = store.addReview(hero.id, 5, 'Lovely').then(() => (reviewed = true));
+    await store.toggleSave(hero.id);
     await flush();
     expect(firstShown()).toMatchObject({ catalogueLoading: true });
     expect(ids(firstShown()!.recipes)).toEqual([hero.id]);
-    expect(store.getState().currentUser?.savedRecipeIds).not.toContain(hero.id);
+    expect(store.getState().currentUser?.savedRecipeIds).toContain(hero.id);
+    expect(reviewed).toBe(false);
 
     draw();
     await store.ready;
-    await saving;
+    await reviewing;
     const { recipes, catalogueLoading, currentUser } = store.getState();
     expect(catalogueLoading).toBe(false);
-    expect(recipes).toEqual(catalogue);
+    expect(ids(recipes)).toEqual(ids(catalogue));
+    expect(recipes.find((r) => r.id === hero.id)!.reviews.map((r) => r.comment)).toContain(
+      'Lovely',
+    );
     expect(currentUser?.savedRecipeIds).toContain(hero.id);
   });
 

@@ -373,39 +373,80 @@ async function readFirstScreen(
   }
 }
 
-/** What the first screen never shows: read once it has been drawn. */
-export const LATER_KEYS: readonly string[] = [
-  StorageKeys.plates,
-  StorageKeys.convos,
-  StorageKeys.notifs,
-];
+/** What the first screen never shows: read once it has been drawn and the page is idle. */
+const LATER_KEYS: readonly string[] = [StorageKeys.plates, StorageKeys.convos, StorageKeys.notifs];
 
 /** Where the host does not say when its first screen is drawn, the rest waits for the next task. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The start-up load, and when each key of it has been read and published. */
+export type StartLoad = {
+  /** Settles when every key has been read. */
+  ready: Promise<void>;
+  /** Whether the start-up load has read and published all of `keys`. */
+  hasRead: (keys: readonly string[]) => boolean;
+  /** Settles once the start-up load has read and published all of `keys`. */
+  whenRead: (keys: readonly string[]) => Promise<void>;
+};
+
 /**
  * The start-up load in steps: the keys the first screen needs, which end the
- * loading state, then, once it has been drawn, the collections of photos,
- * conversations and notifications. Where a copy of the first screen's records
- * is kept beside a large catalogue, the first step takes them from it, and
- * the catalogue is read once the first screen is drawn.
+ * loading state; once it has been drawn, the catalogue where the first step
+ * took the first screen's records from their copy; then, once the page is
+ * idle (what the catalogue brought is drawn), the collections of photos,
+ * conversations and notifications. Each step tells of the keys it has read,
+ * so that an operation waits only for the keys it needs.
  */
-export async function loadAtStart(core: StoreCore): Promise<void> {
-  const firstScreen = await readFirstScreen(core);
-  const later = new Set(LATER_KEYS);
-  if (firstScreen.recipes) {
-    later.add(StorageKeys.recipes);
-    core.publish({ recipes: firstScreen.recipes, catalogueLoading: true });
-  }
-  await loadPersistedData(core, new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
-  await (core.services.afterFirstFrame ?? nextTask)();
-  if (firstScreen.recipes) {
-    await loadPersistedData(core, new Set([StorageKeys.recipes]));
-    // A catalogue that could not be read leaves the first-run one, as at any start.
-    if (core.getState().recipes === firstScreen.recipes) {
-      core.publish({ recipes: initialState().recipes });
+export function loadAtStart(core: StoreCore): StartLoad {
+  const read = new Set<string>();
+  let waiting: { keys: readonly string[]; resolve: () => void }[] = [];
+  const hasRead = (keys: readonly string[]) => keys.every((key) => read.has(key));
+  const noteRead = (keys: Iterable<string>) => {
+    core.noteStart(keys, false);
+    for (const key of keys) read.add(key);
+    const still: typeof waiting = [];
+    for (const waiter of waiting) {
+      if (hasRead(waiter.keys)) waiter.resolve();
+      else still.push(waiter);
     }
-  }
-  void core.refreshFirstScreen(firstScreen.text);
-  await loadPersistedData(core, new Set(LATER_KEYS));
+    waiting = still;
+  };
+  const step = async (keys: ReadonlySet<string>) => {
+    await loadPersistedData(core, keys);
+    noteRead(keys);
+  };
+
+  core.noteStart(ALL_STORAGE_KEYS, true);
+  const ready = (async () => {
+    try {
+      const firstScreen = await readFirstScreen(core);
+      const later = new Set(LATER_KEYS);
+      if (firstScreen.recipes) {
+        later.add(StorageKeys.recipes);
+        core.publish({ recipes: firstScreen.recipes, catalogueLoading: true });
+      }
+      await step(new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
+      await (core.services.afterFirstFrame ?? nextTask)();
+      if (firstScreen.recipes) {
+        await step(new Set([StorageKeys.recipes]));
+        // A catalogue that could not be read leaves the first-run one, as at any start.
+        if (core.getState().recipes === firstScreen.recipes) {
+          core.publish({ recipes: initialState().recipes });
+        }
+      }
+      void core.refreshFirstScreen(firstScreen.text);
+      await (core.services.whenIdle ?? nextTask)();
+      await step(new Set(LATER_KEYS));
+    } finally {
+      // Whatever happened on the way, nothing waits for the start any longer.
+      noteRead(ALL_STORAGE_KEYS);
+    }
+  })();
+
+  return {
+    ready,
+    hasRead,
+    whenRead: (keys) =>
+      hasRead(keys) ? Promise.resolve() : new Promise((resolve) => waiting.push({ keys, resolve })),
+  };
 }

@@ -100,6 +100,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
     writeRetryDelay: () => options.writeRetryMs ?? 5,
     readRetryDelay: () => options.readRetryMs ?? 5,
     afterFirstFrame: () => Promise.resolve(),
+    whenIdle: () => Promise.resolve(),
     firstScreenDelayMs: 0,
     freezeState: deepFreeze,
   } satisfies StoreServices;
