@@ -393,9 +393,10 @@ export type StartLoad = {
  * The start-up load in steps: the keys the first screen needs, which end the
  * loading state; once it has been drawn, the catalogue where the first step
  * took the first screen's records from their copy; then, once the page is
- * idle (what the catalogue brought is drawn), the collections of photos,
- * conversations and notifications. Each step tells of the keys it has read,
- * so that an operation waits only for the keys it needs.
+ * idle (what the catalogue brought is drawn), the copy of the first screen's
+ * records is brought up to date and the collections of photos, conversations
+ * and notifications are read. Each step tells of the keys it has read, so
+ * that an operation waits only for the keys it needs.
  */
 export function loadAtStart(core: StoreCore): StartLoad {
   const read = new Set<string>();
@@ -434,8 +435,9 @@ export function loadAtStart(core: StoreCore): StartLoad {
           core.publish({ recipes: initialState().recipes });
         }
       }
-      void core.refreshFirstScreen(firstScreen.text);
       await (core.services.whenIdle ?? nextTask)();
+      // The copy is brought up to date once Home has drawn what the catalogue brought.
+      void core.refreshFirstScreen(firstScreen.text);
       await step(new Set(LATER_KEYS));
     } finally {
       // Whatever happened on the way, nothing waits for the start any longer.
