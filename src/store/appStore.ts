@@ -221,11 +221,13 @@ function underLock<T extends Record<string, unknown>>(core: StoreCore, operation
 /**
  * Operations wait for the start-up load to have read the collections they
  * need, so that none writes a collection over what is stored before it has
- * been read, and none waits for collections it never touches.
+ * been read, and none waits for collections it never touches. Every one
+ * waits at least for the accounts and who is signed in.
  */
 function afterLoad<T extends Record<string, unknown>>(start: StartLoad, operations: T): T {
+  const everyOperation = [StorageKeys.users, StorageKeys.active];
   return eachOperation(operations, (operation, name) => {
-    const keys = keysOf(name);
+    const keys = [...new Set([...everyOperation, ...keysOf(name)])];
     return (...args) =>
       start.hasRead(keys)
         ? operation(...args)

@@ -17,11 +17,11 @@ const plate: Plate = {
   date: '2026-07-13',
 };
 
-function startUntilIdle() {
+function startUntilIdle(signedIn = 'user_dzifa') {
   const { services, keyValue } = createTestServices({
     stored: {
       [StorageKeys.users]: storedUsers(),
-      [StorageKeys.active]: 'user_dzifa',
+      [StorageKeys.active]: signedIn,
       [StorageKeys.plates]: JSON.stringify([plate]),
     },
   });
@@ -53,6 +53,16 @@ describe('the start-up load', () => {
     const stored: Plate[] = JSON.parse(keyValue.data.get(StorageKeys.plates)!);
     expect(stored.map((p) => p.caption)).toEqual(['Again', 'Mine']);
     expect(store.getState().plates.map((p) => p.caption)).toEqual(['Again', 'Mine']);
+  });
+
+  it('runs an operation that needs no collection only once it knows who is signed in', async () => {
+    // The console's reset is the administrator's alone: asked at once, it waits to know it is hers.
+    const { store, keyValue, idle } = startUntilIdle('creator_admin');
+    const resetting = store.resetData();
+    idle();
+    await resetting;
+    expect(keyValue.data.has(StorageKeys.plates)).toBe(false);
+    expect(keyValue.data.has(StorageKeys.users)).toBe(false);
   });
 
   it('refuses a write of a collection it has not read yet, leaving what is stored', async () => {
