@@ -90,20 +90,19 @@ export async function storeAndReload(page, entries) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
-/** Resolves once the app has stored something under a key. */
-export async function storedAt(page, key) {
-  await page.waitForFunction(async (name) => {
-    const db = await new Promise((resolve) => {
-      const open = indexedDB.open('dilobe');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const value = await new Promise((resolve) => {
-      const request = db.transaction('keyval').objectStore('keyval').get(name);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return value !== undefined;
-  }, key);
+/**
+ * The text the app stores under a key, once there is one (or once `accept`
+ * takes it). Polled from here: Playwright's waitForFunction does not wait
+ * for an async check, it takes the promise for a true answer.
+ */
+export async function storedAt(page, key, accept = (text) => text !== null, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const text = await readStored(page, key);
+    if (accept(text)) return text;
+    if (Date.now() > until) throw new Error(`Nothing stored under ${key} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { readStored, screenshots, sharedBrowser, storeAndReload } from './browser.mjs';
+import { readStored, screenshots, sharedBrowser, storeAndReload, storedAt } from './browser.mjs';
 import { soup } from './catalogue.mjs';
 
 const { openApp } = sharedBrowser();
@@ -14,21 +14,7 @@ const HERO = { ...soup('hero'), title: 'Palm Nut Soup of the Week', featured: tr
 const catalogue = [...Array.from({ length: CATALOGUE_SIZE - 1 }, (_v, i) => soup(i)), HERO];
 
 /** The copy of Home's top as stored, once the app has written it. */
-async function storedCopy(page) {
-  await page.waitForFunction(async (key) => {
-    const db = await new Promise((resolve) => {
-      const open = indexedDB.open('dilobe');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const value = await new Promise((resolve) => {
-      const request = db.transaction('keyval').objectStore('keyval').get(key);
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return typeof value === 'string';
-  }, FIRST_SCREEN_KEY);
-  return JSON.parse(await readStored(page, FIRST_SCREEN_KEY));
-}
+const storedCopy = async (page) => JSON.parse(await storedAt(page, FIRST_SCREEN_KEY));
 
 test('a large catalogue keeps a copy of Home’s top; the next start draws from it, then has the whole catalogue', async () => {
   const { context, page } = await openApp();
