@@ -532,6 +532,19 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
 /** The trace's categories for the renderer's own work: style, layout, paint and their causes. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
+/** The trace events of the renderer's own work that `renderingWork` sums. */
+const RENDERING_EVENTS = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'ParseAuthorStyleSheet',
+  'HitTest',
+  'Decode Image',
+  'ImageDecodeTask',
+]);
+
 /**
  * The renderer's work in a trace, by kind (style, layout, paint...): the total
  * and longest of each on the page's main thread, with the elements a style
@@ -548,20 +561,7 @@ function renderingWork(trace) {
   const kinds = new Map();
   for (const e of events) {
     if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
-    if (
-      ![
-        'UpdateLayoutTree',
-        'Layout',
-        'Paint',
-        'PrePaint',
-        'Layerize',
-        'ParseAuthorStyleSheet',
-        'HitTest',
-        'Decode Image',
-        'ImageDecodeTask',
-      ].includes(e.name)
-    )
-      continue;
+    if (!RENDERING_EVENTS.has(e.name)) continue;
     const kind = kinds.get(e.name) ?? { count: 0, total: 0, longest: 0, items: 0 };
     const ms = (e.dur ?? 0) / 1000;
     kind.count += 1;
