@@ -19,3 +19,12 @@ export function yieldToHost(): Promise<void> {
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Runs `work` once the host is idle (at the latest after `timeoutMs`), or soon where it cannot tell. */
+export function whenIdle(work: () => void, timeoutMs?: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work(), timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+  } else {
+    setTimeout(work, 0);
+  }
+}

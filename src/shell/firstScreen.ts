@@ -3,6 +3,7 @@
 // only after it: loaded sooner, they would change what the first render reads
 // while React is still drawing it in slices, and React would draw it all again
 // in one go.
+import { whenIdle } from '../platform/yieldToHost';
 
 // Where the first screen never comes (a crash while drawing it), the rest of
 // the stored data still loads, a while later.
@@ -28,12 +29,5 @@ export function whenFirstScreenDrawn(): Promise<void> {
 const IDLE_AT_LATEST_MS = 2000;
 
 /** Settles once the host is idle, or after a couple of seconds without it. */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_AT_LATEST_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
+export const whenPageIdle = (): Promise<void> =>
+  new Promise((resolve) => whenIdle(resolve, IDLE_AT_LATEST_MS));

@@ -7,6 +7,8 @@
 // required when it is first asked for: the chunk's arrival costs little, and
 // a screen's first opening runs its own code rather than every screen's.
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen runs on first use */
+import { whenIdle } from '../platform/yieldToHost';
+
 type Explore = typeof import('../screens/discovery/ExploreScreen');
 type MyKitchen = typeof import('../screens/discovery/MyKitchenScreen');
 type RecipeDetail = typeof import('../screens/recipe/RecipeDetailScreen');
@@ -105,12 +107,6 @@ const THEN: readonly Name[] = [
   'CreatorDashboardScreen',
   'AdminPanelScreen',
 ];
-
-/** Runs `work` when the page is idle, or soon where the browser cannot tell. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
-}
 
 /**
  * Runs the code of the screens one tap away, a module or a screen per task:

@@ -5,7 +5,7 @@ import { createCredentialStore } from '../platform/credentials';
 import { createPasswordHasher } from '../platform/hasher';
 import { createKeyValueStore } from '../platform/keyValue';
 import type { StoreServices } from '../store/appStore';
-import { whenFirstScreenDrawn, whenIdle } from './firstScreen';
+import { whenFirstScreenDrawn, whenPageIdle } from './firstScreen';
 
 /** The real device services the app runs on. */
 export function createDeviceServices(): StoreServices {
@@ -27,6 +27,6 @@ export function createDeviceServices(): StoreServices {
     logger: { error: (message, error) => console.error(message, error) },
     hasher,
     afterFirstFrame: whenFirstScreenDrawn,
-    whenIdle,
+    whenIdle: whenPageIdle,
   };
 }

@@ -539,6 +539,8 @@ export function createStoreCore(services: StoreServices) {
     /** How many writes were refused so far because their collection could not be read. */
     unreadRefusedCount: () => unreadRefused,
     noteReads,
+    /** Whether the start-up load has still to read and publish `key`. */
+    startPending: (key: string) => notStarted.has(key),
     /** Notes keys the start-up load is to read (`reading`), or has read and published. */
     noteStart: (keys: Iterable<string>, reading: boolean) => {
       for (const key of keys) {

@@ -399,12 +399,10 @@ export type StartLoad = {
  * that an operation waits only for the keys it needs.
  */
 export function loadAtStart(core: StoreCore): StartLoad {
-  const read = new Set<string>();
   let waiting: { keys: readonly string[]; resolve: () => void }[] = [];
-  const hasRead = (keys: readonly string[]) => keys.every((key) => read.has(key));
+  const hasRead = (keys: readonly string[]) => !keys.some(core.startPending);
   const noteRead = (keys: Iterable<string>) => {
     core.noteStart(keys, false);
-    for (const key of keys) read.add(key);
     const still: typeof waiting = [];
     for (const waiter of waiting) {
       if (hasRead(waiter.keys)) waiter.resolve();
