@@ -1,6 +1,6 @@
-// What a bookmark tap redraws in a large catalogue: the tapped recipe's cards
-// and the counts that include it, not the screens around them nor the other
-// cards. Components are counted by wrapping their modules (ui/renderCounts).
+// What a bookmark tap redraws in a large catalogue: the tapped recipe's save
+// controls and the counts that include it, not the screens around them nor
+// the cards. Components are counted by wrapping their modules (ui/renderCounts).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../store/appStore';
@@ -25,6 +25,15 @@ jest.mock('../ui/recipe/RecipeCard', () =>
       jest.requireActual('../ui/recipe/RecipeCard'),
       'RecipeCard',
       (props: { recipe: Recipe }) => props.recipe.id,
+    ),
+);
+jest.mock('../ui/recipe/SaveButton', () =>
+  jest
+    .requireActual('../ui/renderCounts')
+    .counted(
+      jest.requireActual('../ui/recipe/SaveButton'),
+      'SaveButton',
+      (props: { recipeId: string }) => props.recipeId,
     ),
 );
 jest.mock('../screens/discovery/HomeScreen', () =>
@@ -116,7 +125,7 @@ describe('a bookmark tap over 5,000 recipes', () => {
     ['Home', 'Home', 'HomeScreen', 'Spicy Kelewele', 'rec_kelewele'],
     ['Explore', 'Explore', 'ExploreScreen', 'Ghanaian Jollof Rice', 'rec_jollof'],
   ])(
-    'on %s redraws only the cards of the tapped recipe',
+    'on %s redraws only the save controls of the tapped recipe',
     async (_tab, tab, screenName, title, id) => {
       const store = await renderApp();
       openTab(tab);
@@ -131,7 +140,8 @@ describe('a bookmark tap over 5,000 recipes', () => {
       expect(screen.getAllByRole('button', { name: `Remove ${title} from saved` })).toHaveLength(
         cards,
       );
-      expect(renderCounts('RecipeCard')).toEqual({ [id]: cards });
+      expect(renderCounts('SaveButton')).toEqual({ [id]: cards });
+      expect(renderCounts('RecipeCard')).toEqual({});
       expect(renderTotal(screenName)).toBe(0);
       expect(rankedSections).not.toHaveBeenCalled();
     },

@@ -1,4 +1,3 @@
-import Bookmark from 'lucide-react-native/icons/bookmark';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import Play from 'lucide-react-native/icons/play';
@@ -6,14 +5,13 @@ import Star from 'lucide-react-native/icons/star';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney, formatDuration, getAverageRating } from '../../lib/format';
-import { useActions, useAppState } from '../../store/AppProvider';
-import type { AppState } from '../../store/appStore';
+import { useAppState } from '../../store/AppProvider';
 import type { Recipe, User } from '../../store/records';
 import { dimWhenPressed } from '../kit/pressDim';
 import { colors, radius, shadow, spacing, type } from '../theme';
 import { DishImage } from './DishImage';
+import { SaveButton } from './SaveButton';
 
 export type RecipeCardProps = {
   recipe: Recipe;
@@ -30,9 +28,6 @@ const COMPACT_ICON_SIZE = 34;
 const COMPACT_WIDTH = 240;
 const PRESSED_OPACITY = 0.92;
 
-const SAVE_DISC_SIZE = 32;
-const SAVE_HIT_SLOP = 8;
-const SAVE_GLYPH_SIZE = 16;
 const PILL_GLYPH_SIZE = 12;
 const META_GLYPH_SIZE = 13;
 const DOT_SIZE = 3;
@@ -42,10 +37,7 @@ const BODY_LINE_GAP = 2;
 
 // Over photos a near-white pill keeps coloured text readable on any dish.
 const STATUS_PILL_FILL = 'rgba(255, 255, 255, 0.94)';
-const SAVE_DISC_FILL = 'rgba(255, 255, 255, 0.92)';
 const VIDEO_PILL_FILL = 'rgba(42, 34, 42, 0.72)';
-
-const SAVE_REASON = 'Sign in to save recipes you love.';
 
 type StatusPill = { label: string; color: string; owned: boolean };
 
@@ -53,11 +45,6 @@ type StatusPill = { label: string; color: string; owned: boolean };
 function ownsRecipe(user: User | null, recipe: Recipe): boolean {
   if (!user) return false;
   return user.purchasedRecipeIds.includes(recipe.id) || recipe.creatorId === user.id;
-}
-
-/** Signed in, and the recipe is among the member's saved ones. */
-function isSaved(state: AppState, recipeId: string): boolean {
-  return state.currentUser?.savedRecipeIds.includes(recipeId) ?? false;
 }
 
 // One pill only, the most important fact first: a pending recipe is not on
@@ -72,8 +59,9 @@ function statusPill(recipe: Recipe, owned: boolean, currency: string): StatusPil
 
 /**
  * Lists draw many cards, so a card reads only its own facts from the store
- * (saved, owned, the currency) and, being memoised, redraws only when those
- * or its props change: saving one recipe redraws that recipe's cards alone.
+ * (owned, the currency) and, being memoised, redraws only when those or its
+ * props change; its save control reads whether it is saved itself, so saving
+ * one recipe redraws that recipe's save controls alone.
  */
 export const RecipeCard = memo(function RecipeCard({
   recipe,
@@ -81,17 +69,10 @@ export const RecipeCard = memo(function RecipeCard({
   compact = false,
   style,
 }: RecipeCardProps) {
-  const { toggleSave } = useActions();
-  const { ensureAuth } = useAuthGate();
-  const saved = useAppState((s) => isSaved(s, recipe.id));
   const owned = useAppState((s) => ownsRecipe(s.currentUser, recipe));
   const currency = useAppState((s) => s.currentUser?.currency ?? '');
   const pill = statusPill(recipe, owned, currency);
   const rating = getAverageRating(recipe) ?? 'New';
-
-  const onSave = () => {
-    if (ensureAuth(SAVE_REASON)) void toggleSave(recipe.id);
-  };
 
   return (
     // The save control is a sibling laid over the card rather than a child
@@ -146,20 +127,7 @@ export const RecipeCard = memo(function RecipeCard({
           </View>
         </View>
       </Pressable>
-      <Pressable
-        onPress={onSave}
-        accessibilityRole="button"
-        accessibilityLabel={saved ? `Remove ${recipe.title} from saved` : `Save ${recipe.title}`}
-        aria-selected={saved}
-        hitSlop={SAVE_HIT_SLOP}
-        style={dimWhenPressed(PRESSED_OPACITY, styles.save)}
-      >
-        <Bookmark
-          size={SAVE_GLYPH_SIZE}
-          color={saved ? colors.primary : colors.ink}
-          fill={saved ? colors.primary : 'none'}
-        />
-      </Pressable>
+      <SaveButton recipeId={recipe.id} title={recipe.title} />
     </View>
   );
 });
@@ -188,17 +156,6 @@ const styles = StyleSheet.create({
   statusPill: { top: spacing.md, backgroundColor: STATUS_PILL_FILL },
   videoPill: { bottom: spacing.md, backgroundColor: VIDEO_PILL_FILL },
   pillText: { fontSize: PILL_FONT_SIZE, fontWeight: '800' },
-  save: {
-    position: 'absolute',
-    top: spacing.md,
-    right: spacing.md,
-    width: SAVE_DISC_SIZE,
-    height: SAVE_DISC_SIZE,
-    borderRadius: SAVE_DISC_SIZE / 2,
-    backgroundColor: SAVE_DISC_FILL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { padding: spacing.md, gap: BODY_LINE_GAP },
   title: { ...type.title },
   byline: { ...type.caption },
