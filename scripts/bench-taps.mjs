@@ -2,9 +2,10 @@
 // timed in Chromium on the web build, with the seed data and with a large
 // device on it (scripts/bench-device.mjs), side by side.
 //
-// Each tap is a Playwright click on the control found by its role or label,
-// so the page gets a real pointerdown, pointerup and click (the button comes
-// up at once after it goes down). The administrator, Auntie Dela, is signed
+// Each tap is a press of the mouse at the middle of the control found by its
+// role or label, so the page gets a real pointerdown, pointerup and click (the
+// button comes up at once after it goes down), and nothing of Playwright's own
+// runs in the page meanwhile. The administrator, Auntie Dela, is signed
 // in: every control is hers to tap. For each tap it reports, from the tap's
 // pointerdown:
 //   - "change painted" (for a screen, "top painted"): the first painted frame
@@ -443,6 +444,26 @@ async function dismissPopup(page) {
 }
 
 /** The heap in use after a forced garbage collection, in bytes. */
+/**
+ * Where a tap on the control lands: the middle of its box, in view, checked
+ * to be the control's own (not covered). The tap itself is then a plain press
+ * of the mouse there: Playwright's `click` would check the target again in
+ * the page at every event of the tap, work that a person's tap does not have
+ * (about 40 ms at 4×).
+ */
+async function pressPoint(target) {
+  await target.scrollIntoViewIfNeeded({ timeout: TAP_TIMEOUT_MS });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap has no box');
+  const point = [box.x + box.width / 2, box.y + box.height / 2];
+  const own = await target.evaluate(
+    (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+    point,
+  );
+  if (!own) throw new Error('the control to tap is covered at its middle');
+  return point;
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -498,6 +519,7 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
         await quiet(page);
         const target = row.tap(page);
         await target.waitFor({ timeout: TAP_TIMEOUT_MS });
+        const [x, y] = await pressPoint(target);
         await page.evaluate(
           ([change, marked]) => globalThis.__taps.arm(change, marked),
           [row.change, profile],
@@ -507,7 +529,7 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
           await startProfiler();
           await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         }
-        await target.click({ timeout: TAP_TIMEOUT_MS, noWaitAfter: true });
+        await page.mouse.click(x, y);
         await page.waitForFunction(() => globalThis.__taps.tapDone(), null, {
           timeout: TAP_TIMEOUT_MS,
           polling: 250,
