@@ -105,6 +105,9 @@ async function twoTabsOnExplore() {
   const second = await context.newPage();
   await second.goto(BASE_URL);
   for (const page of [first, second]) {
+    // Tall enough for every card of Explore: a card scrolled far out of the
+    // list's window is let go, and a tap would wait for it in vain.
+    await page.setViewportSize({ width: 390, height: 2800 });
     await page.bringToFront();
     await page.getByRole('tab', { name: 'Explore' }).click();
     await saveButton(page, TITLES[0]).waitFor();
@@ -157,6 +160,47 @@ test('saves tapped in two tabs within milliseconds of each other are all kept', 
       `${title}: ${taps.get(title)} taps`,
     );
   }
+  await context.close();
+});
+
+test('a tab open alone keeps the storage lock once quiet, and lets a second tab in', async () => {
+  const { context, page: first } = await newPage();
+  await first.goto(BASE_URL);
+  await first.getByRole('tab', { name: 'Kitchen' }).click();
+  await first.getByRole('button', { name: 'Sign in' }).click();
+  await first.getByLabel('Demo account Dzifa Agbeko').click();
+  await first.getByText(/^Saved \(2\)$/).waitFor();
+  const tapAndSee = async (page, title) => {
+    await page.bringToFront();
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    const was = await isSaved(page, title);
+    await saveButton(page, title).click();
+    await page
+      .getByRole('button', { name: was ? `Save ${title}` : `Remove ${title} from saved` })
+      .first()
+      .waitFor();
+    return !was;
+  };
+  const locksHeld = (page) =>
+    page.evaluate(
+      async () =>
+        (await navigator.locks.query()).held.filter(({ name }) => name === 'dilobe-storage').length,
+    );
+
+  const firstSaved = await tapAndSee(first, TITLES[0]);
+  // Long after its write has landed, the tab still holds the lock.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await locksHeld(first), 1);
+
+  const second = await context.newPage();
+  await second.goto(BASE_URL);
+  const secondSaved = await tapAndSee(second, TITLES[1]);
+  const users = JSON.parse(await stored(second, '@dilobe_users_v3'));
+  const dzifa = users.find((u) => u.id === 'user_dzifa');
+  assert.deepEqual(
+    [RECIPES[TITLES[0]], RECIPES[TITLES[1]]].map((id) => dzifa.savedRecipeIds.includes(id)),
+    [firstSaved, secondSaved],
+  );
   await context.close();
 });
 

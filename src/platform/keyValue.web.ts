@@ -18,6 +18,9 @@ const CHANNEL = 'dilobe-storage';
 /** The Web Lock that tabs hold while they work out and write their changes. */
 const LOCK = 'dilobe-storage';
 
+/** How often a tab waiting for the lock asks the others again to let it go. */
+const ASK_AGAIN_MS = 1000;
+
 /**
  * Beside the data, each key's mark as last written, in localStorage: read
  * there synchronously under the lock, it tells a tab which keys another tab
@@ -208,16 +211,27 @@ export function createKeyValueStore(): KeyValueStore {
   const unsavedHeld = new Map<string, () => void>();
   // Each key's mark as this tab last read or wrote it.
   const seen = new Map<string, string>();
+  // A tab keeps the storage lock while it is quiet (`onLockWanted`) until another
+  // tab asks for it, or until it is hidden: a hidden page may be frozen, and
+  // could not let it go when asked.
+  const lockWanted = new Set<() => void>();
+  const whenHidden = () => {
+    if (globalThis.document?.visibilityState === 'hidden') lockWanted.forEach((letGo) => letGo());
+  };
   // A page hidden or about to be left (a reload, a closed tab) starts its writes at once.
-  const goNow = () => waiting.forEach((go) => go());
+  const goNow = () => {
+    waiting.forEach((go) => go());
+    whenHidden();
+  };
   // (The page's visibilitychange reaches its window.)
   for (const name of ['visibilitychange', 'beforeunload', 'pagehide']) {
     globalThis.addEventListener?.(name, goNow);
   }
   // What another tab wrote is read afresh; the mark would tell anyway.
   channel?.addEventListener('message', (event: MessageEvent) => {
-    const keys = (event.data as { keys?: unknown } | null)?.keys;
-    if (Array.isArray(keys)) keys.forEach((key) => known.delete(key as string));
+    const data = event.data as { keys?: unknown; wantsLock?: unknown } | null;
+    if (Array.isArray(data?.keys)) data.keys.forEach((key) => known.delete(key as string));
+    if (data?.wantsLock === true) lockWanted.forEach((letGo) => letGo());
   });
 
   /**
@@ -423,12 +437,26 @@ export function createKeyValueStore(): KeyValueStore {
         }),
       ),
     ...(hasLocksAndMarks() && {
-      exclusive: <T>(work: (changed: string[], unsaved: ReadonlySet<string>) => Promise<T>) =>
-        navigator.locks.request(LOCK, async () => {
-          const marks = readMarks();
-          const changed = Object.keys(marks).filter((key) => seen.get(key) !== marks[key]);
-          return work(changed, await unsavedElsewhere(tab));
-        }) as Promise<T>,
+      exclusive: <T>(work: (changed: string[], unsaved: ReadonlySet<string>) => Promise<T>) => {
+        // The tab holding the lock lets it go when told; told again now and
+        // then, in case it missed being told while it waited for the lock itself.
+        const ask = () => channel?.postMessage({ wantsLock: true });
+        ask();
+        const asking = setInterval(ask, ASK_AGAIN_MS);
+        return navigator.locks
+          .request(LOCK, async () => {
+            clearInterval(asking);
+            whenHidden();
+            const marks = readMarks();
+            const changed = Object.keys(marks).filter((key) => seen.get(key) !== marks[key]);
+            return work(changed, await unsavedElsewhere(tab));
+          })
+          .finally(() => clearInterval(asking)) as Promise<T>;
+      },
+      onLockWanted: (letGo: () => void) => {
+        lockWanted.add(letGo);
+        return () => lockWanted.delete(letGo);
+      },
       holdUnsaved: (keys: readonly string[]) => {
         const wanted = new Set(keys);
         for (const [key, letGo] of unsavedHeld) {

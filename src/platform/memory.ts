@@ -17,8 +17,9 @@ export type MemoryKeyValueOptions = {
   keepLog?: boolean;
   /**
    * Serves several instances of the app over one storage, as browser tabs
-   * are: `openTab` opens another, each runs its `exclusive` work in turn, and
-   * hears of the others' writes `announceDelay` milliseconds after they land.
+   * are: `openTab` opens another, each runs its `exclusive` work in turn (one
+   * that asks for a turn tells the others it waits), and hears of the others'
+   * writes `announceDelay` milliseconds after they land.
    */
   tabs?: boolean;
   announceDelay?: () => number;
@@ -48,7 +49,7 @@ type Shared = {
   nextMark: number;
   /** The end of the exclusive work queued so far. */
   turn: Promise<void>;
-  tabs: Set<{ hear: (keys: string[]) => void }>;
+  tabs: Set<{ hear: (keys: string[]) => void; askForLock: () => void }>;
   /** The keys each instance holds a change of that has not landed. */
   unsaved: Map<object, ReadonlySet<string>>;
 };
@@ -79,7 +80,9 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
   const hear = (keys: string[]) => watchers.forEach((watcher) => watcher(keys));
   // Each instance keeps the texts of the records it read or wrote, as the phone's store does.
   const recordTexts = createRecordTexts();
-  const self = { hear };
+  // Told when another instance waits for the exclusive lock.
+  const lockWanted = new Set<() => void>();
+  const self = { hear, askForLock: () => lockWanted.forEach((letGo) => letGo()) };
   shared.tabs.add(self);
   const record = (entry: MemoryKeyValueStore['log'][number]) => {
     if (options.keepLog !== false) log.push(entry);
@@ -173,7 +176,12 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
       if (keys.length > 0) shared.unsaved.set(self, new Set(keys));
       else shared.unsaved.delete(self);
     };
+    store.onLockWanted = (letGo) => {
+      lockWanted.add(letGo);
+      return () => lockWanted.delete(letGo);
+    };
     store.exclusive = (work) => {
+      for (const tab of shared.tabs) if (tab !== self) tab.askForLock();
       const run = shared.turn.then(() => {
         const changed = [...shared.marks]
           .filter(([key, mark]) => seen.get(key) !== mark)

@@ -64,6 +64,14 @@ export type KeyValueStore = {
     work: (changed: string[], unsavedElsewhere: ReadonlySet<string>) => Promise<T>,
   ): Promise<T>;
   /**
+   * Lets an instance keep the `exclusive` lock while it is idle, so that its
+   * next work starts at once: `letGo` is called whenever it should let the
+   * lock go once it is idle (another instance waits for it, or the page is
+   * hidden). Returns a function that stops listening. Absent where the lock
+   * must be let go as soon as the work is done.
+   */
+  onLockWanted?(letGo: () => void): () => void;
+  /**
    * Tells the other instances that this one holds changes of these keys that
    * have not landed (writes that failed and wait for their retry), in place of
    * the keys it told before; settles once they can see it. What an instance

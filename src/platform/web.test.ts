@@ -417,6 +417,72 @@ describe('web key-value store, beside drawing', () => {
   });
 });
 
+describe('web key-value store, between tabs', () => {
+  const heard = new Map<string, (() => void)[]>();
+  const page = { visibilityState: 'visible' };
+  const stored = new Map<string, string>();
+  // The browser's Web Locks as far as the store uses them: one holder at a time, in turn.
+  let turn = Promise.resolve();
+  const locks = {
+    request: (_name: string, work: () => Promise<unknown>) => {
+      const run = turn.then(work);
+      turn = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      return run;
+    },
+    query: async () => ({ held: [] }),
+  };
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    heard.clear();
+    page.visibilityState = 'visible';
+    Object.assign(globalThis, {
+      document: page,
+      navigator: { locks },
+      localStorage: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => stored.set(key, value),
+      },
+      addEventListener: (name: string, listener: () => void) =>
+        heard.set(name, [...(heard.get(name) ?? []), listener]),
+    });
+  });
+  afterEach(() => {
+    const globals = globalThis as Record<string, unknown>;
+    for (const name of ['document', 'navigator', 'localStorage', 'addEventListener']) {
+      delete globals[name];
+    }
+  });
+  const until = async (met: () => boolean) => {
+    for (let i = 0; i < 100 && !met(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('tells a tab to let the lock go when another asks for it, or when its page is hidden', async () => {
+    const first = createKeyValueStore();
+    const second = createKeyValueStore();
+    const letGo = jest.fn();
+    first.onLockWanted!(letGo);
+
+    // Its own asking does not count.
+    await first.exclusive!(async () => undefined);
+    await second.exclusive!(async () => undefined);
+    await until(() => letGo.mock.calls.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(letGo).toHaveBeenCalledTimes(1);
+
+    heard.get('visibilitychange')!.forEach((listener) => listener());
+    expect(letGo).toHaveBeenCalledTimes(1);
+    page.visibilityState = 'hidden';
+    heard.get('visibilitychange')!.forEach((listener) => listener());
+    expect(letGo).toHaveBeenCalledTimes(2);
+    // Taken while hidden, it is to be let go as soon as the work is done.
+    await first.exclusive!(async () => undefined);
+    expect(letGo).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('web credential store', () => {
   // IndexedDB keeps CryptoKey objects by structured clone; a Map holds them the same way.
   function mapStore(): ObjectStore & { data: Map<string, unknown> } {

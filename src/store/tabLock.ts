@@ -10,6 +10,8 @@ type Exclusive = NonNullable<KeyValueStore['exclusive']>;
 
 export type TabLockOptions = {
   exclusive: Exclusive;
+  /** Where given, the lock is kept while this tab is idle, until this says to let it go. */
+  onLockWanted?: KeyValueStore['onLockWanted'];
   /** Reads afresh the keys another tab changed; runs holding the lock, before anything else. */
   refresh: (changed: string[]) => Promise<void>;
   /** Settles once none of this tab's writes is under way or due. */
@@ -21,9 +23,17 @@ export type TabLockOptions = {
  * The storage lock as this tab holds it. It is taken when store code is about
  * to run, kept while more runs or its writes are under way, and let go once
  * the tab is quiet: an operation waiting for a payment or a password hash does
- * not hold it, and takes it again to go on.
+ * not hold it, and takes it again to go on. Where the storage can say when
+ * another tab waits for the lock (`onLockWanted`), a quiet tab keeps it until
+ * then, so that a tab open alone runs each tap's code at once.
  */
-export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: TabLockOptions) {
+export function createTabLock({
+  exclusive,
+  onLockWanted,
+  refresh,
+  writesQuiet,
+  writesBusy,
+}: TabLockOptions) {
   // This tab holds the lock (also while it takes up the other tabs' writes).
   let held = false;
   // The other tabs' writes have been taken up: store code may run.
@@ -34,6 +44,14 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
   // The keys another tab holds changes of that have not landed, as of taking the lock:
   // while this tab holds it no other tab writes, so it stays true until it is let go.
   let unsavedElsewhere: ReadonlySet<string> = new Set();
+  // Since the lock was last let go, something asked for it to be let go once
+  // this tab is quiet (another tab waits, the page was hidden).
+  let asked = false;
+  let wake: (() => void) | undefined;
+  onLockWanted?.(() => {
+    asked = true;
+    wake?.();
+  });
 
   function take(): Promise<void> {
     if (taking) return taking;
@@ -41,6 +59,7 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
       const letGo = () => {
         held = false;
         current = false;
+        asked = false;
         unsavedElsewhere = new Set();
         if (taking === mine) taking = undefined;
       };
@@ -57,7 +76,11 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
           await writesQuiet();
           // What the writes' callers do next runs before the lock is let go.
           await yieldToHost();
-          if (waiting === 0 && !writesBusy()) return letGo();
+          if (waiting > 0 || writesBusy()) continue;
+          if (!onLockWanted || asked) return letGo();
+          // Kept while quiet: store code runs at once meanwhile, and is waited for once asked.
+          await new Promise<void>((resolve) => (wake = resolve));
+          wake = undefined;
         }
       }).catch(() => {
         // Without a lock to hold (the browser refused it) the code still runs.
@@ -118,8 +141,14 @@ export function createTabLock({ exclusive, refresh, writesQuiet, writesBusy }: T
     write: (perform: () => Promise<void>) => (held ? perform() : take().then(perform)),
     /** Keys another tab holds changes of that have not landed; read holding the lock. */
     unsavedElsewhere: () => unsavedElsewhere,
-    /** Takes up the other tabs' writes now (another tab has said it wrote). */
-    takeUp: () => run(() => undefined),
+    /**
+     * Takes up the other tabs' writes now (another tab has said it wrote): a
+     * lock taken only for that is not kept once this tab is quiet.
+     */
+    takeUp: () => {
+      if (!held) asked = true;
+      return run(() => undefined);
+    },
   };
 }
 

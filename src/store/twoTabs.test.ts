@@ -275,3 +275,48 @@ describe('changes made in two tabs at once', () => {
     },
   );
 });
+
+describe('the storage lock', () => {
+  it('stays with a quiet tab until another asks for it, and the change made there is kept', async () => {
+    const fixture = createTestServices({
+      stored: { [StorageKeys.active]: dzifa.id },
+      // Word of a write comes after the test: what a tab takes up, it takes up under the lock.
+      kv: { tabs: true, announceDelay: () => 200 },
+    });
+    const secondKv = fixture.keyValue.openTab();
+    const takes = jest.spyOn(fixture.keyValue, 'exclusive');
+    const first = createAppStore(fixture.services);
+    const second = createAppStore({ ...fixture.services, keyValue: secondKv });
+    await Promise.all([first.ready, second.ready]);
+    // (Each tab looks at its open payments once it has started.)
+    await wait(20);
+    const saved = () => first.getState().currentUser!.savedRecipeIds;
+    const before = [...saved()];
+
+    await first.toggleSave('rec_jollof');
+    await wait(5);
+    const taken = takes.mock.calls.length;
+    // Kept: the next change runs at once, without asking for the lock again.
+    const toggling = first.toggleSave('rec_fufu');
+    expect(saved().includes('rec_fufu')).toBe(!before.includes('rec_fufu'));
+    await toggling;
+    await wait(5);
+    expect(takes.mock.calls.length).toBe(taken);
+
+    // The other tab asks, is let in, and its save is kept by this tab's next one.
+    await second.toggleSave('rec_kelewele');
+    await wait(5);
+    await first.toggleSave('rec_waakye');
+    await wait(5);
+    const stored: User[] = JSON.parse(fixture.keyValue.data.get(StorageKeys.users)!);
+    const member = stored.find((u) => u.id === dzifa.id)!;
+    const toggled = (id: string) => member.savedRecipeIds.includes(id) !== before.includes(id);
+    expect(['rec_jollof', 'rec_fufu', 'rec_kelewele', 'rec_waakye'].map(toggled)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(first.getState().usersList).toEqual(stored);
+  });
+});
