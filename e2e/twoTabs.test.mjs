@@ -94,14 +94,20 @@ const saveButton = (page, title) =>
 const isSaved = async (page, title) =>
   (await page.getByRole('button', { name: `Remove ${title} from saved` }).count()) > 0;
 
+/** One tab, with Dzifa signed in. */
+async function dzifaSignedIn() {
+  const { context, page } = await newPage();
+  await page.goto(BASE_URL);
+  await page.getByRole('tab', { name: 'Kitchen' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Demo account Dzifa Agbeko').click();
+  await page.getByText(/^Saved \(2\)$/).waitFor();
+  return { context, page };
+}
+
 /** Dzifa signed in, and two tabs of one browser profile on Explore. */
 async function twoTabsOnExplore() {
-  const { context, page: first } = await newPage();
-  await first.goto(BASE_URL);
-  await first.getByRole('tab', { name: 'Kitchen' }).click();
-  await first.getByRole('button', { name: 'Sign in' }).click();
-  await first.getByLabel('Demo account Dzifa Agbeko').click();
-  await first.getByText(/^Saved \(2\)$/).waitFor();
+  const { context, page: first } = await dzifaSignedIn();
   const second = await context.newPage();
   await second.goto(BASE_URL);
   for (const page of [first, second]) {
@@ -164,12 +170,7 @@ test('saves tapped in two tabs within milliseconds of each other are all kept', 
 });
 
 test('a tab open alone keeps the storage lock once quiet, and lets a second tab in', async () => {
-  const { context, page: first } = await newPage();
-  await first.goto(BASE_URL);
-  await first.getByRole('tab', { name: 'Kitchen' }).click();
-  await first.getByRole('button', { name: 'Sign in' }).click();
-  await first.getByLabel('Demo account Dzifa Agbeko').click();
-  await first.getByText(/^Saved \(2\)$/).waitFor();
+  const { context, page: first } = await dzifaSignedIn();
   const tapAndSee = async (page, title) => {
     await page.bringToFront();
     await page.getByRole('tab', { name: 'Explore' }).click();

@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../store/appStore';
 import { StorageKeys } from '../store/keys';
-import type { Purchase } from '../store/records';
+import { isUnreadBy } from '../store/community';
+import type { Notification, Purchase } from '../store/records';
 import { createTestServices, flush } from '../store/testing';
 import { clearRenderCounts, renderTotal } from '../ui/renderCounts';
 import App from './App';
@@ -76,11 +77,20 @@ const sale = (i: number): Purchase => ({
   date: '2026-07-13',
 });
 
+const notice = (i: number): Notification => ({
+  id: `n_${i}`,
+  title: `Notice ${i}`,
+  body: 'For everyone',
+  date: Date.parse('2026-07-13T10:00:00.000Z'),
+  read: [],
+});
+
 async function renderApp() {
   const fixture = createTestServices({
     stored: {
       [StorageKeys.active]: 'creator_admin',
       [StorageKeys.purchases]: JSON.stringify(Array.from({ length: 50 }, (_v, i) => sale(i))),
+      [StorageKeys.notifs]: JSON.stringify([notice(1), notice(2)]),
     },
   });
   const store = createAppStore(fixture.services);
@@ -134,5 +144,23 @@ describe('a tap that opens a screen', () => {
     expect(screen.getByLabelText('Volume: GH₵100.00')).toBeOnTheScreen();
     expect(screen.getByText('Recipes by category')).toBeOnTheScreen();
     expect(screen.getByText('Danger zone')).toBeOnTheScreen();
+  });
+
+  it('draws the notifications heading, and marks the notices read only once that frame is painted', async () => {
+    const store = await renderApp();
+    const unread = () =>
+      store.getState().notifications.filter((n) => isUnreadBy(n, 'creator_admin')).length;
+    tap(() => fireEvent.press(screen.getByRole('tab', { name: 'Profile' })));
+    await settle();
+    expect(unread()).toBe(2);
+
+    tap(() => fireEvent.press(screen.getByRole('button', { name: /^Notifications/ })));
+    await act(flush);
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(unread()).toBe(2);
+
+    await settle();
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
+    expect(unread()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { afterPaint } from '../../platform/afterPaint';
 import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
@@ -31,9 +32,12 @@ export function NotificationsScreen({ onBack }: { onBack: () => void }) {
   const { markNotificationsRead } = useActions();
 
   // Once per opening (and per member, should the account change under it):
-  // notices that arrive while the screen stays open are read next time.
+  // notices that arrive while the screen stays open are read next time. The
+  // cards show no mark of being read, so the tap draws the screen first and
+  // the change comes after its frame.
   useEffect(() => {
-    if (userId) void markNotificationsRead();
+    if (!userId) return;
+    return afterPaint(() => void markNotificationsRead());
   }, [userId, markNotificationsRead]);
 
   const mine = useMemo(
