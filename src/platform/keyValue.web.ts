@@ -453,10 +453,7 @@ export function createKeyValueStore(): KeyValueStore {
           })
           .finally(() => clearInterval(asking)) as Promise<T>;
       },
-      onLockWanted: (letGo: () => void) => {
-        lockWanted.add(letGo);
-        return () => lockWanted.delete(letGo);
-      },
+      onLockWanted: (letGo: () => void) => void lockWanted.add(letGo),
       holdUnsaved: (keys: readonly string[]) => {
         const wanted = new Set(keys);
         for (const [key, letGo] of unsavedHeld) {

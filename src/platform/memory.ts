@@ -176,10 +176,7 @@ function openInstance(shared: Shared, options: MemoryKeyValueOptions): MemoryKey
       if (keys.length > 0) shared.unsaved.set(self, new Set(keys));
       else shared.unsaved.delete(self);
     };
-    store.onLockWanted = (letGo) => {
-      lockWanted.add(letGo);
-      return () => lockWanted.delete(letGo);
-    };
+    store.onLockWanted = (letGo) => void lockWanted.add(letGo);
     store.exclusive = (work) => {
       for (const tab of shared.tabs) if (tab !== self) tab.askForLock();
       const run = shared.turn.then(() => {

@@ -67,10 +67,10 @@ export type KeyValueStore = {
    * Lets an instance keep the `exclusive` lock while it is idle, so that its
    * next work starts at once: `letGo` is called whenever it should let the
    * lock go once it is idle (another instance waits for it, or the page is
-   * hidden). Returns a function that stops listening. Absent where the lock
-   * must be let go as soon as the work is done.
+   * hidden), for as long as this instance runs. Absent where the lock must be
+   * let go as soon as the work is done.
    */
-  onLockWanted?(letGo: () => void): () => void;
+  onLockWanted?(letGo: () => void): void;
   /**
    * Tells the other instances that this one holds changes of these keys that
    * have not landed (writes that failed and wait for their retry), in place of

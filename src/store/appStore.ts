@@ -254,7 +254,7 @@ export function createAppStore(services: StoreServices) {
   let reloads = ready;
   void ready.then(() =>
     services.keyValue.watch?.((keys) => {
-      if (core.sharesStorage) void core.takeUpOtherTabsNow();
+      if (core.sharesStorage) void core.exclusively(() => undefined);
       else reloads = reloads.then(() => takeUp(keys));
     }),
   );

@@ -565,8 +565,6 @@ export function createStoreCore(services: StoreServices) {
       lock ? lock.runWhenClear(code) : code(),
     /** Runs store code under the storage lock, over what the other tabs stored; at once without tabs. */
     exclusively: <T>(code: () => T): T | Promise<Awaited<T>> => (lock ? lock.run(code) : code()),
-    /** Takes up what another tab has said it wrote, under the storage lock. */
-    takeUpOtherTabsNow: (): Promise<void> => lock?.takeUp() ?? Promise.resolve(),
     /** How this tab takes up the keys another tab changed, once it holds the lock. */
     onOtherTabs: (takeUp: (changed: string[]) => Promise<void>) => {
       takeUpOtherTabs = takeUp;

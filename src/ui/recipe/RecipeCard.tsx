@@ -1,3 +1,4 @@
+import Bookmark from 'lucide-react-native/icons/bookmark';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import Play from 'lucide-react-native/icons/play';
@@ -5,13 +6,14 @@ import Star from 'lucide-react-native/icons/star';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney, formatDuration, getAverageRating } from '../../lib/format';
-import { useAppState } from '../../store/AppProvider';
+import { useActions, useAppState } from '../../store/AppProvider';
+import type { AppState } from '../../store/appStore';
 import type { Recipe, User } from '../../store/records';
 import { dimWhenPressed } from '../kit/pressDim';
 import { colors, radius, shadow, spacing, type } from '../theme';
 import { DishImage } from './DishImage';
-import { SaveButton } from './SaveButton';
 
 export type RecipeCardProps = {
   recipe: Recipe;
@@ -28,6 +30,9 @@ const COMPACT_ICON_SIZE = 34;
 const COMPACT_WIDTH = 240;
 const PRESSED_OPACITY = 0.92;
 
+const SAVE_DISC_SIZE = 32;
+const SAVE_HIT_SLOP = 8;
+const SAVE_GLYPH_SIZE = 16;
 const PILL_GLYPH_SIZE = 12;
 const META_GLYPH_SIZE = 13;
 const DOT_SIZE = 3;
@@ -37,7 +42,10 @@ const BODY_LINE_GAP = 2;
 
 // Over photos a near-white pill keeps coloured text readable on any dish.
 const STATUS_PILL_FILL = 'rgba(255, 255, 255, 0.94)';
+const SAVE_DISC_FILL = 'rgba(255, 255, 255, 0.92)';
 const VIDEO_PILL_FILL = 'rgba(42, 34, 42, 0.72)';
+
+const SAVE_REASON = 'Sign in to save recipes you love.';
 
 type StatusPill = { label: string; color: string; owned: boolean };
 
@@ -45,6 +53,11 @@ type StatusPill = { label: string; color: string; owned: boolean };
 function ownsRecipe(user: User | null, recipe: Recipe): boolean {
   if (!user) return false;
   return user.purchasedRecipeIds.includes(recipe.id) || recipe.creatorId === user.id;
+}
+
+/** Signed in, and the recipe is among the member's saved ones. */
+function isSaved(state: AppState, recipeId: string): boolean {
+  return state.currentUser?.savedRecipeIds.includes(recipeId) ?? false;
 }
 
 // One pill only, the most important fact first: a pending recipe is not on
@@ -56,6 +69,43 @@ function statusPill(recipe: Recipe, owned: boolean, currency: string): StatusPil
   // A visitor has no currency; the money formatter reads that as cedis.
   return { label: fmtMoney(recipe.price, currency), color: colors.primary, owned: false };
 }
+
+/**
+ * The bookmark laid over a card's picture. It reads whether its recipe is
+ * saved itself, so that a save redraws this control and not the card.
+ */
+const SaveButton = memo(function SaveButton({
+  recipeId,
+  title,
+}: {
+  recipeId: string;
+  title: string;
+}) {
+  const { toggleSave } = useActions();
+  const { ensureAuth } = useAuthGate();
+  const saved = useAppState((s) => isSaved(s, recipeId));
+
+  const onSave = () => {
+    if (ensureAuth(SAVE_REASON)) void toggleSave(recipeId);
+  };
+
+  return (
+    <Pressable
+      onPress={onSave}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? `Remove ${title} from saved` : `Save ${title}`}
+      aria-selected={saved}
+      hitSlop={SAVE_HIT_SLOP}
+      style={dimWhenPressed(PRESSED_OPACITY, styles.save)}
+    >
+      <Bookmark
+        size={SAVE_GLYPH_SIZE}
+        color={saved ? colors.primary : colors.ink}
+        fill={saved ? colors.primary : 'none'}
+      />
+    </Pressable>
+  );
+});
 
 /**
  * Lists draw many cards, so a card reads only its own facts from the store
@@ -156,6 +206,17 @@ const styles = StyleSheet.create({
   statusPill: { top: spacing.md, backgroundColor: STATUS_PILL_FILL },
   videoPill: { bottom: spacing.md, backgroundColor: VIDEO_PILL_FILL },
   pillText: { fontSize: PILL_FONT_SIZE, fontWeight: '800' },
+  save: {
+    position: 'absolute',
+    top: spacing.md,
+    right: spacing.md,
+    width: SAVE_DISC_SIZE,
+    height: SAVE_DISC_SIZE,
+    borderRadius: SAVE_DISC_SIZE / 2,
+    backgroundColor: SAVE_DISC_FILL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { padding: spacing.md, gap: BODY_LINE_GAP },
   title: { ...type.title },
   byline: { ...type.caption },
