@@ -141,8 +141,6 @@ export function createTabLock({
     write: (perform: () => Promise<void>) => (held ? perform() : take().then(perform)),
     /** Keys another tab holds changes of that have not landed; read holding the lock. */
     unsavedElsewhere: () => unsavedElsewhere,
-    /** Takes up the other tabs' writes now (another tab has said it wrote). */
-    takeUp: () => run(() => undefined),
   };
 }
 
