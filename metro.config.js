@@ -1,11 +1,14 @@
-// Expo's Metro set-up, with two changes for the web: `react-native-svg`
-// resolves to thin wrappers over the browser's own SVG elements, and every
-// exported script asks V8 to compile all its functions at once.
+// Expo's Metro set-up, with three changes for the web: `react-native-svg`
+// resolves to thin wrappers over the browser's own SVG elements, `Pressable`
+// to a view that answers the browser's own click (src/platform/Pressable.web.tsx),
+// and every exported script asks V8 to compile all its functions at once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const WEB_SVG = path.resolve(__dirname, 'src/platform/svg.web.tsx');
+const WEB_PRESSABLE = path.resolve(__dirname, 'src/platform/Pressable.web.tsx');
+const WEB_INDEX = path.join('react-native-web', 'dist', 'index.js');
 
 // The synced store, for a build with a server address (see metro.synced.js).
 // The sync engine's client comes through server/src/shared, from server/'s
@@ -15,6 +18,14 @@ const { syncedStoreFor } = require('./metro.synced');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: WEB_SVG };
+  }
+  // Imports of `react-native` name the module itself (Expo's Babel preset), save in the index.
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native-web/dist/exports/Pressable' ||
+      (moduleName === './exports/Pressable' && context.originModulePath.endsWith(WEB_INDEX)))
+  ) {
+    return { type: 'sourceFile', filePath: WEB_PRESSABLE };
   }
   const synced = syncedStoreFor(moduleName, context.originModulePath);
   if (synced) return synced;

@@ -1,4 +1,4 @@
-// Types for the two web-only modules the app uses directly.
+// Types for the web-only modules the app and its browser tests use directly.
 
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
@@ -18,4 +18,12 @@ declare module '@react-native/assets-registry/registry' {
 
   export function registerAsset(asset: PackagerAsset): number;
   export function getAssetByID(id: number): PackagerAsset | undefined;
+}
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  /** Where a browser test draws into a DOM element. */
+  export type Root = { render(children: ReactNode): void; unmount(): void };
+  export function createRoot(container: Element): Root;
 }

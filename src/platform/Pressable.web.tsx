@@ -1,0 +1,157 @@
+// On the web `Pressable` resolves here (see metro.config.js): a view that
+// answers the browser's own click and keys. react-native-web's Pressable
+// keeps hover, focus and press in state and walks its responder system at
+// every pointer event, so each tap redrew the control two or three times
+// before its press ran, and each one mounted set up listeners of its own.
+// The app reads only `pressed`, for the dim of a control held down; nothing
+// else is kept.
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ForwardedRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** How long a control is held before it shows as pressed: a quick tap never redraws it. */
+export const PRESS_DELAY_MS = 50;
+
+const IDLE: PressableStateCallbackType = { pressed: false };
+const HELD: PressableStateCallbackType = { pressed: true };
+
+type Props = Omit<PressableProps, 'children' | 'style'> & {
+  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+};
+
+const isButtonRole = (element: Element) => element.getAttribute('role') === 'button';
+const NATIVE_CONTROLS = new Set(['a', 'button', 'input', 'select', 'textarea']);
+
+/** Enter presses any control; the space bar presses a button (as the browser's own do). */
+export function isPressKey(key: string, target: Element): boolean {
+  const space = key === ' ' || key === 'Spacebar';
+  return (
+    key === 'Enter' ||
+    (space && (target.tagName.toLowerCase() === 'button' || isButtonRole(target)))
+  );
+}
+
+function Pressable(
+  {
+    children,
+    disabled,
+    onPress,
+    style,
+    tabIndex,
+    // The browser's own hit area is the box; these have no meaning here.
+    hitSlop: _hitSlop,
+    pressRetentionOffset: _pressRetentionOffset,
+    android_ripple: _ripple,
+    ...rest
+  }: Props,
+  ref: ForwardedRef<View>,
+) {
+  const [pressed, setPressed] = useState(false);
+  const held = useRef<{ timer?: ReturnType<typeof setTimeout>; release?: () => void }>({});
+  const showsPressed = typeof style === 'function' || typeof children === 'function';
+  const state = pressed ? HELD : IDLE;
+
+  const release = () => {
+    const { timer, release: stop } = held.current;
+    clearTimeout(timer);
+    stop?.();
+    held.current = {};
+    setPressed(false);
+  };
+  useEffect(
+    () => () => {
+      clearTimeout(held.current.timer);
+      held.current.release?.();
+    },
+    [],
+  );
+
+  const onPointerDown = () => {
+    if (disabled || !showsPressed) return;
+    release();
+    const stop = () => release();
+    const timer = setTimeout(() => setPressed(true), PRESS_DELAY_MS);
+    // The finger may come up anywhere, or the browser may take the touch for a scroll.
+    window.addEventListener('pointerup', stop, true);
+    window.addEventListener('pointercancel', stop, true);
+    held.current = {
+      timer,
+      release: () => {
+        window.removeEventListener('pointerup', stop, true);
+        window.removeEventListener('pointercancel', stop, true);
+      },
+    };
+  };
+
+  const onClick = (event: MouseEvent) => {
+    // Only the innermost control answers; a disabled button keeps the press from the one around it.
+    if (disabled) {
+      if (isButtonRole(event.currentTarget)) event.stopPropagation();
+      return;
+    }
+    event.stopPropagation();
+    if (!event.altKey) onPress?.(event as never);
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    const target = event.target as HTMLElement;
+    if (disabled || event.repeat || !isPressKey(event.key, target)) return;
+    if (event.key !== 'Enter' && target.tagName.toLowerCase() !== 'button') event.preventDefault();
+    event.stopPropagation();
+    // The browser clicks its own controls itself; the rest are pressed as the key comes up.
+    if (
+      NATIVE_CONTROLS.has(target.tagName.toLowerCase()) ||
+      target.getAttribute('role') === 'link'
+    ) {
+      return;
+    }
+    const up = (keyUp: globalThis.KeyboardEvent) => {
+      if (keyUp.key !== event.key) return;
+      document.removeEventListener('keyup', up);
+      if (keyUp.target === target) onPress?.(event as never);
+    };
+    document.addEventListener('keyup', up);
+  };
+
+  return (
+    <View
+      {...rest}
+      ref={ref}
+      aria-disabled={disabled ?? undefined}
+      tabIndex={tabIndex ?? (disabled ? -1 : 0)}
+      {...({ onClick, onKeyDown: onKey, onPointerDown } as object)}
+      style={[
+        disabled ? styles.disabled : styles.active,
+        typeof style === 'function' ? style(state) : style,
+      ]}
+    >
+      {typeof children === 'function' ? children(state) : children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none' },
+});
+
+const Memoised = memo(forwardRef(Pressable));
+Memoised.displayName = 'Pressable';
+export default Memoised;
