@@ -8,6 +8,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe, Review } from '../../store/records';
 import { useOpener, useSharer } from '../../ui/device';
 import { useDialog } from '../../ui/dialog';
+import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { Button } from '../../ui/kit';
 import { SHEET_MAX_WIDTH } from '../../ui/overlay/Sheet';
@@ -92,6 +93,10 @@ function RecipePage({
     [recipe, member, usersList, settings, cookingSession],
   );
   const sections = useMemo(() => visibleSections(access), [access]);
+  // A page opened locked and unlocked here (a purchase) shows the cook banner
+  // and the tabs in the frame of the tap; the tab below them, the page's
+  // longest part, follows in the next.
+  const [openedLocked] = useState(!sections.cookAndTabs);
 
   const [tab, setTab] = useState<RecipeTab>('Prep');
   const [servings, setServings] = useState(() => startingServings(recipe));
@@ -211,6 +216,30 @@ function RecipePage({
   const onAddPlate = useSteadyCallback(() => sheets.current?.openPlate());
   const onRemoveReview = useSteadyCallback((review: Review) => void community.removeReview(review));
 
+  const tabBody =
+    tab === 'Prep' ? (
+      <PrepTab
+        ingredients={recipe.ingredients}
+        equipment={recipe.equipment}
+        servings={servings}
+        maxServings={maxServings(recipe)}
+        factor={scaleFactor(servings, recipe)}
+        tickedIngredients={tickedIngredients}
+        tickedEquipment={tickedEquipment}
+        onServings={onServings}
+        onToggleIngredient={onToggleIngredient}
+        onToggleEquipment={onToggleEquipment}
+        onAddToShopping={onAddToShopping}
+      />
+    ) : (
+      <ReviewsTab
+        reviews={recipe.reviews}
+        canRemove={member?.role === 'admin'}
+        onWrite={onWriteReview}
+        onRemove={onRemoveReview}
+      />
+    );
+
   return (
     <View style={styles.root}>
       <RecipeHero uri={recipe.imageUri} scrollY={scrollY} />
@@ -262,28 +291,7 @@ function RecipePage({
                       reviewCount={recipe.reviews.length}
                       onSelect={setTab}
                     />
-                    {tab === 'Prep' ? (
-                      <PrepTab
-                        ingredients={recipe.ingredients}
-                        equipment={recipe.equipment}
-                        servings={servings}
-                        maxServings={maxServings(recipe)}
-                        factor={scaleFactor(servings, recipe)}
-                        tickedIngredients={tickedIngredients}
-                        tickedEquipment={tickedEquipment}
-                        onServings={onServings}
-                        onToggleIngredient={onToggleIngredient}
-                        onToggleEquipment={onToggleEquipment}
-                        onAddToShopping={onAddToShopping}
-                      />
-                    ) : (
-                      <ReviewsTab
-                        reviews={recipe.reviews}
-                        canRemove={member?.role === 'admin'}
-                        onWrite={onWriteReview}
-                        onRemove={onRemoveReview}
-                      />
-                    )}
+                    {openedLocked ? <DrawnInTurn>{tabBody}</DrawnInTurn> : tabBody}
                   </>
                 ) : null}
               </>
