@@ -14,7 +14,10 @@
 //     frame's rendering work on the main thread: a MutationObserver sees the
 //     change, asks for an animation frame, and from that frame's callback
 //     posts a task, which runs once the frame's style, layout and paint are
-//     done; its time is the figure.
+//     done; its time is the figure. That task is posted at the highest
+//     priority, so what the app posted from the same frame to run after its
+//     paint (the rest of a screen, a write) runs after it, as it runs after
+//     the frame.
 //   - "all painted" (screens): the same for the last change the tap made to
 //     the document (child nodes, text, labels) before it stayed unchanged
 //     for 1.5 s, so the rest of the screen, whatever is drawn after its top.
@@ -255,17 +258,24 @@ function installWatch(quietMs) {
     for (const entry of entries.getEntries()) w.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   // The time the frame after now has been drawn: its rendering work is done
-  // once a task posted from its animation frame callback runs.
+  // once a task posted from its animation frame callback runs. The task is
+  // posted at the highest priority, ahead of what the app posted from that
+  // frame to run after its paint (the rest of a screen, a write): that work
+  // comes after the frame, and is not the frame.
   const waiting = [];
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
+  const done = () => {
     const t = performance.now();
     for (const then of waiting.splice(0)) then(t);
   };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = done;
+  const post = globalThis.scheduler?.postTask
+    ? () => globalThis.scheduler.postTask(done, { priority: 'user-blocking' })
+    : () => channel.port2.postMessage(null);
   const afterFrame = (then) =>
     requestAnimationFrame(() => {
       waiting.push(then);
-      if (waiting.length === 1) channel.port2.postMessage(null);
+      if (waiting.length === 1) post();
     });
   const HEADINGS = '[role="heading"],h1,h2,h3,h4,h5,h6';
   // What shows the change: an element, or `true` where a count or a text
