@@ -35,6 +35,35 @@ test('a members-only action while signed out asks to join; "Not now" leaves all,
   await context.close();
 });
 
+test('the keys press a control as a tap does, and a control held down shows it', async () => {
+  const { context, page } = await openApp();
+  // The space bar presses a button, Enter any control.
+  await page.getByRole('button', { name: 'Save Spicy Kelewele' }).first().focus();
+  await page.keyboard.press(' ');
+  await page.getByText('Join the kitchen').waitFor();
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await page.getByText('Join the kitchen').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Explore' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
+
+  // Held, a tab dims; let go, it is as before.
+  const home = page.getByRole('tab', { name: 'Home' });
+  const opacity = () => home.evaluate((tab) => getComputedStyle(tab).opacity);
+  const box = await home.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForFunction(
+    (tab) => getComputedStyle(tab).opacity !== '1',
+    await home.elementHandle(),
+  );
+  assert.equal(await opacity(), '0.7');
+  await page.mouse.up();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  assert.equal(await opacity(), '1');
+  await context.close();
+});
+
 test('a demo card signs in and the sign-in screen closes to where the member was', async () => {
   const { context, page } = await openApp();
   await page.getByRole('tab', { name: 'Profile' }).click();
