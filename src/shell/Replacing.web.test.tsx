@@ -1,29 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { framesByHand } from '../ui/framesByHand';
 import { Replacing } from './Replacing';
 
 jest.mock('../platform/afterPaint', () => jest.requireActual('../platform/afterPaint.web'));
 
-let frames: FrameRequestCallback[] = [];
-const paint = async () => {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    due.forEach((callback) => callback(0));
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
-};
-
-beforeEach(() => {
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { paint, pending } = framesByHand();
 
 const drawn: string[] = [];
 function Screen({ name }: { name: string }) {
@@ -78,6 +61,6 @@ describe('Replacing in the browser', () => {
     );
     expect(drawn).toEqual(['Home again']);
     expect(screen.queryByText('Home')).toBeNull();
-    expect(frames).toHaveLength(0);
+    expect(pending()).toBe(0);
   });
 });

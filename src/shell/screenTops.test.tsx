@@ -9,6 +9,7 @@ import { StorageKeys } from '../store/keys';
 import { isUnreadBy } from '../store/community';
 import type { Notification, Purchase } from '../store/records';
 import { createTestServices, flush } from '../store/testing';
+import { framesByHand } from '../ui/framesByHand';
 import { clearRenderCounts, renderTotal } from '../ui/renderCounts';
 import App from './App';
 
@@ -41,30 +42,7 @@ const { overviewFigures } = jest.requireMock<{ overviewFigures: jest.Mock }>(
 );
 
 // The browser's frame loop, run by hand.
-let frames: FrameRequestCallback[] = [];
-beforeEach(() => {
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Draws the next frame, then lets the tasks it posts run. */
-async function paint() {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    due.forEach((callback) => callback(0));
-    await flush();
-  });
-}
-
-/** Paints frames until nothing more asks for one. */
-async function settle() {
-  for (let i = 0; i < 20 && frames.length > 0; i++) await paint();
-}
+const { settle } = framesByHand();
 
 const sale = (i: number): Purchase => ({
   id: `tx_${i}`,

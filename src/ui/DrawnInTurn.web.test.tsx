@@ -2,29 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { DrawnInTurn } from './DrawnInTurn';
+import { framesByHand } from './framesByHand';
 
 jest.mock('../platform/afterPaint', () => jest.requireActual('../platform/afterPaint.web'));
 
 // The browser's frame loop, run by hand: `paint` draws the next frame.
-let frames: FrameRequestCallback[] = [];
-const paint = async () => {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    due.forEach((callback) => callback(0));
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
-};
-
-beforeEach(() => {
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { paint, pending } = framesByHand();
 
 const shown = () => ['one', 'two', 'three'].filter((t) => screen.queryByText(t) !== null);
 
@@ -52,7 +35,7 @@ describe('DrawnInTurn in the browser', () => {
     await paint();
     expect(shown()).toEqual(['one', 'two', 'three']);
     await paint();
-    expect(frames).toHaveLength(0);
+    expect(pending()).toBe(0);
   });
 
   it('draws again part by part when keyed by something else', async () => {

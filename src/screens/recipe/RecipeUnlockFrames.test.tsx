@@ -4,35 +4,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { flush } from '../../store/testing';
+import { framesByHand } from '../../ui/framesByHand';
 import { button, renderRecipe } from './testUtils';
 
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 jest.mock('../../platform/afterPaint', () => jest.requireActual('../../platform/afterPaint.web'));
 jest.mock('../../ui/paintedOnce', () => jest.requireActual('../../ui/paintedOnce.web'));
 
-let frames: FrameRequestCallback[] = [];
-beforeEach(() => {
-  frames = [];
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Draws the next frame, then lets the tasks it posts run. */
-async function paint() {
-  const due = frames;
-  frames = [];
-  await act(async () => {
-    due.forEach((callback) => callback(0));
-    await flush();
-  });
-}
-
-async function settle() {
-  for (let i = 0; i < 20 && frames.length > 0; i++) await paint();
-}
+const { paint, settle } = framesByHand();
 
 it('a purchase shows the cook banner in its own frame, and the ingredients in the next', async () => {
   await renderRecipe('rec_fufu', { userId: 'user_dzifa' });
