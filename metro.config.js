@@ -1,7 +1,8 @@
-// Expo's Metro set-up, with three changes for the web: `react-native-svg`
+// Expo's Metro set-up, with four changes for the web: `react-native-svg`
 // resolves to thin wrappers over the browser's own SVG elements, `Pressable`
 // to a view that answers the browser's own click (src/platform/Pressable.web.tsx),
-// and every exported script asks V8 to compile all its functions at once.
+// FlashList's `react-native` to the few parts it uses, and every exported
+// script asks V8 to compile all its functions at once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,6 +10,8 @@ const config = getDefaultConfig(__dirname);
 const WEB_SVG = path.resolve(__dirname, 'src/platform/svg.web.tsx');
 const WEB_PRESSABLE = path.resolve(__dirname, 'src/platform/Pressable.web.tsx');
 const WEB_INDEX = path.join('react-native-web', 'dist', 'index.js');
+const FLASH_LIST_NATIVE = path.resolve(__dirname, 'src/platform/flashListNative.web.ts');
+const FLASH_LIST = path.join('@shopify', 'flash-list', 'dist') + path.sep;
 
 // The synced store, for a build with a server address (see metro.synced.js).
 // The sync engine's client comes through server/src/shared, from server/'s
@@ -26,6 +29,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (moduleName === './exports/Pressable' && context.originModulePath.endsWith(WEB_INDEX)))
   ) {
     return { type: 'sourceFile', filePath: WEB_PRESSABLE };
+  }
+  // FlashList's `require('react-native')` arrives as react-native-web's index.
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.includes(FLASH_LIST)
+  ) {
+    return { type: 'sourceFile', filePath: FLASH_LIST_NATIVE };
   }
   const synced = syncedStoreFor(moduleName, context.originModulePath);
   if (synced) return synced;
