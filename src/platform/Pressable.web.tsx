@@ -40,7 +40,7 @@ const isButtonRole = (element: Element) => element.getAttribute('role') === 'but
 const NATIVE_CONTROLS = new Set(['a', 'button', 'input', 'select', 'textarea']);
 
 /** Enter presses any control; the space bar presses a button (as the browser's own do). */
-export function isPressKey(key: string, target: Element): boolean {
+function isPressKey(key: string, target: Element): boolean {
   const space = key === ' ' || key === 'Spacebar';
   return (
     key === 'Enter' ||
@@ -86,16 +86,15 @@ function Pressable(
   const onPointerDown = () => {
     if (disabled || !showsPressed) return;
     release();
-    const stop = () => release();
     const timer = setTimeout(() => setPressed(true), PRESS_DELAY_MS);
     // The finger may come up anywhere, or the browser may take the touch for a scroll.
-    window.addEventListener('pointerup', stop, true);
-    window.addEventListener('pointercancel', stop, true);
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('pointercancel', release, true);
     held.current = {
       timer,
       release: () => {
-        window.removeEventListener('pointerup', stop, true);
-        window.removeEventListener('pointercancel', stop, true);
+        window.removeEventListener('pointerup', release, true);
+        window.removeEventListener('pointercancel', release, true);
       },
     };
   };
