@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { pressBack } from '../platform/fakeBack';
 import { createAppStore, type AppStore } from '../store/appStore';
+import { homeCopy } from '../store/homeSections';
 import { FirstScreenKey, StorageKeys } from '../store/keys';
 import { INITIAL_RECIPES } from '../store/seed';
 import {
@@ -233,5 +234,43 @@ describe('a catalogue read after the first screen', () => {
     expect(await screen.findByText('20 recipes')).toBeOnTheScreen();
     fireEvent.press(tab('Home'));
     expect(await screen.findByText('Browse by course')).toBeOnTheScreen();
+  });
+
+  // Main courses: the jollof, waakye, banku and red-red copies (10 of the 20).
+  const MAIN_TILE = 'Main, 10 recipes';
+
+  it.each<[string, string[] | null, boolean]>([
+    ['made for the visitor', null, true],
+    ['made for a member who followed creators', ['creator_yayra'], false],
+  ])('draws the whole of Home from a copy %s', async (_c, followingIds, whole) => {
+    const copy = homeCopy(catalogue, followingIds && { followingIds }, null);
+    // A handful of records, whose own counts are not the catalogue's.
+    expect(copy.recipes.filter((r) => r.category === 'Main').length).toBeLessThan(10);
+    const fixture = createTestServices({
+      stored: {
+        [StorageKeys.recipes]: JSON.stringify(catalogue),
+        [FirstScreenKey]: JSON.stringify(copy),
+      },
+    });
+    let draw = () => {};
+    const drawn = new Promise<void>((resolve) => (draw = resolve));
+    const store = createAppStore({ ...fixture.services, afterFirstFrame: () => drawn });
+    render(<App createStore={() => store} />);
+
+    expect(await screen.findByText(catalogue[0]!.title)).toBeOnTheScreen();
+    await act(flush);
+    expect(store.getState().catalogueLoading).toBe(true);
+    if (whole) {
+      expect(screen.getByLabelText(MAIN_TILE)).toBeOnTheScreen();
+      expect(screen.getByText('Premium picks')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('Browse by course')).toBeNull();
+    }
+
+    await act(async () => {
+      draw();
+      await store.ready;
+    });
+    expect(await screen.findByLabelText(MAIN_TILE)).toBeOnTheScreen();
   });
 });

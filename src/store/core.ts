@@ -15,7 +15,7 @@ import type {
 } from '../platform/types';
 import type { Charge, PlatformFee } from './chargeRecords';
 import { DEFAULT_SETTINGS } from './defaults';
-import { firstScreenRecipes } from './featured';
+import { homeCopy, type HomeTiles } from './homeSections';
 import {
   FIRST_SCREEN_FROM,
   FirstScreenKey,
@@ -62,6 +62,11 @@ export type AppState = {
    * drawn. Nothing else is shown, and no operation runs, until then.
    */
   catalogueLoading: boolean;
+  /**
+   * While the catalogue is read, Home's tiles as its copy counted them, where
+   * the copy holds Home whole; null otherwise.
+   */
+  homeTiles: HomeTiles | null;
   /** True while a change could not be written to storage (full disk, quota). */
   storageFailing: boolean;
   /**
@@ -155,6 +160,7 @@ export function initialState(): AppState {
     platformFees: [],
     isLoading: true,
     catalogueLoading: false,
+    homeTiles: null,
     storageFailing: false,
     storageUnread: false,
   };
@@ -271,7 +277,10 @@ export function createStoreCore(services: StoreServices) {
   /** Makes the given slices current and lets every subscriber redraw. */
   function publish(changes: Partial<AppState>) {
     services.freezeState?.(changes);
+    const following = state.currentUser?.followingIds;
     state = { ...state, ...changes };
+    // Home's copy holds the recipes of the creators the member follows.
+    if (state.currentUser?.followingIds !== following) followFirstScreen();
     listeners.forEach((listener) => listener());
   }
 
@@ -322,19 +331,22 @@ export function createStoreCore(services: StoreServices) {
     (list: readonly T[]) =>
       write(slot, () => listValue(list));
 
-  // The records the first screen shows are kept beside a large catalogue. A
-  // change to the catalogue or the cook-along is followed, a moment later
+  // The records Home shows are kept beside a large catalogue. A change to
+  // the catalogue, the cook-along or whom the member follows is followed, a moment later
   // and off the change's own path, by a write of the copy where it differs
   // from what is stored. A small catalogue is read at start as fast, and
   // keeps none.
   let firstScreenStored: string | null = null;
   let firstScreenTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** The first screen's records as stored: the JSON array of their texts, or null for none. */
+  /**
+   * Home's copy as stored: the JSON text of `homeCopy`, or null for none.
+   * Home ranks the catalogue it draws, so this ranks it only where Home has not.
+   */
   function firstScreenValue(): string | null {
-    const { recipes, cookingSession } = state;
+    const { recipes, cookingSession, currentUser } = state;
     if (recipes.length < FIRST_SCREEN_FROM) return null;
-    return JSON.stringify(firstScreenRecipes(recipes, cookingSession));
+    return JSON.stringify(homeCopy(recipes, currentUser, cookingSession));
   }
 
   function writeFirstScreen() {

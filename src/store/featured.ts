@@ -1,7 +1,7 @@
-// Which recipe Home features. The store keeps the records of the first screen
-// beside the catalogue (see `firstScreenRecipes`), so the rule lives here.
+// Which recipe Home features, and which recipes are public: the rules every
+// section of Home is worked out from (see homeSections.ts).
 import { getAverageRating } from '../lib/format';
-import type { CookingSession, Recipe, Review } from './records';
+import type { Recipe, Review } from './records';
 
 /** Only approved recipes are public; pending ones wait for the moderators. */
 export function approvedRecipes(recipes: readonly Recipe[]): Recipe[] {
@@ -49,17 +49,4 @@ export function pickFeatured(approved: readonly Recipe[]): Recipe | undefined {
     }
   }
   return best;
-}
-
-/**
- * The records the top of Home shows (the hero and the recipe being cooked), in
- * catalogue order. Ranked over them alone, Home picks the same hero as over the
- * whole catalogue: the hero is the best of all, and ties go by this order.
- */
-export function firstScreenRecipes(
-  recipes: readonly Recipe[],
-  session: CookingSession | null,
-): Recipe[] {
-  const featured = pickFeatured(approvedRecipes(recipes));
-  return recipes.filter((r) => r === featured || r.id === session?.recipeId);
 }

@@ -21,9 +21,11 @@ export type StorageSlot = keyof typeof StorageKeys;
 export const ALL_STORAGE_KEYS: readonly string[] = Object.values(StorageKeys);
 
 /**
- * A copy of the records the first screen shows (the JSON array of the
- * featured recipe and the one being cooked), kept beside a large catalogue so
- * that Home is drawn before the whole catalogue has been read. The catalogue
+ * A copy of what Home shows (the JSON text of `homeCopy`: the records of its
+ * hero, its rows and the recipe being cooked, and its tiles' counts), kept
+ * beside a large catalogue so that Home is drawn before the whole catalogue
+ * has been read. Earlier versions kept a JSON array of the hero and the recipe
+ * being cooked alone, which still draws Home's top. The catalogue
  * stays the only source of every record: the copy follows its changes a
  * moment later, and is replaced by the catalogue itself once that is read.
  */

@@ -25,6 +25,7 @@ function publicState(state: AppState) {
   const {
     isLoading: _l,
     catalogueLoading: _c,
+    homeTiles: _h,
     storageFailing: _f,
     storageUnread: _u,
     ...slices

@@ -7,6 +7,8 @@ import { initialState, type AppState, type StoreCore } from './core';
 import { ALL_STORAGE_KEYS, FirstScreenKey, StorageKeys, corruptKey, setAsideKey } from './keys';
 import { storedText, type StoredValue } from '../platform/types';
 import { yieldToHost } from '../platform/yieldToHost';
+import type { CourseCount, CreatorTile, HomeTiles, WellnessCount } from './homeSections';
+import { CATEGORIES, HEALTH_TAGS } from './records';
 import type { PlatformSettings, ProviderSecrets, Recipe } from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
@@ -194,6 +196,7 @@ const SLICE_OF_KEY: Record<string, keyof AppState> = {
 export async function loadPersistedData(
   core: StoreCore,
   only?: ReadonlySet<string>,
+  copied?: CopiedRecords,
 ): Promise<void> {
   try {
     const reloading = only !== undefined;
@@ -232,11 +235,16 @@ export async function loadPersistedData(
     const loadText = <T>(key: string, apply: (text: string) => T, set: (value: T) => void) =>
       load(key, (value) => apply(storedText(value)), set);
 
-    /** A list keeps every good record; the others are kept aside with their stored text. */
+    /**
+     * A list keeps every good record; the others are kept aside with their
+     * stored text. A record whose text is one of `known`'s is the record
+     * already made from that text, once.
+     */
     const loadList = <T>(
       key: string,
       checkItem: (value: unknown) => check.Checked<T>,
       set: (list: T[]) => void,
+      known?: Map<string, { value: T; asStored: boolean }>,
     ) =>
       load(
         key,
@@ -258,6 +266,13 @@ export async function loadPersistedData(
           } else {
             // Kept record by record: parsed one at a time, with breaks for the host.
             for (const text of stored.elements) {
+              const made = known?.get(text);
+              if (made) {
+                known!.delete(text);
+                kept.push(made.value);
+                asStored.push(made.asStored ? (made.value as object) : undefined);
+                continue;
+              }
               let item: unknown;
               try {
                 item = JSON.parse(text);
@@ -279,7 +294,12 @@ export async function loadPersistedData(
       );
 
     const K = StorageKeys;
-    await loadList(K.recipes, checkStoredRecipe, (v) => (parsed.recipes = v));
+    await loadList(
+      K.recipes,
+      checkStoredRecipe,
+      (v) => (parsed.recipes = v),
+      copied && new Map(copied),
+    );
     await loadList(K.users, check.checkUser, (v) => (parsed.usersList = v));
     await loadText(
       K.active,
@@ -342,34 +362,97 @@ export async function loadPersistedData(
     core.publish({
       isLoading: false,
       // Read or not, the catalogue is now what the store has of it.
-      ...(only === undefined || only.has(StorageKeys.recipes) ? { catalogueLoading: false } : {}),
+      ...(only === undefined || only.has(StorageKeys.recipes)
+        ? { catalogueLoading: false, homeTiles: null }
+        : {}),
     });
     scheduleReadRetry(core);
   }
 }
 
+/** Records already made, by the text they were made from. */
+type CopiedRecords = ReadonlyMap<string, { value: Recipe; asStored: boolean }>;
+
+/** Home's copy as read at start: where `tiles` is null, it holds Home's top alone. */
+type FirstScreen = {
+  text: string | null;
+  recipes: Recipe[] | null;
+  tiles: HomeTiles | null;
+  /** Its records by their text, so that the catalogue read later keeps the same objects. */
+  copied: CopiedRecords;
+};
+
+const isCount = (value: unknown, least: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least;
+
+/** The counts of a list of tiles, where it names `names`, each once and in that order. */
+function namedCounts<K extends string, T extends Record<K, string> & { count: number }>(
+  value: unknown,
+  key: K,
+  names: readonly string[],
+): T[] | null {
+  if (!Array.isArray(value) || value.length !== names.length) return null;
+  const ok = value.every(
+    (tile: unknown, i) => check.isObject(tile) && tile[key] === names[i] && isCount(tile.count, 0),
+  );
+  return ok ? (value as T[]) : null;
+}
+
+/** The tiles of a copy, or null where any part of them is not as `homeCopy` makes it. */
+function checkTiles(value: unknown): HomeTiles | null {
+  if (!check.isObject(value)) return null;
+  const courses = namedCounts<'name', CourseCount>(value.courses, 'name', CATEGORIES);
+  const wellness = namedCounts<'tag', WellnessCount>(value.wellness, 'tag', HEALTH_TAGS);
+  const { creators, followingIds } = value;
+  const creatorsOk =
+    Array.isArray(creators) &&
+    creators.every(
+      (tile: unknown) =>
+        check.isObject(tile) &&
+        typeof tile.id === 'string' &&
+        typeof tile.name === 'string' &&
+        isCount(tile.count, 1),
+    );
+  const followingOk =
+    followingIds === null ||
+    (Array.isArray(followingIds) && followingIds.every((id) => typeof id === 'string'));
+  if (!courses || !wellness || !creatorsOk || !followingOk) return null;
+  return {
+    courses,
+    wellness,
+    creators: creators as CreatorTile[],
+    followingIds: followingIds as string[] | null,
+  };
+}
+
 /**
- * The copy of the first screen's records, and its text, or no records where
- * there is none or it cannot be used whole: it is only a copy, so the
- * catalogue is then read before the first screen, as it always can be.
+ * Home's copy, and its text, or no records where there is none or its records
+ * cannot be used whole: it is only a copy, so the catalogue is then read
+ * before the first screen, as it always can be. Tiles that cannot be used
+ * leave the records of Home's top, and what lies below waits for the catalogue.
  */
-async function readFirstScreen(
-  core: StoreCore,
-): Promise<{ text: string | null; recipes: Recipe[] | null }> {
+async function readFirstScreen(core: StoreCore): Promise<FirstScreen> {
   let text: string | null = null;
+  const none = (): FirstScreen => ({ text, recipes: null, tiles: null, copied: new Map() });
   try {
     text = (await core.services.keyValue.multiGet([FirstScreenKey]))[0]?.[1] ?? null;
     const value: unknown = text === null ? null : JSON.parse(text);
-    if (!Array.isArray(value) || value.length === 0) return { text, recipes: null };
+    // Earlier versions kept the list of the top's records alone.
+    const items: unknown = check.isObject(value) ? value.recipes : value;
+    if (!Array.isArray(items) || items.length === 0) return none();
     const recipes: Recipe[] = [];
-    for (const item of value) {
+    const copied = new Map<string, { value: Recipe; asStored: boolean }>();
+    for (const item of items) {
       const result = check.checkRecipe(item);
-      if (!result.ok || result.lost) return { text, recipes: null };
-      recipes.push(result.value);
+      if (!result.ok || result.lost) return none();
+      const [recipe] = withBundledSeedPictures([result.value]);
+      recipes.push(recipe!);
+      copied.set(JSON.stringify(item), { value: recipe!, asStored: recipe === item });
     }
-    return { text, recipes: withBundledSeedPictures(recipes) };
+    const tiles = check.isObject(value) ? checkTiles(value.tiles) : null;
+    return { text, recipes, tiles, copied };
   } catch {
-    return { text, recipes: null };
+    return none();
   }
 }
 
@@ -410,8 +493,8 @@ export function loadAtStart(core: StoreCore): StartLoad {
     }
     waiting = still;
   };
-  const step = async (keys: ReadonlySet<string>) => {
-    await loadPersistedData(core, keys);
+  const step = async (keys: ReadonlySet<string>, copied?: CopiedRecords) => {
+    await loadPersistedData(core, keys, copied);
     noteRead(keys);
   };
 
@@ -422,12 +505,16 @@ export function loadAtStart(core: StoreCore): StartLoad {
       const later = new Set(LATER_KEYS);
       if (firstScreen.recipes) {
         later.add(StorageKeys.recipes);
-        core.publish({ recipes: firstScreen.recipes, catalogueLoading: true });
+        core.publish({
+          recipes: firstScreen.recipes,
+          catalogueLoading: true,
+          homeTiles: firstScreen.tiles,
+        });
       }
       await step(new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
       await (core.services.afterFirstFrame ?? nextTask)();
       if (firstScreen.recipes) {
-        await step(new Set([StorageKeys.recipes]));
+        await step(new Set([StorageKeys.recipes]), firstScreen.copied);
         // A catalogue that could not be read leaves the first-run one, as at any start.
         if (core.getState().recipes === firstScreen.recipes) {
           core.publish({ recipes: initialState().recipes });

@@ -14,7 +14,14 @@ import { colors, spacing } from '../../ui/theme';
 import { AnnouncementBanner, HomeHeader, ResumeBanner, SearchEntry } from './HomeHeader';
 import { FeaturedHero } from './HomeHero';
 import { CardList, CardRow, CreatorRow, PremiumHeader } from './HomeRows';
-import { followedRow, rankedSections, rankedSectionsInTurn, resumeTarget } from './homeSections';
+import {
+  followedRow,
+  rankedSections,
+  rankedSectionsInTurn,
+  resumeTarget,
+  sameItems,
+  type HomeTiles,
+} from './homeSections';
 import { BlockLabel, CourseTiles, WellnessTiles } from './HomeTiles';
 
 export type HomeScreenProps = {
@@ -33,16 +40,21 @@ export type HomeScreenProps = {
  * The catalogue as Home ranks it. Ranking runs over all of it: after a change
  * (a review posted on a recipe page above Home) the frame that shows the
  * change is painted first, and Home catches up after it. Until the whole
- * catalogue has been read, `recipes` holds the records of the top alone, and
- * what lies below, which counts and ranks all of it, waits.
+ * catalogue has been read, `recipes` holds the records of Home's copy alone,
+ * and `tiles` the counts the copy made over all of it (null where the copy
+ * holds the top alone).
  */
-function useRankedCatalogue(recipes: readonly Recipe[], complete: boolean) {
-  const [shown, setShown] = useState({ catalogue: recipes, complete });
+function useRankedCatalogue(
+  recipes: readonly Recipe[],
+  complete: boolean,
+  tiles: HomeTiles | null,
+) {
+  const [shown, setShown] = useState({ catalogue: recipes, complete, tiles });
   useEffect(() => {
-    if (shown.catalogue === recipes && shown.complete === complete) return;
+    if (shown.catalogue === recipes && shown.complete === complete && shown.tiles === tiles) return;
     let cancelled = false;
     const show = () => {
-      if (!cancelled) startTransition(() => setShown({ catalogue: recipes, complete }));
+      if (!cancelled) startTransition(() => setShown({ catalogue: recipes, complete, tiles }));
     };
     // The catalogue just read in full is ranked in short tasks before the
     // render that draws from it; a later change ranks in a few steps there.
@@ -54,8 +66,37 @@ function useRankedCatalogue(recipes: readonly Recipe[], complete: boolean) {
       cancelled = true;
       cancel();
     };
-  }, [recipes, complete, shown]);
+  }, [recipes, complete, tiles, shown]);
   return shown;
+}
+
+/**
+ * The sections, ranked over `catalogue`. Until it is whole they come from
+ * Home's copy: its records rank as the whole catalogue would, and its tiles
+ * were counted over all of it. The row of followed creators is right only
+ * for whom the copy was made for, so what lies below the top waits otherwise.
+ */
+function useSections(
+  catalogue: readonly Recipe[],
+  complete: boolean,
+  tiles: HomeTiles | null,
+  followingIds: string[] | null,
+) {
+  const ranked = useMemo(() => rankedSections(catalogue), [catalogue]);
+  const followed = useMemo(
+    () => followedRow(ranked.approved, followingIds && { followingIds }),
+    [ranked, followingIds],
+  );
+  if (complete) return { ...ranked, followed, whole: true };
+  const madeFor = tiles?.followingIds ?? null;
+  const copied =
+    tiles !== null &&
+    (madeFor === null || followingIds === null
+      ? madeFor === followingIds
+      : sameItems(madeFor, followingIds));
+  if (!copied) return { ...ranked, followed, whole: false };
+  const { courses, wellness, creators } = tiles;
+  return { ...ranked, courses, wellness, creators, followed, whole: true };
 }
 
 const noop = () => {};
@@ -80,14 +121,11 @@ export function HomeScreen({
   const followingIds = useAppState((s) => s.currentUser?.followingIds ?? null);
   const insets = useSafeAreaInsets();
   const { openAuth } = useAuthGate();
-  const { catalogue, complete } = useRankedCatalogue(recipes, !catalogueLoading);
-  const ranked = useMemo(() => rankedSections(catalogue), [catalogue]);
-  const followed = useMemo(
-    () => followedRow(ranked.approved, followingIds && { followingIds }),
-    [ranked, followingIds],
-  );
+  const homeTiles = useAppState((s) => s.homeTiles);
+  const { catalogue, complete, tiles } = useRankedCatalogue(recipes, !catalogueLoading, homeTiles);
+  const ranked = useSections(catalogue, complete, tiles, followingIds);
   const resume = useMemo(() => resumeTarget(recipes, cookingSession), [recipes, cookingSession]);
-  const sections = { ...ranked, followed, resume };
+  const sections = { ...ranked, resume };
   const openProfile = () => onNavigateToTab('Profile');
   const openExplore = () => onNavigateToTab('Explore');
   const belowTop = useDeferredValue(true, drawTopFirst ? false : undefined);
@@ -109,7 +147,7 @@ export function HomeScreen({
           <FeaturedHero recipe={sections.featured} onPress={onSelectRecipe} />
         ) : null}
 
-        {belowTop && complete ? (
+        {belowTop && sections.whole ? (
           <>
             <View>
               <BlockLabel text="Browse by course" />
