@@ -508,13 +508,19 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
       try {
         if (row.start) {
           await throttle(rate);
-          if (profile) await startProfiler();
+          if (profile) {
+            await startProfiler();
+            await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+          }
           await page.reload();
           await page.waitForFunction(() => globalThis.__taps?.startDone(), null, {
             timeout: TAP_TIMEOUT_MS,
             polling: 250,
           });
-          if (profile) profiles[row.id] = (await cdp.send('Profiler.stop')).profile;
+          if (profile) {
+            profiles[row.id] = (await cdp.send('Profiler.stop')).profile;
+            traces[row.id] = JSON.parse((await browser.stopTracing()).toString('utf8'));
+          }
           await settle(page);
           figures[row.id] = await page.evaluate(() => globalThis.__taps.startFigures());
           await throttle(1);
@@ -760,6 +766,7 @@ async function runProfiles(browser, builds) {
         print("total time of the app's functions", s.app);
         print('self time by file', s.files);
         if (traces[row.id]) {
+          writeFileSync(join(profileDir, `${tag}.trace.json`), JSON.stringify(traces[row.id]));
           console.log('  rendering work (trace of the main thread):');
           for (const [name, k] of renderingWork(traces[row.id])) {
             console.log(
