@@ -54,8 +54,8 @@
 //                     large set at the chosen rates (4× with --fast), with a
 //                     CPU profile of the tap saved to --profile-dir
 //                     (/tmp/bench-taps) and summarised by function, and a
-//                     trace of the same tap summarised by rendering work
-//                     (style, layout, paint)
+//                     trace of the same tap (or start) saved beside it and
+//                     summarised by rendering work (style, layout, paint)
 //   --dist DIR        measures an existing benchmark build instead of building
 //
 // Each cold run of one set at one rate takes about 1.5 minutes: the defaults

@@ -95,8 +95,13 @@ const screenParts: Partial<Record<keyof typeof laterScreens, readonly (() => unk
 
 type Name = keyof typeof laterScreens;
 
-/** Opened from Home more than any other: their code runs as soon as it arrives. */
+/**
+ * Opened from Home more than any other: their code runs first, in the idle
+ * time between what the start draws (Home's lower rows), or at the latest
+ * `FIRST_WITHIN_MS` after the step before it on a page that stays busy.
+ */
 const FIRST: readonly Name[] = ['ExploreScreen', 'RecipeDetailScreen'];
+const FIRST_WITHIN_MS = 1000;
 /**
  * The other tabs, then the console: their code runs when the page is idle,
  * so that a first opening draws the screen without running its modules too.
@@ -109,8 +114,8 @@ const THEN: readonly Name[] = [
 ];
 
 /**
- * Runs the code of the screens one tap away, a module or a screen per task:
- * the likeliest first openings at once, the others when the page is idle.
+ * Runs the code of the screens one tap away, a module or a screen per task,
+ * when the page is idle: the likeliest first openings first, then the others.
  * `run` runs a screen's own code (the shell keeps what it gives).
  */
 export function warmScreens(run: (name: Name) => unknown): void {
@@ -124,6 +129,7 @@ export function warmScreens(run: (name: Name) => unknown): void {
       warm(rest, later);
     });
   };
-  warm(steps(FIRST), (work) => setTimeout(work, 0));
-  warm(steps(THEN), whenIdle);
+  warm([...steps(FIRST), () => warm(steps(THEN), whenIdle)], (work) =>
+    whenIdle(work, FIRST_WITHIN_MS),
+  );
 }

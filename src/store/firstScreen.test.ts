@@ -281,7 +281,14 @@ describe("Home's copy", () => {
     const { keyValue, services, copy } = await storedOnce();
     let draw = () => {};
     const drawn = new Promise<void>((resolve) => (draw = resolve));
-    const store = createAppStore({ ...services, keyValue, afterFirstFrame: () => drawn });
+    let idle = () => {};
+    const idled = new Promise<void>((resolve) => (idle = resolve));
+    const store = createAppStore({
+      ...services,
+      keyValue,
+      afterFirstFrame: () => drawn,
+      whenIdle: () => idled,
+    });
     await flush();
     const first = store.getState();
     expect(first).toMatchObject({
@@ -291,7 +298,11 @@ describe("Home's copy", () => {
     });
     expect(ids(first.recipes)).toEqual(ids(copy.recipes));
 
+    // Read once what Home drew from the copy is drawn, so as not to change it meanwhile.
     draw();
+    await flush();
+    expect(store.getState().catalogueLoading).toBe(true);
+    idle();
     await store.ready;
     const after = store.getState();
     expect(after).toMatchObject({ catalogueLoading: false, homeTiles: null });

@@ -474,8 +474,9 @@ export type StartLoad = {
 
 /**
  * The start-up load in steps: the keys the first screen needs, which end the
- * loading state; once it has been drawn, the catalogue where the first step
- * took the first screen's records from their copy; then, once the page is
+ * loading state; once it has been drawn (and, where Home's copy holds all of
+ * Home, once the page is idle), the catalogue where the first step took
+ * Home's records from their copy; then, once the page is
  * idle (what the catalogue brought is drawn), the copy of the first screen's
  * records is brought up to date and the collections of photos, conversations
  * and notifications are read. Each step tells of the keys it has read, so
@@ -513,6 +514,9 @@ export function loadAtStart(core: StoreCore): StartLoad {
       }
       await step(new Set(ALL_STORAGE_KEYS.filter((key) => !later.has(key))));
       await (core.services.afterFirstFrame ?? nextTask)();
+      // With Home whole in the copy, the catalogue is read once Home is drawn:
+      // read sooner, it would change what React is drawing, which then starts over.
+      if (firstScreen.tiles) await (core.services.whenIdle ?? nextTask)();
       if (firstScreen.recipes) {
         await step(new Set([StorageKeys.recipes]), firstScreen.copied);
         // A catalogue that could not be read leaves the first-run one, as at any start.
