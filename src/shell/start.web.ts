@@ -28,6 +28,15 @@ const SPLASH_AFTER_MS = 300;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+// How long React draws before it hands the page back, when it draws in
+// slices (a screen opened in a transition, Home's lower rows). Its own 5 ms
+// spends much of a slow phone's time handing back and taking up again; 25 ms
+// keeps every slice within half of what counts as a long task (50 ms), and a
+// tap made meanwhile waits for one slice at most.
+const SLICE_RATE_PER_SECOND = 40;
+
+type Scheduler = { unstable_forceFrameRate: (fps: number) => void };
+
 /** Settles once the store has loaded what the first screen shows, or after `ms`. */
 function loadedOrAfter(store: AppStore, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -45,6 +54,7 @@ function loadedOrAfter(store: AppStore, ms: number): Promise<void> {
 }
 
 export function start(): void {
+  (require('scheduler') as Scheduler).unstable_forceFrameRate(SLICE_RATE_PER_SECOND);
   let early: AppStore | null = createDeviceStore();
   const first = early;
   // The store made here serves the first render; a reload after a crash makes a fresh one.

@@ -279,8 +279,9 @@ export function createStoreCore(services: StoreServices) {
     services.freezeState?.(changes);
     const following = state.currentUser?.followingIds;
     state = { ...state, ...changes };
-    // Home's copy holds the recipes of the creators the member follows.
-    if (state.currentUser?.followingIds !== following) followFirstScreen();
+    // Home's copy holds the recipes of the creators the member follows; the
+    // start-up load brings its own copy up to date once it is done.
+    if (!state.isLoading && state.currentUser?.followingIds !== following) followFirstScreen();
     listeners.forEach((listener) => listener());
   }
 
