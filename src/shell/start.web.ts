@@ -5,6 +5,7 @@
 // part by part, one part per task.
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs in its own task */
 import type { AppStore } from '../store/appStore';
+import { whenIdle } from '../platform/yieldToHost';
 import { createDeviceStore } from './deviceStore';
 
 type Mount = typeof import('./mount');
@@ -29,11 +30,14 @@ const SPLASH_AFTER_MS = 300;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // How long React draws before it hands the page back, when it draws in
-// slices (a screen opened in a transition, Home's lower rows). Its own 5 ms
-// spends much of a slow phone's time handing back and taking up again; 25 ms
-// keeps every slice within half of what counts as a long task (50 ms), and a
-// tap made meanwhile waits for one slice at most.
-const SLICE_RATE_PER_SECOND = 40;
+// slices, during the start: Home's top and then its lower rows. React's own
+// 5 ms spends much of a slow phone's time handing back and taking up again,
+// and 25 ms stays within half of a long task (50 ms). Once the page is first
+// idle, what the start drew is drawn, and React's own slices come back: a
+// tap's frame is then never kept waiting behind a longer slice.
+const START_SLICE_RATE_PER_SECOND = 40;
+// No rate puts back React's own.
+const REACT_SLICE_RATE = 0;
 
 type Scheduler = { unstable_forceFrameRate: (fps: number) => void };
 
@@ -54,7 +58,8 @@ function loadedOrAfter(store: AppStore, ms: number): Promise<void> {
 }
 
 export function start(): void {
-  (require('scheduler') as Scheduler).unstable_forceFrameRate(SLICE_RATE_PER_SECOND);
+  const scheduler = require('scheduler') as Scheduler;
+  scheduler.unstable_forceFrameRate(START_SLICE_RATE_PER_SECOND);
   let early: AppStore | null = createDeviceStore();
   const first = early;
   // The store made here serves the first render; a reload after a crash makes a fresh one.
@@ -71,5 +76,6 @@ export function start(): void {
     await loadedOrAfter(first, SPLASH_AFTER_MS);
     await nextTask();
     (require('./mount') as Mount).mount(createStore);
+    whenIdle(() => scheduler.unstable_forceFrameRate(REACT_SLICE_RATE));
   })();
 }

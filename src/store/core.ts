@@ -332,11 +332,11 @@ export function createStoreCore(services: StoreServices) {
     (list: readonly T[]) =>
       write(slot, () => listValue(list));
 
-  // The records Home shows are kept beside a large catalogue. A change to
-  // the catalogue, the cook-along or whom the member follows is followed, a moment later
-  // and off the change's own path, by a write of the copy where it differs
-  // from what is stored. A small catalogue is read at start as fast, and
-  // keeps none.
+  // What Home shows is kept beside a large catalogue. A change to the
+  // catalogue, the cook-along or whom the member follows is followed, a
+  // moment later and off the change's own path, by a write of the copy where
+  // it differs from what is stored. A small catalogue is read at start as
+  // fast, and keeps none.
   let firstScreenStored: string | null = null;
   let firstScreenTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -8,8 +8,13 @@ import { ALL_STORAGE_KEYS, FirstScreenKey, StorageKeys, corruptKey, setAsideKey 
 import { storedText, type StoredValue } from '../platform/types';
 import { yieldToHost } from '../platform/yieldToHost';
 import type { CourseCount, CreatorTile, HomeTiles, WellnessCount } from './homeSections';
-import { CATEGORIES, HEALTH_TAGS } from './records';
-import type { PlatformSettings, ProviderSecrets, Recipe } from './records';
+import {
+  CATEGORIES,
+  HEALTH_TAGS,
+  type PlatformSettings,
+  type ProviderSecrets,
+  type Recipe,
+} from './records';
 import { withBundledSeedPictures } from './seed';
 import * as check from './validate';
 
