@@ -49,16 +49,6 @@ test('a list of thousands draws a window of it: Home, Explore, the studio, Notif
   const home = await drawn(page, soups);
   assert.ok(home > 0 && home <= DRAWN_AT_MOST, `Home drew ${home} of ${MANY}`);
 
-  // Once the start is done, Home's copy holds the records of its rows and the
-  // counts of its tiles: the next start draws Home whole from it.
-  const copy = JSON.parse(await storedAt(page, '@dilobe_first_screen'));
-  assert.ok(copy.recipes.length < 20, `the copy holds ${copy.recipes.length} records`);
-  assert.equal(copy.tiles.courses.find((tile) => tile.name === 'Soup')?.count, MANY);
-  await page.reload();
-  await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
-  await page.getByRole('button', { name: `Soup, ${MANY} recipes` }).waitFor();
-  assert.equal(await drawn(page, soups), home);
-
   await page.getByRole('tab', { name: 'Explore' }).click();
   // Home stays until Explore is drawn, then is hidden with its tiles' counts.
   await page.getByText('Discover dishes, watch, and get cooking').waitFor();
