@@ -206,17 +206,23 @@ describe('a catalogue read after the first screen', () => {
     return { ...base, id: `rec_big_${i}`, title: `${base.title} ${i}`, featured: i === 0 };
   });
 
-  it('shows the top of Home from the copy, and a tab pressed meanwhile opens once the catalogue is in', async () => {
+  /** The app over the catalogue and `copy`, its first screen drawn when the test says so. */
+  function startWithCopy(copy: unknown) {
     const fixture = createTestServices({
       stored: {
         [StorageKeys.recipes]: JSON.stringify(catalogue),
-        [FirstScreenKey]: JSON.stringify([catalogue[0]]),
+        [FirstScreenKey]: JSON.stringify(copy),
       },
     });
     let draw = () => {};
     const drawn = new Promise<void>((resolve) => (draw = resolve));
     const store = createAppStore({ ...fixture.services, afterFirstFrame: () => drawn });
     render(<App createStore={() => store} />);
+    return { store, draw };
+  }
+
+  it('shows the top of Home from the copy, and a tab pressed meanwhile opens once the catalogue is in', async () => {
+    const { store, draw } = startWithCopy([catalogue[0]]);
 
     expect(await screen.findByText(catalogue[0]!.title)).toBeOnTheScreen();
     // Its lower part counts the whole catalogue: it waits for it.
@@ -246,16 +252,7 @@ describe('a catalogue read after the first screen', () => {
     const copy = homeCopy(catalogue, followingIds && { followingIds }, null);
     // A handful of records, whose own counts are not the catalogue's.
     expect(copy.recipes.filter((r) => r.category === 'Main').length).toBeLessThan(10);
-    const fixture = createTestServices({
-      stored: {
-        [StorageKeys.recipes]: JSON.stringify(catalogue),
-        [FirstScreenKey]: JSON.stringify(copy),
-      },
-    });
-    let draw = () => {};
-    const drawn = new Promise<void>((resolve) => (draw = resolve));
-    const store = createAppStore({ ...fixture.services, afterFirstFrame: () => drawn });
-    render(<App createStore={() => store} />);
+    const { store, draw } = startWithCopy(copy);
 
     expect(await screen.findByText(catalogue[0]!.title)).toBeOnTheScreen();
     await act(flush);
