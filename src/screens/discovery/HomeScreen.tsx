@@ -88,12 +88,8 @@ function useSections(
     [ranked, followingIds],
   );
   if (complete) return { ...ranked, followed, whole: true };
-  const madeFor = tiles?.followingIds ?? null;
-  const copied =
-    tiles !== null &&
-    (madeFor === null || followingIds === null
-      ? madeFor === followingIds
-      : sameItems(madeFor, followingIds));
+  // Nobody signed in and a member who follows nobody have the same row: none.
+  const copied = tiles !== null && sameItems(tiles.followingIds ?? [], followingIds ?? []);
   if (!copied) return { ...ranked, followed, whole: false };
   const { courses, wellness, creators } = tiles;
   return { ...ranked, courses, wellness, creators, followed, whole: true };
