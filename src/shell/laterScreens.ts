@@ -103,14 +103,19 @@ type Name = keyof typeof laterScreens;
 const FIRST: readonly Name[] = ['ExploreScreen', 'RecipeDetailScreen'];
 const FIRST_WITHIN_MS = 1000;
 /**
- * The other tabs, then the console: their code runs when the page is idle,
- * so that a first opening draws the screen without running its modules too.
+ * The other tabs, the console, then the lists the profile opens: their code
+ * runs when the page is idle, so that a first opening draws the screen
+ * without running its modules (and compiling their styles) too.
  */
 const THEN: readonly Name[] = [
   'MyKitchenScreen',
   'ProfileScreen',
   'CreatorDashboardScreen',
   'AdminPanelScreen',
+  'MessagesScreen',
+  'NotificationsScreen',
+  'DownloadsScreen',
+  'ShoppingListScreen',
 ];
 
 /**

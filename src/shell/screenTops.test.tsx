@@ -34,6 +34,12 @@ jest.mock('../screens/admin/figures', () => {
   return { ...actual, __esModule: true, overviewFigures: jest.fn(actual.overviewFigures) };
 });
 
+jest.mock('../store/community', () => {
+  const actual = jest.requireActual('../store/community');
+  return { ...actual, __esModule: true, isForMember: jest.fn(actual.isForMember) };
+});
+
+const { isForMember } = jest.requireMock<{ isForMember: jest.Mock }>('../store/community');
 const { useStudioFigures } = jest.requireMock<{ useStudioFigures: jest.Mock }>(
   '../screens/creator/studioFigures',
 );
@@ -124,7 +130,7 @@ describe('a tap that opens a screen', () => {
     expect(screen.getByText('Danger zone')).toBeOnTheScreen();
   });
 
-  it('draws the notifications heading, and marks the notices read only once that frame is painted', async () => {
+  it('draws the notifications heading, then picks out and marks read the notices once that frame is painted', async () => {
     const store = await renderApp();
     const unread = () =>
       store.getState().notifications.filter((n) => isUnreadBy(n, 'creator_admin')).length;
@@ -132,9 +138,11 @@ describe('a tap that opens a screen', () => {
     await settle();
     expect(unread()).toBe(2);
 
+    isForMember.mockClear();
     tap(() => fireEvent.press(screen.getByRole('button', { name: /^Notifications/ })));
     await act(flush);
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(isForMember).not.toHaveBeenCalled();
     expect(unread()).toBe(2);
 
     await settle();

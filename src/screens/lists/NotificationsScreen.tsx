@@ -40,8 +40,33 @@ export function NotificationsScreen({ onBack }: { onBack: () => void }) {
     return afterPaint(() => void markNotificationsRead());
   }, [userId, markNotificationsRead]);
 
+  // The tap that opens the screen draws the header; the list, which measures
+  // its window before it draws its cards, follows once that frame is on screen.
+  const listShown = usePaintedOnce();
+
+  if (!userId) return null;
+
+  return (
+    <View style={styles.root}>
+      <ListHeader title="Notifications" onBack={onBack} />
+      {listShown ? <NoticeList notifications={notifications} userId={userId} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The member's notices, picked out of everyone's (thousands on a busy
+ * device) only once the header is on screen.
+ */
+function NoticeList({
+  notifications,
+  userId,
+}: {
+  notifications: readonly Notification[];
+  userId: string;
+}) {
   const mine = useMemo(
-    () => (userId ? notifications.filter((n) => isForMember(n, userId)) : []),
+    () => notifications.filter((n) => isForMember(n, userId)),
     [notifications, userId],
   );
   const paged = usePagedList(mine, PAGE);
@@ -52,33 +77,22 @@ export function NotificationsScreen({ onBack }: { onBack: () => void }) {
     [now],
   );
 
-  // The tap that opens the screen draws the header; the list, which measures
-  // its window before it draws its cards, follows once that frame is on screen.
-  const listShown = usePaintedOnce();
-
-  if (!userId) return null;
-
   return (
-    <View style={styles.root}>
-      <ListHeader title="Notifications" onBack={onBack} />
-      {listShown ? (
-        <FlashList
-          overrideProps={FIRST_WINDOW}
-          data={paged.shown}
-          onEndReached={paged.onEndReached}
-          keyExtractor={keyOf}
-          renderItem={renderNotice}
-          contentContainerStyle={styles.listContent}
-          ListEmptyComponent={
-            <EmptyState
-              icon={<Bell size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
-              title="No notifications yet"
-              subtitle="Alerts, tips, new followers and messages will show up here."
-            />
-          }
+    <FlashList
+      overrideProps={FIRST_WINDOW}
+      data={paged.shown}
+      onEndReached={paged.onEndReached}
+      keyExtractor={keyOf}
+      renderItem={renderNotice}
+      contentContainerStyle={styles.listContent}
+      ListEmptyComponent={
+        <EmptyState
+          icon={<Bell size={EMPTY_GLYPH_SIZE} color={colors.primary} />}
+          title="No notifications yet"
+          subtitle="Alerts, tips, new followers and messages will show up here."
         />
-      ) : null}
-    </View>
+      }
+    />
   );
 }
 

@@ -28,20 +28,26 @@ export function downloadList(
   search = '',
 ): Recipe[] {
   const purchased = user.purchasedVideoIds ?? [];
-  const byId = new Map(recipes.map((r) => [r.id, r]));
+  const wanted = new Set(purchased);
+  // One walk over the catalogue, which may hold thousands: the videos bought
+  // by id, and the member's own that they did not buy.
+  const byId = new Map<string, Recipe>();
+  const own: Recipe[] = [];
+  for (const r of recipes) {
+    if (!r.videoUrl) continue;
+    if (wanted.has(r.id)) byId.set(r.id, r);
+    else if (r.creatorId === user.id) own.push(r);
+  }
   // A repeated id would list the video twice under one list key.
   const seen = new Set<string>();
   const bought: Recipe[] = [];
   for (let i = purchased.length - 1; i >= 0; i--) {
     const id = purchased[i]!;
     const recipe = byId.get(id);
-    if (!recipe?.videoUrl || seen.has(id)) continue;
+    if (!recipe || seen.has(id)) continue;
     seen.add(id);
     bought.push(recipe);
   }
-  const own = recipes.filter(
-    (r) => r.videoUrl && r.creatorId === user.id && !purchased.includes(r.id),
-  );
   const all = [...bought, ...own];
   const needle = search.trim().toLowerCase();
   if (!needle) return all;

@@ -26,6 +26,11 @@ jest.mock('./ReviewsTab', () =>
     .requireActual('../../ui/renderCounts')
     .counted(jest.requireActual('./ReviewsTab'), 'ReviewsTab'),
 );
+jest.mock('../../ui/kit/TextField', () =>
+  jest
+    .requireActual('../../ui/renderCounts')
+    .counted(jest.requireActual('../../ui/kit/TextField'), 'TextField'),
+);
 jest.mock('../../ui/recipe/DishImage', () =>
   jest
     .requireActual('../../ui/renderCounts')
@@ -94,7 +99,7 @@ describe('the recipe page with 40 plates', () => {
     }
   });
 
-  it('typing and posting a review leaves the plates, the prep and the page text alone until it lands', async () => {
+  it('typing and posting a review leaves the plates, the prep, the page text and the draft alone until it lands', async () => {
     await renderRecipe('rec_jollof', { userId: 'user_dzifa', stored });
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Reviews (1)' }));
@@ -105,10 +110,13 @@ describe('the recipe page with 40 plates', () => {
     expect(renderTotal('RecipeIntro')).toBe(0);
     expect(renderTotal('ReviewsTab')).toBe(0);
 
+    clearRenderCounts();
     await act(async () => fireEvent.press(button('Post review')));
     await settle();
 
     expect(screen.getByText('Smoky and rich.')).toBeOnTheScreen();
+    // The post under way redraws the sheet's button, not its fields.
+    expect(renderTotal('TextField')).toBe(0);
     expect(renderTotal('PlatesSection')).toBe(0);
     expect(renderTotal('PrepTab')).toBe(0);
     expect(drawnPlates()).toEqual([]);

@@ -1,5 +1,6 @@
 import Camera from 'lucide-react-native/icons/camera';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, StarRating, TextField } from '../../ui/kit';
@@ -31,6 +32,30 @@ export function ReviewSheet({
 }) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Write a review">
+      <ReviewFields draft={draft} onChange={onChange} />
+      <Button
+        title="Post review"
+        variant="success"
+        size="lg"
+        fullWidth
+        loading={busy}
+        onPress={onPost}
+        style={styles.post}
+      />
+    </Sheet>
+  );
+}
+
+/** The draft's fields, memoised: a post under way redraws the button alone. */
+const ReviewFields = memo(function ReviewFields({
+  draft,
+  onChange,
+}: {
+  draft: ReviewDraft;
+  onChange: (draft: ReviewDraft) => void;
+}) {
+  return (
+    <>
       <Text style={styles.label}>Your rating</Text>
       <StarRating
         rating={draft.rating}
@@ -63,18 +88,9 @@ export function ReviewSheet({
           <Text style={styles.attachedText}>Photo attached</Text>
         </View>
       ) : null}
-      <Button
-        title="Post review"
-        variant="success"
-        size="lg"
-        fullWidth
-        loading={busy}
-        onPress={onPost}
-        style={styles.post}
-      />
-    </Sheet>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { ...type.label, marginBottom: spacing.sm },

@@ -103,13 +103,13 @@ export function useCommunitySheets(recipeId: string) {
     writeReview,
     /** Opens the review sheet without asking: the end of a member's cook-along. */
     openReview: useSteadyCallback(() => setReviewOpen(true)),
-    closeReview: () => setReviewOpen(false),
+    closeReview: useSteadyCallback(() => setReviewOpen(false)),
     postReview,
     plateOpen,
     plate,
     setPlate,
     openPlate,
-    closePlate: () => setPlateOpen(false),
+    closePlate: useSteadyCallback(() => setPlateOpen(false)),
     uploadPlate,
     /** A chosen photo is being narrowed for the plate. */
     preparingPhoto: photoPicker.preparing,

@@ -7,6 +7,7 @@ import { notSavedYet, outcomeToast } from '../../ui/outcome';
 import { useToast } from '../../ui/toast';
 import { parseWholeAmount } from './recipeView';
 import { FIRST_TIP, tipAmountProblem, type TipDraft } from './TipSheet';
+import { useSteadyCallback } from './useSteadyCallback';
 
 /** Tipping the recipe's creator and opening a paid thread with them. */
 export function useCreatorSupport(
@@ -98,7 +99,7 @@ export function useCreatorSupport(
     setTip,
     tipBusy,
     openTip,
-    closeTip: () => setTipOpen(false),
+    closeTip: useSteadyCallback(() => setTipOpen(false)),
     handleTip,
     messageBusy,
     handleMessage,

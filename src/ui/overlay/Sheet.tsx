@@ -1,5 +1,5 @@
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -143,21 +143,46 @@ function SheetPanel({
           aria-modal
           aria-label={title}
         >
-          <View style={styles.head}>
-            {titleAccessory}
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
-            <IconButton variant="tint" accessibilityLabel={closeLabel} onPress={onClose}>
-              <X size={CLOSE_GLYPH_SIZE} color={colors.ink} />
-            </IconButton>
-          </View>
+          <SheetHead
+            title={title}
+            closeLabel={closeLabel}
+            onClose={onClose}
+            titleAccessory={titleAccessory}
+          />
           {body}
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
   );
 }
+
+/**
+ * The title and the cross, memoised: what the sheet holds redraws with each
+ * keystroke or post, its head only when it changes.
+ */
+const SheetHead = memo(function SheetHead({
+  title,
+  closeLabel,
+  onClose,
+  titleAccessory,
+}: {
+  title: string;
+  closeLabel: string;
+  onClose: () => void;
+  titleAccessory?: ReactNode;
+}) {
+  return (
+    <View style={styles.head}>
+      {titleAccessory}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <IconButton variant="tint" accessibilityLabel={closeLabel} onPress={onClose}>
+        <X size={CLOSE_GLYPH_SIZE} color={colors.ink} />
+      </IconButton>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
