@@ -39,6 +39,14 @@ jest.mock('../store/community', () => {
   return { ...actual, __esModule: true, isForMember: jest.fn(actual.isForMember) };
 });
 
+jest.mock('../screens/discovery/kitchenLists', () => {
+  const actual = jest.requireActual('../screens/discovery/kitchenLists');
+  return { ...actual, __esModule: true, cookingList: jest.fn(actual.cookingList) };
+});
+
+const { cookingList } = jest.requireMock<{ cookingList: jest.Mock }>(
+  '../screens/discovery/kitchenLists',
+);
 const { isForMember } = jest.requireMock<{ isForMember: jest.Mock }>('../store/community');
 const { useStudioFigures } = jest.requireMock<{ useStudioFigures: jest.Mock }>(
   '../screens/creator/studioFigures',
@@ -110,6 +118,21 @@ describe('a tap that opens a screen', () => {
     expect(screen.getByText('50 units')).toBeOnTheScreen();
     expect(screen.queryByText('Featured today', { includeHiddenElements: true })).toBeNull();
     expect(renderTotal('HomeScreen')).toBe(0);
+  });
+
+  it('draws the kitchen heading, then picks out the shelves and draws their switch after that frame', async () => {
+    await renderApp();
+    cookingList.mockClear();
+    tap(() => fireEvent.press(screen.getByRole('tab', { name: 'Kitchen' })));
+
+    expect(screen.getByRole('header', { name: 'My Kitchen' })).toBeOnTheScreen();
+    expect(screen.queryByText('Your kitchen is waiting')).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^Cooking \(/ })).toBeNull();
+    expect(cookingList).not.toHaveBeenCalled();
+
+    await settle();
+    expect(screen.getByRole('tab', { name: /^Cooking \(\d+\)$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: /^Saved \(\d+\)$/ })).toBeOnTheScreen();
   });
 
   it('draws the profile heading, then its cards; the console heading, then its figures', async () => {

@@ -39,22 +39,24 @@ export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenPr
   const insets = useSafeAreaInsets();
   // The shell mounts one tab at a time, so coming back always starts on Cooking.
   const [chosen, setChosen] = useState<KitchenList>('owned');
+  const signedIn = userId !== null && purchasedRecipeIds && savedRecipeIds;
+  // The tap that opens the tab draws the header; the shelves, picked out of
+  // the whole catalogue, with their switch and the shelf chosen (which
+  // measures its window before it draws its cards), follow once that frame
+  // is on screen.
+  const shelvesShown = usePaintedOnce();
   const owned = useMemo(
     () =>
-      userId !== null && purchasedRecipeIds
+      shelvesShown && userId !== null && purchasedRecipeIds
         ? cookingList(recipes, { id: userId, purchasedRecipeIds })
         : null,
-    [recipes, userId, purchasedRecipeIds],
+    [shelvesShown, recipes, userId, purchasedRecipeIds],
   );
   const saved = useMemo(
-    () => (savedRecipeIds ? savedList(recipes, { savedRecipeIds }) : null),
-    [recipes, savedRecipeIds],
+    () => (shelvesShown && savedRecipeIds ? savedList(recipes, { savedRecipeIds }) : null),
+    [shelvesShown, recipes, savedRecipeIds],
   );
   const lists = owned && saved ? { owned, saved } : null;
-  // The tap that opens the tab draws the header and the switch; the shelf,
-  // which measures its window before it draws its cards, follows once that
-  // frame is on screen.
-  const shelfShown = usePaintedOnce();
 
   return (
     <View style={styles.root}>
@@ -81,8 +83,8 @@ export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenPr
         ) : null}
       </View>
 
-      {lists ? (
-        shelfShown ? (
+      {signedIn ? (
+        lists ? (
           // A shelf of its own for each list, so the switch shows either from its top.
           <Shelf
             key={chosen}
