@@ -4,7 +4,11 @@ declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
   /** A DOM element of the given tag that takes React Native styles and accessibility props. */
-  export function unstable_createElement(type: string, props: object): ReactElement;
+  export function unstable_createElement(
+    type: string,
+    props: object,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
+  ): ReactElement;
 }
 
 declare module '@react-native/assets-registry/registry' {

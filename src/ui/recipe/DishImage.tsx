@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image as MarkImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image as MarkImage, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../../platform/picture';
 import { brandMark } from '../brand';
+import { PlainView } from '../kit/PlainView';
 import { colors } from '../theme';
 import { pictureSource } from './bundledPictures';
 
@@ -43,27 +44,27 @@ export function DishImage({
 
   if (source !== undefined && !failed) {
     return (
-      <View style={[styles.frame, styles.loading, corners, style]}>
+      <PlainView style={[styles.frame, styles.loading, corners, style]}>
         <Picture
           source={source}
           onError={() => setFailed(true)}
           accessibilityLabel={accessibilityLabel}
           style={StyleSheet.absoluteFill}
         />
-      </View>
+      </PlainView>
     );
   }
 
   const box = iconSize * MARK_BOX_SCALE;
   return (
-    <View style={[styles.frame, styles.fallback, corners, style]}>
+    <PlainView style={[styles.frame, styles.fallback, corners, style]}>
       <MarkImage
         source={brandMark}
         resizeMode="contain"
         accessibilityLabel="Dilobe"
         style={[styles.mark, { width: box, height: box }]}
       />
-    </View>
+    </PlainView>
   );
 }
 

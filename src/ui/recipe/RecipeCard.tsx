@@ -4,13 +4,15 @@ import Clock from 'lucide-react-native/icons/clock';
 import Play from 'lucide-react-native/icons/play';
 import Star from 'lucide-react-native/icons/star';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAuthGate } from '../../shell/AuthGate';
 import { fmtMoney, formatDuration, getAverageRating } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { AppState } from '../../store/appStore';
 import type { Recipe, User } from '../../store/records';
+import { PlainText } from '../kit/PlainText';
+import { PlainView } from '../kit/PlainView';
 import { dimWhenPressed } from '../kit/pressDim';
 import { colors, radius, shadow, spacing, type } from '../theme';
 import { DishImage } from './DishImage';
@@ -127,58 +129,60 @@ export const RecipeCard = memo(function RecipeCard({
   return (
     // The save control is a sibling laid over the card rather than a child
     // of it, so its taps never reach the card and screen readers can reach it.
-    <View style={[compact ? styles.compact : styles.full, style]}>
+    <PlainView style={[compact ? styles.compact : styles.full, style]}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={recipe.title}
         style={dimWhenPressed(PRESSED_OPACITY, styles.card)}
       >
-        <View style={styles.clip}>
-          <View style={{ height: compact ? COMPACT_PICTURE_HEIGHT : PICTURE_HEIGHT }}>
+        <PlainView style={styles.clip}>
+          <PlainView style={{ height: compact ? COMPACT_PICTURE_HEIGHT : PICTURE_HEIGHT }}>
             <DishImage
               uri={recipe.imageUri}
               iconSize={compact ? COMPACT_ICON_SIZE : ICON_SIZE}
               style={StyleSheet.absoluteFill}
             />
-            <View style={[styles.pill, styles.statusPill]}>
+            <PlainView style={[styles.pill, styles.statusPill]}>
               {pill.owned ? (
                 <Check size={PILL_GLYPH_SIZE} color={pill.color} strokeWidth={3} />
               ) : null}
-              <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
-            </View>
+              <PlainText style={[styles.pillText, { color: pill.color }]}>{pill.label}</PlainText>
+            </PlainView>
             {recipe.videoUrl ? (
-              <View style={[styles.pill, styles.videoPill]}>
+              <PlainView style={[styles.pill, styles.videoPill]}>
                 <Play size={PILL_GLYPH_SIZE} color={colors.white} fill={colors.white} />
-                <Text style={[styles.pillText, { color: colors.white }]}>Video</Text>
-              </View>
+                <PlainText style={[styles.pillText, { color: colors.white }]}>Video</PlainText>
+              </PlainView>
             ) : null}
-          </View>
-          <View style={styles.body}>
-            <Text style={styles.title} numberOfLines={1}>
+          </PlainView>
+          <PlainView style={styles.body}>
+            <PlainText style={styles.title} numberOfLines={1}>
               {recipe.title}
-            </Text>
-            <Text style={styles.byline} numberOfLines={1}>
+            </PlainText>
+            <PlainText style={styles.byline} numberOfLines={1}>
               {`by ${recipe.creatorName} · ${recipe.region}`}
-            </Text>
-            <View style={styles.meta}>
+            </PlainText>
+            <PlainView style={styles.meta}>
               <Clock size={META_GLYPH_SIZE} color={colors.inkSubtle} />
-              <Text style={styles.metaText}>{formatDuration(recipe.cookTimeMinutes)}</Text>
-              <View style={styles.dot} />
+              <PlainText style={styles.metaText}>
+                {formatDuration(recipe.cookTimeMinutes)}
+              </PlainText>
+              <PlainView style={styles.dot} />
               <Star size={META_GLYPH_SIZE} color={colors.star} fill={colors.star} />
-              <Text style={styles.metaText}>{rating}</Text>
+              <PlainText style={styles.metaText}>{rating}</PlainText>
               {compact ? null : (
                 <>
-                  <View style={styles.dot} />
-                  <Text style={styles.metaText}>{recipe.difficulty}</Text>
+                  <PlainView style={styles.dot} />
+                  <PlainText style={styles.metaText}>{recipe.difficulty}</PlainText>
                 </>
               )}
-            </View>
-          </View>
-        </View>
+            </PlainView>
+          </PlainView>
+        </PlainView>
       </Pressable>
       <SaveButton recipeId={recipe.id} title={recipe.title} />
-    </View>
+    </PlainView>
   );
 });
 
