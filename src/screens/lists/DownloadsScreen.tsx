@@ -4,11 +4,11 @@ import Play from 'lucide-react-native/icons/play';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
-import { Badge, dimWhenPressed, EmptyState } from '../../ui/kit';
+import { Badge, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
@@ -146,18 +146,18 @@ const VideoRow = memo(function VideoRow({
         borderRadius={THUMB_RADIUS}
         style={styles.thumb}
       />
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
+      <PlainView style={styles.rowText}>
+        <PlainText style={styles.rowTitle} numberOfLines={1}>
           {recipe.title}
-        </Text>
-        <Text style={styles.rowBy} numberOfLines={1}>
+        </PlainText>
+        <PlainText style={styles.rowBy} numberOfLines={1}>
           {mine ? 'Your video' : `by ${recipe.creatorName}`}
-        </Text>
+        </PlainText>
         <Badge label={mine ? 'Creator' : 'Owned'} tone={mine ? 'gold' : 'green'} />
-      </View>
-      <View style={styles.play}>
+      </PlainView>
+      <PlainView style={styles.play}>
         <Play size={PLAY_GLYPH_SIZE} color={colors.onPrimary} fill={colors.onPrimary} />
-      </View>
+      </PlainView>
     </Pressable>
   );
 });

@@ -2,12 +2,12 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cleanName } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Conversation, User } from '../../store/records';
-import { Avatar, dimWhenPressed, EmptyState } from '../../ui/kit';
+import { Avatar, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { colors, spacing, type } from '../../ui/theme';
@@ -128,14 +128,14 @@ const ThreadRow = memo(function ThreadRow({
       style={dimWhenPressed(PRESSED_OPACITY, styles.row)}
     >
       <Avatar uri={other?.avatarUri} size={LIST_AVATAR_SIZE} />
-      <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
+      <PlainView style={styles.rowText}>
+        <PlainText style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
-        <Text style={styles.preview} numberOfLines={1}>
+        </PlainText>
+        <PlainText style={styles.preview} numberOfLines={1}>
           {last ? last.text : 'Say hello!'}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
       <ChevronRight size={CHEVRON_SIZE} color={colors.inkSubtle} />
     </Pressable>
   );

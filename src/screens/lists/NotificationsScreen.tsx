@@ -1,13 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import Bell from 'lucide-react-native/icons/bell';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '../../platform/afterPaint';
 import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
-import { EmptyState } from '../../ui/kit';
+import { EmptyState, PlainText, PlainView } from '../../ui/kit';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { DishImage } from '../../ui/recipe/DishImage';
@@ -112,21 +112,21 @@ const sameCard = (a: NoticeCardProps, b: NoticeCardProps) =>
 
 const NoticeCard = memo(function NoticeCard({ notice, age }: NoticeCardProps) {
   return (
-    <View style={styles.card}>
-      <View style={styles.head}>
-        <View style={styles.bell}>
+    <PlainView style={styles.card}>
+      <PlainView style={styles.head}>
+        <PlainView style={styles.bell}>
           <Bell size={BELL_GLYPH_SIZE} color={colors.primaryDark} />
-        </View>
-        <View style={styles.texts}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={2}>
+        </PlainView>
+        <PlainView style={styles.texts}>
+          <PlainView style={styles.titleRow}>
+            <PlainText style={styles.title} numberOfLines={2}>
               {notice.title}
-            </Text>
-            <Text style={styles.age}>{age}</Text>
-          </View>
-          <Text style={styles.body}>{notice.body}</Text>
-        </View>
-      </View>
+            </PlainText>
+            <PlainText style={styles.age}>{age}</PlainText>
+          </PlainView>
+          <PlainText style={styles.body}>{notice.body}</PlainText>
+        </PlainView>
+      </PlainView>
       {notice.imageUri ? (
         <DishImage
           uri={notice.imageUri}
@@ -136,7 +136,7 @@ const NoticeCard = memo(function NoticeCard({ notice, age }: NoticeCardProps) {
           style={styles.picture}
         />
       ) : null}
-    </View>
+    </PlainView>
   );
 }, sameCard);
 

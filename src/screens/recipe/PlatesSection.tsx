@@ -15,7 +15,7 @@ import {
 import { useAppState } from '../../store/AppProvider';
 import { recipePlatesFinder } from '../../store/recipePlates';
 import type { Plate } from '../../store/records';
-import { Button, dimWhenPressed } from '../../ui/kit';
+import { Button, dimWhenPressed, PlainText, PlainView } from '../../ui/kit';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 
@@ -120,8 +120,8 @@ const PlateCard = memo(function PlateCard({
   onRemove: (plate: Plate) => void;
 }) {
   return (
-    <View style={styles.card}>
-      <View style={styles.picture}>
+    <PlainView style={styles.card}>
+      <PlainView style={styles.picture}>
         <DishImage
           uri={plate.imageUri}
           iconSize={PICTURE_ICON_SIZE}
@@ -139,18 +139,18 @@ const PlateCard = memo(function PlateCard({
             <X size={GLYPH_SIZE} color={colors.white} strokeWidth={3} />
           </Pressable>
         ) : null}
-      </View>
-      <View style={styles.body}>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+      </PlainView>
+      <PlainView style={styles.body}>
+        <PlainView style={styles.texts}>
+          <PlainText style={styles.name} numberOfLines={1}>
             {plate.userName}
-          </Text>
+          </PlainText>
           {plate.caption !== '' ? (
-            <Text style={styles.caption} numberOfLines={1}>
+            <PlainText style={styles.caption} numberOfLines={1}>
               {plate.caption}
-            </Text>
+            </PlainText>
           ) : null}
-        </View>
+        </PlainView>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={liked ? 'Unlike plate' : 'Like plate'}
@@ -164,10 +164,10 @@ const PlateCard = memo(function PlateCard({
             color={colors.primary}
             fill={liked ? colors.primary : 'transparent'}
           />
-          <Text style={styles.likes}>{plate.likes.length}</Text>
+          <PlainText style={styles.likes}>{plate.likes.length}</PlainText>
         </Pressable>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

@@ -4,7 +4,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Review } from '../../store/records';
-import { Avatar, Button, Card, dimWhenPressed, StarRating } from '../../ui/kit';
+import {
+  Avatar,
+  Button,
+  Card,
+  dimWhenPressed,
+  PlainText,
+  PlainView,
+  StarRating,
+} from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 
 const AVATAR_SIZE = 34;
@@ -59,25 +67,25 @@ const ReviewCard = memo(function ReviewCard({
 }) {
   return (
     <Card style={styles.card}>
-      <View style={styles.head}>
+      <PlainView style={styles.head}>
         <Avatar size={AVATAR_SIZE} />
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
+        <PlainView style={styles.who}>
+          <PlainText style={styles.name} numberOfLines={1}>
             {review.userName}
-          </Text>
-          <Text style={styles.date}>{review.date}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.date}>{review.date}</PlainText>
+        </PlainView>
         <StarRating rating={review.rating} size={STAR_SIZE} />
-      </View>
-      <Text style={styles.comment}>{review.comment}</Text>
+      </PlainView>
+      <PlainText style={styles.comment}>{review.comment}</PlainText>
       {review.photoUri ? (
-        <View style={styles.attachment}>
+        <PlainView style={styles.attachment}>
           <Image size={GLYPH_SIZE} color={colors.primaryDark} />
-          <Text style={styles.attachmentLabel}>Finished plate</Text>
-          <Text style={styles.attachmentName} numberOfLines={1}>
+          <PlainText style={styles.attachmentLabel}>Finished plate</PlainText>
+          <PlainText style={styles.attachmentName} numberOfLines={1}>
             {review.photoUri}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
       ) : null}
       {canRemove ? (
         <Pressable
@@ -87,7 +95,7 @@ const ReviewCard = memo(function ReviewCard({
           style={dimWhenPressed(PRESSED_OPACITY, styles.remove)}
         >
           <Trash2 size={GLYPH_SIZE} color={colors.danger} />
-          <Text style={styles.removeText}>Remove review</Text>
+          <PlainText style={styles.removeText}>Remove review</PlainText>
         </Pressable>
       ) : null}
     </Card>

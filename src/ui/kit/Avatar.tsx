@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandMark } from '../brand';
 import { colors, radius } from '../theme';
+import { PlainView } from './PlainView';
 
 export type AvatarProps = {
   uri?: string | null;
@@ -27,27 +28,27 @@ export function Avatar({ uri, size = DEFAULT_SIZE, style }: AvatarProps) {
 
   if (showPicture) {
     return (
-      <View style={[styles.circle, styles.loading, circle, style]}>
+      <PlainView style={[styles.circle, styles.loading, circle, style]}>
         <Image
           source={{ uri: address }}
           onError={() => setFailed(true)}
           accessibilityLabel="Profile picture"
           style={StyleSheet.absoluteFill}
         />
-      </View>
+      </PlainView>
     );
   }
 
   const mark = size * MARK_SHARE;
   return (
-    <View style={[styles.circle, styles.fallback, circle, style]}>
+    <PlainView style={[styles.circle, styles.fallback, circle, style]}>
       <Image
         source={brandMark}
         resizeMode="contain"
         accessibilityLabel="Dilobe"
         style={{ width: mark, height: mark }}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
+import { PlainText } from './PlainText';
+import { PlainView } from './PlainView';
 
 export type BadgeTone = 'gold' | 'green' | 'red' | 'neutral' | 'ink';
 
@@ -34,10 +36,10 @@ export function Badge({ label, tone = 'neutral', icon, style }: BadgeProps) {
       accessibilityLabel={label}
       style={[styles.pill, { backgroundColor: fill }, style]}
     >
-      {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text style={[styles.label, { color: text }]} numberOfLines={1}>
+      {icon ? <PlainView style={styles.icon}>{icon}</PlainView> : null}
+      <PlainText style={[styles.label, { color: text }]} numberOfLines={1}>
         {label}
-      </Text>
+      </PlainText>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlainView } from './PlainView';
 
 import { colors, radius, shadow, spacing, type ShadowLevel } from '../theme';
 import { dimWhenPressed } from './pressDim';
@@ -28,7 +30,7 @@ export function Card({
   const panel = [styles.base, shadow[elevation], padded && styles.padded];
 
   if (!onPress) {
-    return <View style={[panel, style]}>{children}</View>;
+    return <PlainView style={[panel, style]}>{children}</PlainView>;
   }
   return (
     <Pressable

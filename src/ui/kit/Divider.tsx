@@ -1,11 +1,13 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PlainView } from './PlainView';
 
 import { colors, spacing } from '../theme';
 
 export type DividerProps = { style?: StyleProp<ViewStyle> };
 
 export function Divider({ style }: DividerProps) {
-  return <View style={[styles.rule, style]} />;
+  return <PlainView style={[styles.rule, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, spacing, type } from '../theme';
+import { PlainText } from './PlainText';
+import { PlainView } from './PlainView';
 import { dimWhenPressed } from './pressDim';
 
 export type SectionHeaderProps = {
@@ -17,7 +19,7 @@ const PRESSED_OPACITY = 0.7;
 
 export function SectionHeader({ title, action, onAction, style }: SectionHeaderProps) {
   return (
-    <View style={[styles.row, style]}>
+    <PlainView style={[styles.row, style]}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
@@ -29,11 +31,11 @@ export function SectionHeader({ title, action, onAction, style }: SectionHeaderP
           hitSlop={spacing.sm}
           style={dimWhenPressed(PRESSED_OPACITY, styles.action)}
         >
-          <Text style={styles.actionText}>{action}</Text>
+          <PlainText style={styles.actionText}>{action}</PlainText>
           <ChevronRight color={colors.primary} size={CHEVRON_SIZE} />
         </Pressable>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

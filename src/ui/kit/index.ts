@@ -13,6 +13,8 @@ export {
   type LeafDecorProps,
   type LeafDecorVariant,
 } from './LeafDecor';
+export { PlainText, type PlainTextProps } from './PlainText';
+export { PlainView, type PlainViewProps } from './PlainView';
 export { PreparingPhoto, type PreparingPhotoProps } from './PreparingPhoto';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { filledStars, StarRating, type StarRatingProps } from './StarRating';
