@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -47,10 +48,9 @@ const styles = StyleSheet.create({
 const LTR = { writingDirection: 'ltr' } as const;
 
 export function PlainText({ style, numberOfLines = 0, children }: PlainTextProps) {
-  return unstable_createElement(
+  const drawn = unstable_createElement(
     'div',
     {
-      dir: 'auto',
       style: [
         numberOfLines > 1 && { WebkitLineClamp: numberOfLines },
         styles.text$raw,
@@ -62,4 +62,7 @@ export function PlainText({ style, numberOfLines = 0, children }: PlainTextProps
     },
     LTR,
   );
+  // A Text tells the texts inside it the direction the browser infers, which
+  // words alone have no use for: the element is given it without that.
+  return createElement('div', { dir: 'auto', ...(drawn.props as object) });
 }
