@@ -13,6 +13,8 @@ import { fmtMoney } from '../../lib/format';
 import { useAppState } from '../../store/AppProvider';
 import { HBarList, SegmentBar, VBarChart } from '../../ui/charts';
 import { DrawnInTurn } from '../../ui/DrawnInTurn';
+import { PlainText } from '../../ui/kit/PlainText';
+import { PlainView } from '../../ui/kit/PlainView';
 import { colors, spacing, type } from '../../ui/theme';
 import {
   barAmount,
@@ -78,14 +80,14 @@ export function OverviewSection({
 function Headline({ money }: { money: Money }) {
   const figures = useOverviewFigures();
   return (
-    <View style={styles.grid}>
+    <PlainView style={styles.grid}>
       <Kpi icon={glyph(TrendingUp)} value={money(figures.volume)} label="Volume" />
       <Kpi icon={glyph(Coins)} value={money(figures.feesEarned)} label="Fees earned" />
       <Kpi icon={glyph(Users)} value={String(figures.members)} label="Members" />
       <Kpi icon={glyph(BookOpen)} value={String(figures.recipes)} label="Recipes" />
       <Kpi icon={glyph(Clock)} value={String(figures.pendingRecipes)} label="Pending recipes" />
       <Kpi icon={glyph(Wallet)} value={String(figures.pendingPayouts)} label="Pending payouts" />
-    </View>
+    </PlainView>
   );
 }
 
@@ -103,7 +105,9 @@ function SalesPanels({ money }: { money: Money }) {
 
       <Panel icon={glyph(Trophy)} title="Top recipes by revenue">
         {purchases.length === 0 ? (
-          <Text style={type.caption}>No sales yet — this fills in as premium recipes sell.</Text>
+          <PlainText style={type.caption}>
+            No sales yet — this fills in as premium recipes sell.
+          </PlainText>
         ) : (
           <HBarList data={top} formatValue={money} />
         )}
@@ -126,10 +130,10 @@ function MakeupPanels({ money }: { money: Money }) {
             { label: 'Admins', value: figures.admins, color: colors.ink },
           ]}
         />
-        <View style={styles.pair}>
+        <PlainView style={styles.pair}>
           <Figure value={String(figures.coinsInCirculation)} label="Coins in circulation" />
           <Figure value={money(figures.walletBalances)} label="Total wallet balances" />
-        </View>
+        </PlainView>
       </Panel>
 
       <Panel icon={glyph(BookOpen)} title="Recipes by category">

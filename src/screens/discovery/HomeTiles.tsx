@@ -1,9 +1,11 @@
 import Leaf from 'lucide-react-native/icons/leaf';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getRecipeIcon } from '../../lib/icons';
 import { dimWhenPressed } from '../../ui/kit/pressDim';
+import { PlainText } from '../../ui/kit/PlainText';
+import { PlainView } from '../../ui/kit/PlainView';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import {
   COURSE_ICONS,
@@ -34,7 +36,7 @@ type WellnessTilesProps = { tags: readonly WellnessCount[]; onOpen: (tag: string
 export const CourseTiles = memo(
   function CourseTiles({ courses, onOpen }: CourseTilesProps) {
     return (
-      <View style={styles.courses}>
+      <PlainView style={styles.courses}>
         {courses.map(({ name, count }) => {
           const words = courseCountWord(count);
           return (
@@ -45,20 +47,20 @@ export const CourseTiles = memo(
               onPress={() => onOpen(name)}
               style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.course])}
             >
-              <View style={[styles.disc, styles.courseDisc]}>
+              <PlainView style={[styles.disc, styles.courseDisc]}>
                 {getRecipeIcon(COURSE_ICONS[name], colors.primary, GLYPH_SIZE)}
-              </View>
+              </PlainView>
               {/* Tiles share the row evenly, so a long name wraps rather than being cut. */}
-              <Text style={[styles.name, styles.centred]} numberOfLines={2}>
+              <PlainText style={[styles.name, styles.centred]} numberOfLines={2}>
                 {name}
-              </Text>
-              <Text style={[styles.count, styles.centred]} numberOfLines={2}>
+              </PlainText>
+              <PlainText style={[styles.count, styles.centred]} numberOfLines={2}>
                 {words}
-              </Text>
+              </PlainText>
             </Pressable>
           );
         })}
-      </View>
+      </PlainView>
     );
   },
   (a, b) => a.onOpen === b.onOpen && sameItems(a.courses, b.courses, sameCourse),
@@ -83,13 +85,13 @@ export const WellnessTiles = memo(
               onPress={() => onOpen(tag)}
               style={dimWhenPressed(PRESSED_OPACITY, [styles.tile, styles.wellness])}
             >
-              <View style={[styles.disc, styles.wellnessDisc]}>
+              <PlainView style={[styles.disc, styles.wellnessDisc]}>
                 <Leaf color={colors.success} size={GLYPH_SIZE} />
-              </View>
-              <Text style={styles.name} numberOfLines={2}>
+              </PlainView>
+              <PlainText style={styles.name} numberOfLines={2}>
                 {tag}
-              </Text>
-              <Text style={styles.count}>{words}</Text>
+              </PlainText>
+              <PlainText style={styles.count}>{words}</PlainText>
             </Pressable>
           );
         })}

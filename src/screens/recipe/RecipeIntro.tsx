@@ -14,7 +14,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration, getAverageRating } from '../../lib/format';
 import type { Recipe } from '../../store/records';
-import { Avatar, Badge, Button, dimWhenPressed, VerifiedTick } from '../../ui/kit';
+import {
+  Avatar,
+  Badge,
+  Button,
+  dimWhenPressed,
+  PlainText,
+  PlainView,
+  VerifiedTick,
+} from '../../ui/kit';
 import { InfoChip } from '../../ui/recipe/InfoChip';
 import { VideoCard } from '../../ui/recipe/VideoCard';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -160,7 +168,7 @@ const IntroDetails = memo(function IntroDetails({
   return (
     <>
       {tip ? (
-        <View style={styles.actions}>
+        <PlainView style={styles.actions}>
           <Button
             title="Send a tip"
             variant="soft"
@@ -178,19 +186,19 @@ const IntroDetails = memo(function IntroDetails({
               style={styles.action}
             />
           ) : null}
-        </View>
+        </PlainView>
       ) : null}
 
-      <View style={styles.stats}>
+      <PlainView style={styles.stats}>
         <Stat Icon={Clock} value={formatDuration(cookTimeMinutes)} label="Cook time" />
         <Stat Icon={Users} value={String(servings)} label="Serves" />
         <Stat Icon={ListOrdered} value={String(stepCount)} label="Steps" />
-      </View>
+      </PlainView>
 
-      <Text style={styles.description}>{description}</Text>
+      <PlainText style={styles.description}>{description}</PlainText>
 
-      <Text style={styles.heading}>Good to know</Text>
-      <View style={styles.wrap}>
+      <PlainText style={styles.heading}>Good to know</PlainText>
+      <PlainView style={styles.wrap}>
         <InfoChip
           icon={<Sun size={GLYPH_SIZE} color={colors.primaryDark} />}
           label={mealTimeLabel(mealTime)}
@@ -199,23 +207,23 @@ const IntroDetails = memo(function IntroDetails({
           icon={<Thermometer size={GLYPH_SIZE} color={colors.primaryDark} />}
           label={`Serve ${serveTemp.toLowerCase()}`}
         />
-      </View>
+      </PlainView>
 
-      <Text style={styles.heading}>Food groups</Text>
-      <View style={styles.wrap}>
+      <PlainText style={styles.heading}>Food groups</PlainText>
+      <PlainView style={styles.wrap}>
         {foodGroups.map((group, i) => (
           <Tag key={`${group}-${i}`} label={group} />
         ))}
-      </View>
+      </PlainView>
 
       {healthTags.length > 0 ? (
         <>
-          <Text style={styles.heading}>Especially good for</Text>
-          <View style={styles.wrap}>
+          <PlainText style={styles.heading}>Especially good for</PlainText>
+          <PlainView style={styles.wrap}>
             {healthTags.map((tag, i) => (
               <Tag key={`${tag}-${i}`} label={tag} leaf />
             ))}
-          </View>
+          </PlainView>
         </>
       ) : null}
 
@@ -224,11 +232,11 @@ const IntroDetails = memo(function IntroDetails({
       ) : null}
 
       {tags.length > 0 ? (
-        <View style={[styles.wrap, styles.tags]}>
+        <PlainView style={[styles.wrap, styles.tags]}>
           {tags.map((tag, i) => (
             <Tag key={`${tag}-${i}`} label={tag} plain />
           ))}
-        </View>
+        </PlainView>
       ) : null}
     </>
   );
@@ -275,10 +283,10 @@ function Tag({
   plain?: boolean;
 }) {
   return (
-    <View style={[styles.tag, leaf && styles.tagLeaf, plain && styles.tagPlain]}>
+    <PlainView style={[styles.tag, leaf && styles.tagLeaf, plain && styles.tagPlain]}>
       {leaf ? <Leaf size={GLYPH_SIZE - 4} color={colors.success} /> : null}
-      <Text style={[styles.tagText, leaf && styles.tagLeafText]}>{label}</Text>
-    </View>
+      <PlainText style={[styles.tagText, leaf && styles.tagLeafText]}>{label}</PlainText>
+    </PlainView>
   );
 }
 
