@@ -7,7 +7,7 @@ import { countText, fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { DeviceImportClaim, Payout } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
-import { Avatar, Badge, Button, Card } from '../../ui/kit';
+import { Avatar, Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { useToast } from '../../ui/toast';
 import { colors, spacing, type } from '../../ui/theme';
@@ -188,23 +188,23 @@ function PayoutCard({
 }) {
   return (
     <Card style={listStyles.row}>
-      <View style={styles.line}>
+      <PlainView style={styles.line}>
         <Avatar />
-        <View style={styles.who}>
-          <Text style={type.title} numberOfLines={1}>
+        <PlainView style={styles.who}>
+          <PlainText style={type.title} numberOfLines={1}>
             {payout.creatorName}
-          </Text>
-          <Text style={type.caption} numberOfLines={1}>
+          </PlainText>
+          <PlainText style={type.caption} numberOfLines={1}>
             {payout.method}
-          </Text>
-        </View>
-        <View style={styles.amount}>
-          <Text style={type.title}>{fmtMoney(payout.amount, currency)}</Text>
-          <Text style={type.caption}>{payout.requestedDate}</Text>
-        </View>
-      </View>
+          </PlainText>
+        </PlainView>
+        <PlainView style={styles.amount}>
+          <PlainText style={type.title}>{fmtMoney(payout.amount, currency)}</PlainText>
+          <PlainText style={type.caption}>{payout.requestedDate}</PlainText>
+        </PlainView>
+      </PlainView>
       {payout.status === 'Pending' ? (
-        <View style={styles.buttons}>
+        <PlainView style={styles.buttons}>
           <Button
             title="Reject"
             variant="ghost"
@@ -219,12 +219,14 @@ function PayoutCard({
             style={styles.half}
             onPress={() => void onDecide(payout, true)}
           />
-        </View>
+        </PlainView>
       ) : (
-        <View style={styles.status}>
+        <PlainView style={styles.status}>
           <Badge tone={payout.status === 'Paid' ? 'green' : 'red'} label={payout.status} />
-          {payout.processedDate ? <Text style={type.caption}>{payout.processedDate}</Text> : null}
-        </View>
+          {payout.processedDate ? (
+            <PlainText style={type.caption}>{payout.processedDate}</PlainText>
+          ) : null}
+        </PlainView>
       )}
     </Card>
   );

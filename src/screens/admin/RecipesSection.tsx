@@ -3,13 +3,13 @@ import Check from 'lucide-react-native/icons/check';
 import Star from 'lucide-react-native/icons/star';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
-import { Badge, Button, Card } from '../../ui/kit';
+import { Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { useToast } from '../../ui/toast';
@@ -163,23 +163,23 @@ function RecipeLine({
   children?: React.ReactNode;
 }) {
   return (
-    <View style={styles.line}>
+    <PlainView style={styles.line}>
       <DishImage
         uri={recipe.imageUri}
         iconSize={THUMB / 3}
         borderRadius={radius.md}
         style={styles.thumb}
       />
-      <View style={styles.text}>
-        <Text style={type.title} numberOfLines={1}>
+      <PlainView style={styles.text}>
+        <PlainText style={type.title} numberOfLines={1}>
           {recipe.title}
-        </Text>
-        <Text style={type.caption} numberOfLines={1}>
+        </PlainText>
+        <PlainText style={type.caption} numberOfLines={1}>
           {byline}
-        </Text>
+        </PlainText>
         {children}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

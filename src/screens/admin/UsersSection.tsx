@@ -1,11 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cleanName, fmtMoney } from '../../lib/format';
 import { useAppState } from '../../store/AppProvider';
 import type { Role, User } from '../../store/records';
 import { followersOf, verifiedAmong } from '../../store/followerCounts';
-import { Avatar, Badge, Button, Card, VerifiedTick, type BadgeTone } from '../../ui/kit';
+import {
+  Avatar,
+  Badge,
+  Button,
+  Card,
+  PlainText,
+  PlainView,
+  type BadgeTone,
+  VerifiedTick,
+} from '../../ui/kit';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
@@ -67,22 +76,22 @@ function MemberRow({
   const name = cleanName(user.name);
   return (
     <Card style={listStyles.row}>
-      <View style={styles.top}>
+      <PlainView style={styles.top}>
         <Avatar uri={user.avatarUri} size={AVATAR} />
-        <View style={styles.text}>
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
+        <PlainView style={styles.text}>
+          <PlainView style={styles.nameLine}>
+            <PlainText style={styles.name} numberOfLines={1}>
               {name}
-            </Text>
+            </PlainText>
             {verified ? <VerifiedTick /> : null}
             {user.suspended ? (
               <Badge tone="red" label="Suspended" style={styles.suspended} />
             ) : null}
-          </View>
-          <Text style={type.caption} numberOfLines={2}>
+          </PlainView>
+          <PlainText style={type.caption} numberOfLines={2}>
             {`${user.email} · ${followers} followers`}
-          </Text>
-        </View>
+          </PlainText>
+        </PlainView>
         <Button
           title="Manage"
           variant="ghost"
@@ -90,14 +99,14 @@ function MemberRow({
           onPress={() => onManage(user.id)}
           style={styles.manage}
         />
-      </View>
+      </PlainView>
       {/* Under the name, clear of the button, so the figures have the card's width. */}
-      <View style={styles.roleLine}>
+      <PlainView style={styles.roleLine}>
         <Badge tone={ROLE_TONES[user.role]} label={user.role} />
-        <Text style={styles.money} numberOfLines={1}>
+        <PlainText style={styles.money} numberOfLines={1}>
           {`${fmtMoney(user.balance, currency)} · ${user.coins ?? 0}c`}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
     </Card>
   );
 }

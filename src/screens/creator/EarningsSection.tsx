@@ -9,7 +9,7 @@ import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Payout, PayoutStatus, User } from '../../store/records';
 import { hasPayoutMethod, NO_PAYOUT_METHOD_ERROR } from '../../store/walletRules';
-import { Badge, Button, Card, TextField, type BadgeTone } from '../../ui/kit';
+import { Badge, Button, Card, PlainText, PlainView, TextField, type BadgeTone } from '../../ui/kit';
 import { useDialog } from '../../ui/dialog';
 import { DrawnInTurn } from '../../ui/DrawnInTurn';
 import { useToast } from '../../ui/toast';
@@ -185,19 +185,19 @@ function BalanceCard({
   const { lifetimeSales, lifetimeRevenue } = useStudioFigures(user.id);
   const money = (amount: number) => fmtMoney(amount, user.currency);
   return (
-    <View style={styles.earnings}>
-      <Text style={styles.darkLabel}>Available balance</Text>
-      <Text style={styles.balance}>{money(user.balance)}</Text>
-      <View style={styles.split}>
-        <View>
-          <Text style={styles.darkLabel}>Lifetime sales</Text>
-          <Text style={styles.figure}>{`${lifetimeSales} units`}</Text>
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.darkLabel}>Lifetime revenue</Text>
-          <Text style={styles.figure}>{money(lifetimeRevenue)}</Text>
-        </View>
-      </View>
+    <PlainView style={styles.earnings}>
+      <PlainText style={styles.darkLabel}>Available balance</PlainText>
+      <PlainText style={styles.balance}>{money(user.balance)}</PlainText>
+      <PlainView style={styles.split}>
+        <PlainView>
+          <PlainText style={styles.darkLabel}>Lifetime sales</PlainText>
+          <PlainText style={styles.figure}>{`${lifetimeSales} units`}</PlainText>
+        </PlainView>
+        <PlainView style={styles.right}>
+          <PlainText style={styles.darkLabel}>Lifetime revenue</PlainText>
+          <PlainText style={styles.figure}>{money(lifetimeRevenue)}</PlainText>
+        </PlainView>
+      </PlainView>
       <Button
         title={pending ? 'Payout pending…' : 'Request payout'}
         icon={<Wallet size={GLYPH_SIZE} color={blocked ? colors.inkSubtle : colors.onPrimary} />}
@@ -205,19 +205,19 @@ function BalanceCard({
         fullWidth
         onPress={onRequestPayout}
       />
-    </View>
+    </PlainView>
   );
 }
 
 function PayoutRow({ payout, amount }: { payout: Payout; amount: string }) {
   return (
-    <View style={styles.payoutRow}>
-      <View>
-        <Text style={styles.payoutAmount}>{amount}</Text>
-        <Text style={styles.date}>{payout.requestedDate}</Text>
-      </View>
+    <PlainView style={styles.payoutRow}>
+      <PlainView>
+        <PlainText style={styles.payoutAmount}>{amount}</PlainText>
+        <PlainText style={styles.date}>{payout.requestedDate}</PlainText>
+      </PlainView>
       <Badge label={payout.status} tone={STATUS_TONES[payout.status] ?? 'gold'} />
-    </View>
+    </PlainView>
   );
 }
 

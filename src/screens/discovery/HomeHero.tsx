@@ -3,10 +3,12 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Clock from 'lucide-react-native/icons/clock';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Star from 'lucide-react-native/icons/star';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { formatDuration, getAverageRating } from '../../lib/format';
 import type { Recipe } from '../../store/records';
+import { PlainText } from '../../ui/kit/PlainText';
+import { PlainView } from '../../ui/kit/PlainView';
 import { dimWhenPressed } from '../../ui/kit/pressDim';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { Scrim } from '../../ui/recipe/Scrim';
@@ -41,29 +43,31 @@ export const FeaturedHero = memo(function FeaturedHero({
         style={StyleSheet.absoluteFill}
       />
       <Scrim />
-      <View style={styles.content}>
-        <View style={styles.pill}>
+      <PlainView style={styles.content}>
+        <PlainView style={styles.pill}>
           <Sparkles color={colors.primary} size={PILL_GLYPH_SIZE} />
-          <Text style={styles.pillText}>Featured today</Text>
-        </View>
-        <View style={styles.bottom}>
-          <Text style={styles.title} numberOfLines={2}>
+          <PlainText style={styles.pillText}>Featured today</PlainText>
+        </PlainView>
+        <PlainView style={styles.bottom}>
+          <PlainText style={styles.title} numberOfLines={2}>
             {recipe.title}
-          </Text>
-          <View style={styles.row}>
-            <View style={styles.meta}>
+          </PlainText>
+          <PlainView style={styles.row}>
+            <PlainView style={styles.meta}>
               <Clock color={colors.white} size={META_GLYPH_SIZE} />
-              <Text style={styles.metaText}>{formatDuration(recipe.cookTimeMinutes)}</Text>
+              <PlainText style={styles.metaText}>
+                {formatDuration(recipe.cookTimeMinutes)}
+              </PlainText>
               <Star color={colors.star} fill={colors.star} size={META_GLYPH_SIZE} />
-              <Text style={styles.metaText}>{rating}</Text>
-            </View>
-            <View style={styles.view}>
-              <Text style={styles.viewText}>View</Text>
+              <PlainText style={styles.metaText}>{rating}</PlainText>
+            </PlainView>
+            <PlainView style={styles.view}>
+              <PlainText style={styles.viewText}>View</PlainText>
               <ArrowRight color={colors.onPrimary} size={PILL_GLYPH_SIZE} />
-            </View>
-          </View>
-        </View>
-      </View>
+            </PlainView>
+          </PlainView>
+        </PlainView>
+      </PlainView>
     </Pressable>
   );
 });

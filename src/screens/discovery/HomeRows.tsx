@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Recipe } from '../../store/records';
 import { Avatar } from '../../ui/kit/Avatar';
 import { Badge } from '../../ui/kit/Badge';
+import { PlainView } from '../../ui/kit/PlainView';
 import { SectionHeader } from '../../ui/kit/SectionHeader';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
@@ -99,10 +100,10 @@ const sameTile = (a: CreatorTile, b: CreatorTile) =>
 
 export function PremiumHeader() {
   return (
-    <View style={styles.premiumHeader}>
+    <PlainView style={styles.premiumHeader}>
       <SectionHeader title="Premium picks" style={styles.premiumTitle} />
       <Badge label="Chef-crafted" tone="gold" />
-    </View>
+    </PlainView>
   );
 }
 

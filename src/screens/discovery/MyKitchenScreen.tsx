@@ -39,7 +39,8 @@ export function MyKitchenScreen({ onSelectRecipe, onExplore }: MyKitchenScreenPr
   const insets = useSafeAreaInsets();
   // The shell mounts one tab at a time, so coming back always starts on Cooking.
   const [chosen, setChosen] = useState<KitchenList>('owned');
-  const signedIn = userId !== null && purchasedRecipeIds && savedRecipeIds;
+  const signedIn =
+    userId !== null && purchasedRecipeIds !== undefined && savedRecipeIds !== undefined;
   // The tap that opens the tab draws the header; the shelves, picked out of
   // the whole catalogue, with their switch and the shelf chosen (which
   // measures its window before it draws its cards), follow once that frame

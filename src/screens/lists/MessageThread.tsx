@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cleanName } from '../../lib/format';
 import type { Conversation, Message, User } from '../../store/records';
-import { Avatar, dimWhenPressed } from '../../ui/kit';
+import { Avatar, dimWhenPressed, PlainText, PlainView } from '../../ui/kit';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
 import { FIRST_WINDOW } from '../../ui/listWindow';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -125,9 +125,9 @@ const keyOf = (message: Message) => message.id;
 
 function Bubble({ message, mine }: { message: Message; mine: boolean }) {
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-      <Text style={mine ? styles.mineText : styles.theirsText}>{message.text}</Text>
-    </View>
+    <PlainView style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+      <PlainText style={mine ? styles.mineText : styles.theirsText}>{message.text}</PlainText>
+    </PlainView>
   );
 }
 

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { ShoppingItem } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
-import { Card, dimWhenPressed, EmptyState } from '../../ui/kit';
+import { Card, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
@@ -116,7 +116,7 @@ function ShoppingRow({
   onRemove: () => void;
 }) {
   return (
-    <View style={[styles.row, !last && styles.rule]}>
+    <PlainView style={[styles.row, !last && styles.rule]}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={item.text}
@@ -124,10 +124,12 @@ function ShoppingRow({
         onPress={onToggle}
         style={dimWhenPressed(PRESSED_OPACITY, styles.tick)}
       >
-        <View style={[styles.box, item.checked && styles.boxTicked]}>
+        <PlainView style={[styles.box, item.checked && styles.boxTicked]}>
           {item.checked ? <Check size={TICK_SIZE} color={colors.onPrimary} /> : null}
-        </View>
-        <Text style={[styles.itemText, item.checked && styles.itemBought]}>{item.text}</Text>
+        </PlainView>
+        <PlainText style={[styles.itemText, item.checked && styles.itemBought]}>
+          {item.text}
+        </PlainText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -138,7 +140,7 @@ function ShoppingRow({
       >
         <X size={CROSS_SIZE} color={colors.inkSubtle} />
       </Pressable>
-    </View>
+    </PlainView>
   );
 }
 

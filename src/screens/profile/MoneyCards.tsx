@@ -1,6 +1,6 @@
 import Coins from 'lucide-react-native/icons/coins';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { fmtMoney } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
@@ -8,7 +8,7 @@ import type { User } from '../../store/records';
 import { topUpMethod } from '../../store/walletRules';
 import { useDialog } from '../../ui/dialog';
 import { outcomeToast } from '../../ui/outcome';
-import { Button, Card, dimWhenPressed } from '../../ui/kit';
+import { Button, Card, dimWhenPressed, PlainText, PlainView } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { useToast } from '../../ui/toast';
 import { topUpLabel } from './profileRules';
@@ -25,13 +25,13 @@ export const PRACTICE_NOTE = 'Practice mode: payments are simulated, no real mon
 export function CoinsCard({ coins, onBuy }: { coins: number; onBuy: () => void }) {
   return (
     <Card style={styles.row}>
-      <View style={styles.coinDisc}>
+      <PlainView style={styles.coinDisc}>
         <Coins size={GLYPH_SIZE} color={colors.warning} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.label}>Dilobe Coins</Text>
-        <Text style={styles.amount}>{coins}</Text>
-      </View>
+      </PlainView>
+      <PlainView style={styles.texts}>
+        <PlainText style={styles.label}>Dilobe Coins</PlainText>
+        <PlainText style={styles.amount}>{coins}</PlainText>
+      </PlainView>
       <Button title="Buy coins" size="sm" onPress={onBuy} />
     </Card>
   );
@@ -63,16 +63,18 @@ export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> 
   };
 
   return (
-    <View style={styles.wallet}>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.walletLabel}>Wallet balance</Text>
-          <Text style={styles.walletAmount}>{fmtMoney(user.balance, user.currency)}</Text>
-          {paymentsSimulated ? <Text style={styles.practice}>{PRACTICE_NOTE}</Text> : null}
-        </View>
+    <PlainView style={styles.wallet}>
+      <PlainView style={styles.row}>
+        <PlainView style={styles.texts}>
+          <PlainText style={styles.walletLabel}>Wallet balance</PlainText>
+          <PlainText style={styles.walletAmount}>{fmtMoney(user.balance, user.currency)}</PlainText>
+          {paymentsSimulated ? (
+            <PlainText style={styles.practice}>{PRACTICE_NOTE}</PlainText>
+          ) : null}
+        </PlainView>
         <Wallet size={GLYPH_SIZE} color={colors.white} />
-      </View>
-      <View style={styles.topUps}>
+      </PlainView>
+      <PlainView style={styles.topUps}>
         {QUICK_TOP_UPS.map((amount) => {
           const label = topUpLabel(amount, user.currency);
           return (
@@ -83,12 +85,12 @@ export function WalletCard({ user }: { user: Pick<User, 'balance' | 'currency'> 
               onPress={() => void handleTopUp(amount)}
               style={dimWhenPressed(PRESSED_OPACITY, styles.topUp)}
             >
-              <Text style={styles.topUpText}>{label}</Text>
+              <PlainText style={styles.topUpText}>{label}</PlainText>
             </Pressable>
           );
         })}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

@@ -9,10 +9,10 @@ import Shield from 'lucide-react-native/icons/shield';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Store from 'lucide-react-native/icons/store';
 import { Fragment, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Role } from '../../store/records';
-import { Card, dimWhenPressed } from '../../ui/kit';
+import { Card, dimWhenPressed, PlainText, PlainView } from '../../ui/kit';
 import { colors, radius, spacing, type } from '../../ui/theme';
 
 const GLYPH_SIZE = 20;
@@ -86,11 +86,11 @@ export function MenuRow({ label, Icon, onPress, count }: Entry) {
       style={dimWhenPressed(PRESSED_OPACITY, styles.row)}
     >
       <Icon size={GLYPH_SIZE} color={colors.primary} />
-      <Text style={styles.label}>{label}</Text>
+      <PlainText style={styles.label}>{label}</PlainText>
       {counted ? (
-        <View style={styles.count}>
-          <Text style={styles.countText}>{count}</Text>
-        </View>
+        <PlainView style={styles.count}>
+          <PlainText style={styles.countText}>{count}</PlainText>
+        </PlainView>
       ) : null}
       <ChevronRight size={CHEVRON_SIZE} color={colors.inkSubtle} />
     </Pressable>
@@ -100,10 +100,10 @@ export function MenuRow({ label, Icon, onPress, count }: Entry) {
 /** A value above its label, centred. */
 export function Stat({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.stat}>
-      <Text style={styles.statValue}>{value}</Text>
-      <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    <PlainView style={styles.stat}>
+      <PlainText style={styles.statValue}>{value}</PlainText>
+      <PlainText style={styles.statLabel}>{label}</PlainText>
+    </PlainView>
   );
 }
 
@@ -119,9 +119,9 @@ export function StatsRow({
   return (
     <Card style={styles.stats}>
       <Stat value={cooked} label="Cooked" />
-      <View style={styles.divider} />
+      <PlainView style={styles.divider} />
       <Stat value={followers} label="Followers" />
-      <View style={styles.divider} />
+      <PlainView style={styles.divider} />
       <Stat value={following} label="Following" />
     </Card>
   );

@@ -1,13 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's plain text against react-native-web's Text: the same element,
-// classes, inline style and direction, whatever it is given.
+// The browser's plain box and text against react-native-web's View and Text:
+// the same element, classes, inline style and direction, whatever they are given.
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainText, type PlainTextProps } from './PlainText.web';
+import { PlainView, type PlainViewProps } from './PlainView.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs/index.js'));
 
@@ -23,8 +24,27 @@ function drawn(element: ReactElement): string {
 }
 
 const styles = StyleSheet.create({
+  card: { borderRadius: 16, backgroundColor: '#fff', padding: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pill: { position: 'absolute', top: 8, left: 12, paddingVertical: 3 },
   title: { fontSize: 17, fontWeight: '700', color: '#2a222a' },
   meta: { fontSize: 12, color: '#6b5e6b', marginLeft: 4 },
+});
+
+describe('a plain box', () => {
+  it.each<[string, PlainViewProps['style']]>([
+    ['no style', undefined],
+    ['a compiled style', styles.card],
+    ['an inline style', { height: 168, marginTop: 4 }],
+    ['compiled and inline, with a gap left out', [styles.row, false, { width: 240 }]],
+    ['two compiled, the later winning', [styles.pill, styles.card]],
+    ['the absolute fill', StyleSheet.absoluteFill],
+  ])('draws what a View draws, with %s', (_name, style) => {
+    const children = <View style={styles.row} />;
+    const mine = drawn(<PlainView style={style}>{children}</PlainView>);
+    expect(mine).toBe(drawn(<View style={style}>{children}</View>));
+    expect(mine).toMatch(/^<div class="css-view-/);
+  });
 });
 
 describe('a plain text', () => {
