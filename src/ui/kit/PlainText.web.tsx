@@ -62,7 +62,8 @@ export function PlainText({ style, numberOfLines = 0, children }: PlainTextProps
     },
     LTR,
   );
-  // A Text tells the texts inside it the direction the browser infers, which
-  // words alone have no use for: the element is given it without that.
+  // Handed `dir`, createElement would also wrap the element in a provider of
+  // that direction for the texts inside it. Words alone need none, so the
+  // element is given its direction here instead.
   return createElement('div', { dir: 'auto', ...(drawn.props as object) });
 }
