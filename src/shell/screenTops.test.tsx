@@ -97,6 +97,8 @@ function tap(press: () => void) {
   clearRenderCounts();
   useStudioFigures.mockClear();
   overviewFigures.mockClear();
+  cookingList.mockClear();
+  isForMember.mockClear();
   press();
 }
 
@@ -122,7 +124,6 @@ describe('a tap that opens a screen', () => {
 
   it('draws the kitchen heading, then picks out the shelves and draws their switch after that frame', async () => {
     await renderApp();
-    cookingList.mockClear();
     tap(() => fireEvent.press(screen.getByRole('tab', { name: 'Kitchen' })));
 
     expect(screen.getByRole('header', { name: 'My Kitchen' })).toBeOnTheScreen();
@@ -161,7 +162,6 @@ describe('a tap that opens a screen', () => {
     await settle();
     expect(unread()).toBe(2);
 
-    isForMember.mockClear();
     tap(() => fireEvent.press(screen.getByRole('button', { name: /^Notifications/ })));
     await act(flush);
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeOnTheScreen();
