@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { afterPaint } from '../platform/afterPaint';
+import { hiddenView } from '../platform/hiddenView';
 
 /** Its children while `live`; otherwise what it last drew, left as it was. */
 const Kept = memo(
@@ -44,7 +45,7 @@ export function Replacing({
   return (
     <>
       {leaving !== null && leaving !== id ? (
-        <View key={leaving} style={[style, styles.hidden]}>
+        <View key={leaving} style={[style, styles.hidden]} aria-hidden>
           <Kept live={false} />
         </View>
       ) : null}
@@ -55,4 +56,4 @@ export function Replacing({
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+const styles = StyleSheet.create({ hidden: hiddenView });

@@ -5,6 +5,7 @@ import { framesByHand } from '../ui/framesByHand';
 import { Replacing } from './Replacing';
 
 jest.mock('../platform/afterPaint', () => jest.requireActual('../platform/afterPaint.web'));
+jest.mock('../platform/hiddenView', () => jest.requireActual('../platform/hiddenView.web'));
 
 const { paint, pending } = framesByHand();
 
@@ -38,7 +39,14 @@ describe('Replacing in the browser', () => {
     expect(drawn).toEqual(['Studio']);
     expect(screen.getByText('Studio')).toBeOnTheScreen();
     expect(screen.queryByText('Home')).toBeNull();
-    expect(holder('Home')).toMatchObject({ display: 'none' });
+    // Laid over the new screen and left undrawn, rather than taken out of the
+    // layout, which would make the browser take all of the old one's down.
+    expect(holder('Home')).toMatchObject({
+      position: 'absolute',
+      visibility: 'hidden',
+      contentVisibility: 'hidden',
+    });
+    expect(holder('Home')).not.toHaveProperty('display');
     expect(holder('Studio')).toEqual(box);
 
     await paint();
