@@ -44,7 +44,7 @@ test('with no network the seed dishes show the pictures shipped with the app', a
   assert.ok(heroPicture, 'the hero has a picture');
   assert.match(heroPicture.src, /\/dishes\/jollof\b.*\.webp$/);
   assert.ok(heroPicture.width > 0, 'the hero picture decoded');
-  assert.equal(await hero.getByLabel('Dilobe').count(), 0);
+  assert.equal(await hero.getByRole('img', { name: 'Dilobe' }).count(), 0);
 
   await page.getByRole('tab', { name: 'Explore' }).click();
   const card = page.getByRole('button', { name: 'Traditional Waakye' }).first();

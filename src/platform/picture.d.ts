@@ -10,8 +10,10 @@ export type PictureProps = {
   /** Called once when the picture cannot be loaded. */
   onError?: () => void;
   accessibilityLabel?: string;
+  /** Cropped to fill its box (the default), or shown whole within it. */
+  fit?: 'cover' | 'contain';
   style?: StyleProp<ImageStyle>;
 };
 
-/** A picture by address, cropped to fill its box. */
+/** A picture by address, or one shipped with the app, drawn in its box. */
 export declare const Picture: ComponentType<PictureProps>;

@@ -19,7 +19,13 @@ export function pictureAddress(source: PictureSource): string {
   return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
 }
 
-export function Picture({ source, onError, accessibilityLabel, style }: PictureProps) {
+export function Picture({
+  source,
+  onError,
+  accessibilityLabel,
+  fit = 'cover',
+  style,
+}: PictureProps) {
   return unstable_createElement('img', {
     src: pictureAddress(source),
     alt: accessibilityLabel ?? '',
@@ -34,7 +40,7 @@ export function Picture({ source, onError, accessibilityLabel, style }: PictureP
     onLoad: (event: SyntheticEvent<HTMLImageElement>) => {
       event.currentTarget.style.visibility = '';
     },
-    style: [styles.cover, style],
+    style: [fit === 'contain' ? styles.contain : styles.cover, style],
   });
 }
 
@@ -43,4 +49,5 @@ export function Picture({ source, onError, accessibilityLabel, style }: PictureP
 // outright and cropped to it.
 const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
+  contain: { width: '100%', height: '100%', objectFit: 'contain' },
 });

@@ -3,9 +3,10 @@ import ChefHat from 'lucide-react-native/icons/chef-hat';
 import Megaphone from 'lucide-react-native/icons/megaphone';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanName } from '../../lib/format';
+import { Picture } from '../../platform/picture';
 import { useAppState } from '../../store/AppProvider';
 import { brandMark } from '../../ui/brand';
 import { Avatar } from '../../ui/kit/Avatar';
@@ -42,12 +43,7 @@ export function HomeHeader({
   const greeting = greetingFor(new Date().getHours());
   return (
     <View style={styles.header}>
-      <Image
-        source={brandMark}
-        resizeMode="contain"
-        accessibilityLabel="Dilobe"
-        style={styles.mark}
-      />
+      <Picture source={brandMark} fit="contain" accessibilityLabel="Dilobe" style={styles.mark} />
       <View style={styles.greeting}>
         <Text style={styles.hello} numberOfLines={1}>
           {`${greeting},`}

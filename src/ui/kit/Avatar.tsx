@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { brandMark } from '../brand';
 import { colors, radius } from '../theme';
 import { PlainView } from './PlainView';
@@ -29,7 +30,7 @@ export function Avatar({ uri, size = DEFAULT_SIZE, style }: AvatarProps) {
   if (showPicture) {
     return (
       <PlainView style={[styles.circle, styles.loading, circle, style]}>
-        <Image
+        <Picture
           source={{ uri: address }}
           onError={() => setFailed(true)}
           accessibilityLabel="Profile picture"
@@ -42,9 +43,9 @@ export function Avatar({ uri, size = DEFAULT_SIZE, style }: AvatarProps) {
   const mark = size * MARK_SHARE;
   return (
     <PlainView style={[styles.circle, styles.fallback, circle, style]}>
-      <Image
+      <Picture
         source={brandMark}
-        resizeMode="contain"
+        fit="contain"
         accessibilityLabel="Dilobe"
         style={{ width: mark, height: mark }}
       />

@@ -33,7 +33,8 @@ describe('DishImage', () => {
     (uri) => {
       render(<DishImage uri={uri} iconSize={20} />);
       const mark = screen.getByLabelText('Dilobe');
-      expect(mark.props.source).toBe(brandMark);
+      expect([mark.props.source].flat()[0]).toBe(brandMark);
+      expect(mark.props.contentFit).toBe('contain');
       const { width, height, opacity } = StyleSheet.flatten(mark.props.style);
       expect(width).toBeCloseTo(34);
       expect(height).toBeCloseTo(34);

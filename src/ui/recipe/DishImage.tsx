@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image as MarkImage, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../../platform/picture';
 import { brandMark } from '../brand';
@@ -58,9 +58,9 @@ export function DishImage({
   const box = iconSize * MARK_BOX_SCALE;
   return (
     <PlainView style={[styles.frame, styles.fallback, corners, style]}>
-      <MarkImage
+      <Picture
         source={brandMark}
-        resizeMode="contain"
+        fit="contain"
         accessibilityLabel="Dilobe"
         style={[styles.mark, { width: box, height: box }]}
       />
