@@ -46,7 +46,7 @@ export function Picture({
 
 // An image element is a replaced element: placed absolutely it keeps its own
 // pixel size rather than stretching to its insets, so it is sized to its box
-// outright and cropped to it.
+// outright, and cropped to it or drawn whole within it.
 const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
   contain: { width: '100%', height: '100%', objectFit: 'contain' },
