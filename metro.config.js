@@ -1,6 +1,7 @@
-// Expo's Metro set-up, with four changes for the web: `react-native-svg`
-// resolves to thin wrappers over the browser's own SVG elements, `Pressable`
-// to a view that answers the browser's own click (src/platform/Pressable.web.tsx),
+// Expo's Metro set-up, with five changes for the web: `react-native-svg`
+// resolves to thin wrappers over the browser's own SVG elements, lucide's icon
+// component to one that draws straight to them (src/platform/lucideIcon.web.tsx),
+// `Pressable` to a view that answers the browser's own click (src/platform/Pressable.web.tsx),
 // FlashList's `react-native` to the few parts it uses, and every exported
 // script asks V8 to compile all its functions at once.
 const path = require('node:path');
@@ -12,6 +13,8 @@ const WEB_PRESSABLE = path.resolve(__dirname, 'src/platform/Pressable.web.tsx');
 const WEB_INDEX = path.join('react-native-web', 'dist', 'index.js');
 const FLASH_LIST_NATIVE = path.resolve(__dirname, 'src/platform/flashListNative.web.ts');
 const FLASH_LIST = path.join('@shopify', 'flash-list', 'dist') + path.sep;
+const WEB_LUCIDE_ICON = path.resolve(__dirname, 'src/platform/lucideIcon.web.tsx');
+const LUCIDE_FACTORY = path.join('lucide-react-native', 'dist', 'esm', 'createLucideIcon.mjs');
 
 // The synced store, for a build with a server address (see metro.synced.js).
 // The sync engine's client comes through server/src/shared, from server/'s
@@ -29,6 +32,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (moduleName === './exports/Pressable' && context.originModulePath.endsWith(WEB_INDEX)))
   ) {
     return { type: 'sourceFile', filePath: WEB_PRESSABLE };
+  }
+  // Every lucide icon is made by its factory around lucide's `Icon`.
+  if (
+    platform === 'web' &&
+    moduleName === './Icon.mjs' &&
+    context.originModulePath.endsWith(LUCIDE_FACTORY)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_LUCIDE_ICON };
   }
   // FlashList's `require('react-native')` arrives as react-native-web's index.
   if (
