@@ -3,28 +3,18 @@
  */
 // The browser's icon against lucide-react-native's own, drawn over the same
 // SVG elements: the same element, attributes and paths, whatever it is given.
-import { act, createElement, type ComponentType, type ReactElement } from 'react';
+import { act, createElement, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { drawnHtml } from '../ui/drawnHtml';
 import Icon from './lucideIcon.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs/index.js'));
 jest.mock('react-native-svg', () => jest.requireActual('./svg.web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 type Glyph = { default: ComponentType<Record<string, unknown>>; __iconData: object };
 // lucide's own icons, each made around its own `Icon`.
 const glyph = (name: string): Glyph => jest.requireActual(`lucide-react-native/icons/${name}`);
-
-function drawn(element: ReactElement): string {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const html = host.innerHTML;
-  act(() => root.unmount());
-  return html;
-}
 
 const ours = (name: string, props: Record<string, unknown>) =>
   createElement(Icon, { icon: glyph(name).__iconData, ...props });
@@ -49,9 +39,9 @@ describe('an icon in the browser', () => {
     ['a test id', 'thermometer', { testID: 'temperature' }],
     ['an empty colour', 'image', { color: '' }],
   ])('%s', (_case, name, props) => {
-    const expected = drawn(lucides(name, props));
+    const expected = drawnHtml(lucides(name, props));
     expect(expected).toContain('<svg');
-    expect(drawn(ours(name, props))).toBe(expected);
+    expect(drawnHtml(ours(name, props))).toBe(expected);
   });
 
   it('draws what it is given again, and draws a change of colour', () => {
@@ -59,9 +49,9 @@ describe('an icon in the browser', () => {
     const root = createRoot(host);
     act(() => root.render(ours('bookmark', { size: 20, color: '#111111' })));
     act(() => root.render(ours('bookmark', { size: 20, color: '#111111' })));
-    expect(host.innerHTML).toBe(drawn(lucides('bookmark', { size: 20, color: '#111111' })));
+    expect(host.innerHTML).toBe(drawnHtml(lucides('bookmark', { size: 20, color: '#111111' })));
     act(() => root.render(ours('bookmark', { size: 20, color: '#222222' })));
-    expect(host.innerHTML).toBe(drawn(lucides('bookmark', { size: 20, color: '#222222' })));
+    expect(host.innerHTML).toBe(drawnHtml(lucides('bookmark', { size: 20, color: '#222222' })));
     act(() => root.unmount());
   });
 });

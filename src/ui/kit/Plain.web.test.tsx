@@ -3,25 +3,13 @@
  */
 // The browser's plain box and text against react-native-web's View and Text:
 // the same element, classes, inline style and direction, whatever they are given.
-import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { drawnHtml } from '../drawnHtml';
 import { PlainText, type PlainTextProps } from './PlainText.web';
 import { PlainView, type PlainViewProps } from './PlainView.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs/index.js'));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function drawn(element: ReactElement): string {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const html = host.innerHTML;
-  act(() => root.unmount());
-  return html;
-}
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, backgroundColor: '#fff', padding: 12, overflow: 'hidden' },
@@ -41,8 +29,8 @@ describe('a plain box', () => {
     ['the absolute fill', StyleSheet.absoluteFill],
   ])('draws what a View draws, with %s', (_name, style) => {
     const children = <View style={styles.row} />;
-    const mine = drawn(<PlainView style={style}>{children}</PlainView>);
-    expect(mine).toBe(drawn(<View style={style}>{children}</View>));
+    const mine = drawnHtml(<PlainView style={style}>{children}</PlainView>);
+    expect(mine).toBe(drawnHtml(<View style={style}>{children}</View>));
     expect(mine).toMatch(/^<div class="css-view-/);
   });
 });
@@ -60,8 +48,8 @@ describe('a plain text', () => {
     ['a figure', { style: styles.meta, children: 4.5 }],
     ['words and figures together', { children: ['by Ama', ' · ', 3, ' min'] }],
   ])('draws what a Text draws, with %s', (_name, props) => {
-    const mine = drawn(<PlainText {...props} />);
-    expect(mine).toBe(drawn(<Text {...props} />));
+    const mine = drawnHtml(<PlainText {...props} />);
+    expect(mine).toBe(drawnHtml(<Text {...props} />));
     expect(mine).toMatch(/^<div dir="auto" class="css-text-/);
   });
 });
