@@ -2,7 +2,8 @@
 // resolves to thin wrappers over the browser's own SVG elements, lucide's icon
 // component to one that draws straight to them (src/platform/lucideIcon.web.tsx),
 // `Pressable` to a view that answers the browser's own click (src/platform/Pressable.web.tsx),
-// FlashList's `react-native` to the few parts it uses, and every exported
+// FlashList's `react-native` to the few parts it uses (its boxes a lighter
+// one: src/platform/listBox.web.tsx), and every exported
 // script asks V8 to compile all its functions at once.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

@@ -40,6 +40,8 @@
 //
 // Options:
 //   --runs N          cold runs per set and CPU rate (5)
+//   --taps N          taps of each screen that changes no data, per run (1):
+//                     each from its own start, each counted in the medians
 //   --fast            4× only (the rate of the budget); otherwise 1× and 4×
 //   --rates 1,4       the CPU rates, as a list
 //   --only WORDS      only the rows whose name holds one of the words, comma-separated
@@ -57,6 +59,8 @@
 //                     trace of the same tap (or start) saved beside it and
 //                     summarised by rendering work (style, layout, paint)
 //   --dist DIR        measures an existing benchmark build instead of building
+//   --ref-dist DIR    measures an existing benchmark build beside it, as the
+//                     reference (instead of --ref)
 //
 // Each cold run of one set at one rate takes about 1.5 minutes: the defaults
 // (5 runs, 1× and 4×, seed and large) about half an hour, `--fast --runs 3`
@@ -85,6 +89,7 @@ function option(name, fallback) {
 const list = (text) => text.split(',').map((word) => word.trim().toLowerCase());
 
 const runs = Number(option('runs', '5'));
+const tapsPerRun = Math.max(1, Number(option('taps', '1')));
 const rates = process.argv.includes('--fast') ? [4] : list(option('rates', '1,4')).map(Number);
 const only = process.argv.includes('--only') ? list(option('only', '')) : null;
 const layoutOption = option('layout', 'current');
@@ -93,6 +98,7 @@ const ref = option('ref', null);
 const profiling = process.argv.includes('--profile');
 const profileDir = option('profile-dir', '/tmp/bench-taps');
 const givenDist = option('dist', null);
+const givenRefDist = option('ref-dist', null);
 
 /** How long the document must stay unchanged for a tap's drawing to be over. */
 const QUIET_MS = 1500;
@@ -181,10 +187,11 @@ const ROWS = [
     change: heading('Messages'),
   },
   {
-    // Opening the list marks the member's notifications read.
+    // Opening the list marks the member's notifications read: only the first opening does.
     id: 'notifications',
     name: 'Notifications',
     screen: true,
+    writes: true,
     walk: openProfile,
     tap: (page) => page.getByRole('button', { name: /^Notifications/ }),
     change: heading('Notifications'),
@@ -501,10 +508,16 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
     await cdp.send('Profiler.start');
   };
   await page.addInitScript(installWatch, QUIET_MS);
-  const figures = {};
+  // One set of figures per tap of the rows tapped more than once.
+  const taps = Array.from({ length: profile ? 1 : tapsPerRun }, () => ({}));
+  const [figures] = taps;
   const profiles = {};
+  const tapsOf = (row) => (row.screen && !row.writes ? taps.length : 1);
+  const steps = rows.flatMap((row) =>
+    Array.from({ length: tapsOf(row) }, (_, k) => ({ row, into: taps[k] })),
+  );
   try {
-    for (const row of rows) {
+    for (const { row, into } of steps) {
       try {
         if (row.start) {
           await throttle(rate);
@@ -555,7 +568,7 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
           traces[row.id] = JSON.parse((await browser.stopTracing()).toString('utf8'));
         }
         await throttle(1);
-        figures[row.id] = await page.evaluate(() => globalThis.__taps.tapFigures());
+        into[row.id] = await page.evaluate(() => globalThis.__taps.tapFigures());
       } catch (error) {
         await throttle(1);
         console.error(`  ${row.name} (${set.name}, ${rate}×): ${error.message.split('\n')[0]}`);
@@ -564,7 +577,7 @@ async function measureRun(browser, build, set, rate, { profile = false } = {}) {
   } finally {
     await context.close();
   }
-  return { figures, profiles, traces };
+  return { figures, taps, profiles, traces };
 }
 
 /** The trace's categories for the renderer's own work: style, layout, paint and their causes. */
@@ -639,7 +652,7 @@ function printTable(rate, builds, results) {
   };
   const ratios = builds.flatMap(ratioOf);
   console.log(
-    `\nCPU ${rate}× — medians [min–max] of ${runs} cold runs, ms from the tap's pointerdown`,
+    `\nCPU ${rate}× — medians [min–max] of ${runs} cold runs${tapsPerRun > 1 ? ` (screens that change no data: ${tapsPerRun} taps a run)` : ''}, ms from the tap's pointerdown`,
   );
   const width = 24;
   const ratioWidth = builds.length > 1 ? 26 : 18;
@@ -710,7 +723,12 @@ async function buildAll(work) {
       own: true,
     });
   }
-  if (ref) {
+  if (givenRefDist) {
+    if (!hasHooks(givenRefDist)) {
+      throw new Error(`${givenRefDist} has no benchmark hooks: it cannot be measured.`);
+    }
+    builds.push({ name: 'reference', dist: givenRefDist });
+  } else if (ref) {
     console.log(`Building ${ref} with the benchmark hooks…`);
     const dist = join(work, 'reference');
     exportRevision(ref, work, dist, HOOKED_BUILD_ENV, profiling ? ['--source-maps'] : []);
@@ -806,8 +824,8 @@ async function main() {
       for (let i = 0; i < runs; i++) {
         for (const build of builds) {
           for (const set of SETS) {
-            const { figures } = await measureRun(browser, build, set, rate);
-            results[build.name][set.name][rate].push(figures);
+            const { taps } = await measureRun(browser, build, set, rate);
+            results[build.name][set.name][rate].push(...taps);
           }
         }
       }

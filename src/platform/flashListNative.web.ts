@@ -2,7 +2,8 @@
 // metro.config.js). Its CommonJS code requires the whole module, which
 // would bring every one of react-native-web's exports (buttons, switches,
 // touchables and their press responder) into the chunk the lists are in;
-// named here, the rest is left out.
+// named here, the rest is left out. Its own boxes (the list, the rows'
+// container, each row's cell) are a lighter box than react-native-web's View.
 export {
   Animated,
   I18nManager,
@@ -10,5 +11,5 @@ export {
   Platform,
   RefreshControl,
   ScrollView,
-  View,
 } from 'react-native';
+export { ListBox as View } from './listBox.web';

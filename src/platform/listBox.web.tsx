@@ -1,0 +1,120 @@
+// The box FlashList draws its own views with in the browser: the list itself,
+// the container of its rows, and one cell around each row (see
+// flashListNative.web.ts). react-native-web's View would set up for each of
+// them the touch responder's bookkeeping and the measuring methods behind its
+// ref, which the list never uses, and would answer `onLayout` from a timer
+// after each resize that measures the element afresh, a forced layout of the
+// page in a task of its own. Here the box is the element and classes a View
+// draws, and its size comes from the resize observer's own entry, read once
+// the frame's layout is done.
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+export type ListBoxProps = {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  ref?: Ref<HTMLElement>;
+};
+
+/** The View's own base style, under the same name, so that it compiles to the same class. */
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+});
+
+const LTR = { writingDirection: 'ltr' } as const;
+
+type Watcher = (entry: ResizeObserverEntry) => void;
+const watchers = new WeakMap<Element, Watcher>();
+let observer: ResizeObserver | undefined;
+
+function sizes(): ResizeObserver | undefined {
+  if (!observer && typeof ResizeObserver !== 'undefined') {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) watchers.get(entry.target)?.(entry);
+    });
+  }
+  return observer;
+}
+
+/** The layout `onLayout` is given: the border box, placed within the parent it is offset from. */
+function layoutOf(entry: ResizeObserverEntry) {
+  const element = entry.target as HTMLElement;
+  const box = entry.borderBoxSize?.[0];
+  return {
+    x: element.offsetLeft,
+    y: element.offsetTop,
+    width: box ? box.inlineSize : element.offsetWidth,
+    height: box ? box.blockSize : element.offsetHeight,
+  };
+}
+
+function eventOf(entry: ResizeObserverEntry): LayoutChangeEvent {
+  const event = {
+    nativeEvent: { layout: layoutOf(entry), target: entry.target },
+    timeStamp: Date.now(),
+  };
+  return event as unknown as LayoutChangeEvent;
+}
+
+function assign(ref: Ref<HTMLElement> | undefined, node: HTMLElement | null) {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
+
+/** The element itself, with the View's classes and direction. */
+function Box(props: { style: StyleProp<ViewStyle>; children?: ReactNode; ref: Ref<HTMLElement> }) {
+  return unstable_createElement('div', props, LTR);
+}
+
+export function ListBox({ style, children, onLayout, ref }: ListBoxProps) {
+  const latest = useRef(onLayout);
+  useLayoutEffect(() => {
+    latest.current = onLayout;
+  });
+  const watched = onLayout !== undefined;
+
+  // The element is watched from the moment it is drawn until it is taken down.
+  const setRef = useCallback(
+    (node: HTMLElement | null) => {
+      assign(ref, node);
+      const watching = node && watched ? sizes() : undefined;
+      if (node && watching) {
+        watchers.set(node, (entry) => latest.current?.(eventOf(entry)));
+        watching.observe(node);
+      }
+      return () => {
+        assign(ref, null);
+        if (node && watching) {
+          watching.unobserve(node);
+          watchers.delete(node);
+        }
+      };
+    },
+    [ref, watched],
+  );
+  return (
+    <Box style={[styles.view$raw, style]} ref={setRef}>
+      {children}
+    </Box>
+  );
+}
