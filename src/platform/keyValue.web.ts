@@ -1,7 +1,7 @@
 import { createStore, promisifyRequest } from 'idb-keyval';
 
 import { afterPaint } from './afterPaint.web';
-import { planPages, type Page } from './listPages';
+import { numberedFrom, planPages, type Page, type PagePlan } from './listPages';
 import {
   storedText,
   type KeyValueStore,
@@ -116,6 +116,9 @@ const SLICE_CHARS = 1 << 18;
 const SLICE_MS = 8;
 const TEXT_SLICE_CHARS = 1 << 20;
 
+/** A list this long is planned in a slice of its own: 20,000 notices take a few ms, 30 on a slow phone. */
+const PLANNED_APART = 1000;
+
 const now = () => globalThis.performance?.now() ?? Date.now();
 
 /**
@@ -146,6 +149,15 @@ function pacer() {
  * (`adoptRecords`), after which no text is kept.
  */
 type Known = { mark: string; pages: Page<unknown>[]; read?: ListValue };
+
+/**
+ * What a write works out before its transaction: the texts of the records it
+ * puts, and the pages of each list it planned over the pages it knew (`over`).
+ */
+type Ahead = {
+  texts: Map<unknown, string>;
+  plans: Map<string, { over: Known; plan: PagePlan<unknown> }>;
+};
 
 // Writes waiting for the frame being drawn, let go at once when the page is hidden.
 const waiting = new Set<() => void>();
@@ -270,7 +282,7 @@ export function createKeyValueStore(): KeyValueStore {
     store: IDBObjectStore,
     key: string,
     list: ListValue | RecordList,
-    texts: Map<unknown, string>,
+    { texts, plans }: Ahead,
   ): () => void {
     const mark = newMark();
     let pages: Page<unknown>[] = [];
@@ -288,12 +300,17 @@ export function createKeyValueStore(): KeyValueStore {
       // is never taken for another; without them every entry is replaced.
       const next = isContents(stored) ? stored.next : 0;
       if (!current) store.delete(pagesOf(key));
-      const plan = planPages<unknown>(
-        records ? list.records : list.elements,
-        current ? before.pages : [],
-        next,
-        (item) => textOf(item).length,
-      );
+      // Planned ahead over the pages this tab knew then, when they are still the ones stored.
+      const ahead = plans.get(key);
+      const plan =
+        current && ahead?.over === before
+          ? numberedFrom(ahead.plan, next)
+          : planPages<unknown>(
+              records ? list.records : list.elements,
+              current ? before.pages : [],
+              next,
+              (item) => textOf(item).length,
+            );
       // A few pages at a time, each run from the last one's answer: one transaction still,
       // but not one long task when every page is written.
       let at = 0;
@@ -326,13 +343,8 @@ export function createKeyValueStore(): KeyValueStore {
     return () => known.set(key, { mark, pages });
   }
 
-  function put(
-    store: IDBObjectStore,
-    key: string,
-    value: WrittenValue,
-    texts: Map<unknown, string>,
-  ): () => void {
-    if (typeof value !== 'string') return putList(store, key, value, texts);
+  function put(store: IDBObjectStore, key: string, value: WrittenValue, ahead: Ahead): () => void {
+    if (typeof value !== 'string') return putList(store, key, value, ahead);
     store.put(value, key);
     store.delete(pagesOf(key));
     return () => known.delete(key);
@@ -497,11 +509,13 @@ export function createKeyValueStore(): KeyValueStore {
    * transaction a slice at a time (a transaction cannot wait for a timer to
    * go on): for a list whose pages this tab does not know, every record's
    * (all of them are written); for one it knows, those of the records on the
-   * pages the write puts, planned over the pages it knows. Made once for this
-   * write, and not kept after it.
+   * pages the write puts, planned over the pages it knows; that plan is kept
+   * for the transaction, which takes it while those pages are still the ones
+   * stored. Made once for this write, and not kept after it.
    */
-  async function textsAhead(pairs: readonly [string, WrittenValue][]) {
+  async function textsAhead(pairs: readonly [string, WrittenValue][]): Promise<Ahead> {
     const texts = new Map<unknown, string>();
+    const plans = new Map<string, { over: Known; plan: PagePlan<unknown> }>();
     const pace = pacer();
     const make = (record: unknown) => {
       let text = texts.get(record);
@@ -529,18 +543,22 @@ export function createKeyValueStore(): KeyValueStore {
       await makeAll(value.records, onPages);
       const unsized: unknown[] = [];
       const sized = (item: unknown) => texts.get(item)?.length ?? (unsized.push(item), 0);
+      const long = value.records.length >= PLANNED_APART;
+      if (long) await pace.pause();
       planPages<unknown>(value.records, before.pages, 0, sized);
       await makeAll(unsized);
+      if (long) await pace.pause();
       const plan = planPages<unknown>(value.records, before.pages, 0, (item) => make(item).length);
       for (const page of plan.written) await makeAll(page.items);
+      plans.set(key, { over: before, plan });
     }
-    return texts;
+    return { texts, plans };
   }
 
   async function multiSet(pairs: readonly [string, WrittenValue][]): Promise<void> {
-    const texts = await textsAhead(pairs);
+    const ahead = await textsAhead(pairs);
     return transaction(db, 'readwrite', (store) => {
-      const landed = pairs.map(([key, value]) => put(store, key, value, texts));
+      const landed = pairs.map(([key, value]) => put(store, key, value, ahead));
       return () => landed.forEach((note) => note());
     });
   }

@@ -1,4 +1,4 @@
-import { planPages, type Page } from './listPages';
+import { numberedFrom, planPages, type Page } from './listPages';
 
 /** Pages of the given texts, with ids from 0. */
 const pagesOf = (...runs: string[][]): Page[] =>
@@ -82,5 +82,18 @@ describe('cutting a list into pages', () => {
     const remade = planPages([a, b, { id: 'c' }], stored, 5, size, 30);
     expect(remade.pages.map((page) => page.id)).toEqual([0, 5]);
     expect(remade.dropped).toEqual([1]);
+  });
+
+  it.each([
+    ['one page changed', 'abcdeXghij'],
+    ['a page taken in by a new one', 'Zij'],
+    ['every page new', 'zyxwvutsrq'],
+    ['nothing changed', 'abcdefghij'],
+  ])('plans with ids from 0 as from any id, once renumbered: %s', (_, list) => {
+    for (const next of [0, 3, 10]) {
+      expect(numberedFrom(planPages([...list], earlier, 0, length, limit), next)).toEqual(
+        planPages([...list], earlier, next, length, limit),
+      );
+    }
   });
 });

@@ -106,3 +106,18 @@ export function planPages<E>(
   const dropped = earlier.filter((page) => !kept.has(page)).map((page) => page.id);
   return { pages, written, dropped };
 }
+
+/**
+ * The same plan with the ids of its new pages counted from `nextId` instead
+ * of 0: a plan made before the next free id is known (ahead of the
+ * transaction that reads it).
+ */
+export function numberedFrom<E>(plan: PagePlan<E>, nextId: number): PagePlan<E> {
+  if (nextId === 0) return plan;
+  const renumbered = new Map(plan.written.map((page) => [page, { ...page, id: page.id + nextId }]));
+  return {
+    pages: plan.pages.map((page) => renumbered.get(page) ?? page),
+    written: [...renumbered.values()],
+    dropped: plan.dropped,
+  };
+}

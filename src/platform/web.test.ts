@@ -6,6 +6,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createCredentialStore, type ObjectStore } from './credentials.web';
 import { createKeyValueStore } from './keyValue.web';
+import * as listPages from './listPages';
 import type { KeyValueStore, ListValue } from './types';
 
 /** Every entry of the app's database, keys as IndexedDB sorts them. */
@@ -255,7 +256,7 @@ describe('web key-value store, lists kept record by record', () => {
     expect(await textOf(createKeyValueStore(), '@plates')).toBe(JSON.stringify(photos));
   });
 
-  it('makes the texts of a change to a long known list before its transaction, a slice at a time', async () => {
+  it('makes the texts and pages of a change to a long known list before its transaction, a slice at a time', async () => {
     const notice = (n: number, read: string[] = []) => ({
       id: `n${n}`,
       body: 'x'.repeat(600),
@@ -278,6 +279,12 @@ describe('web key-value store, lists kept record by record', () => {
         inTransaction = true;
         return original.apply(this, args);
       });
+    const plan = listPages.planPages;
+    let plannedInside = 0;
+    const planned = jest.spyOn(listPages, 'planPages').mockImplementation((...args) => {
+      if (inTransaction) plannedInside++;
+      return plan(...args);
+    });
     const stringify = JSON.stringify;
     // Characters made in each slice, between the timer's turns.
     const slices = new Map<number, number>();
@@ -293,9 +300,12 @@ describe('web key-value store, lists kept record by record', () => {
     } finally {
       transaction.mockRestore();
       made.mockRestore();
+      planned.mockRestore();
       counting = false;
     }
+    // Neither texts nor pages are worked out inside the transaction: its plan was made ahead.
     expect(madeInside).toBe(0);
+    expect(plannedInside).toBe(0);
     // The 2.5 MB of texts, the kept records' on pages put again too, take slices of
     // about a megabyte at most.
     expect(slices.size).toBeGreaterThan(1);
