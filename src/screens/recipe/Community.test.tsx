@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NotAPictureError } from '../../lib/pickImage';
 import { StorageKeys } from '../../store/keys';
 import type { Plate } from '../../store/records';
-import { button, renderRecipe, settle } from './testUtils';
+import { button, renderRecipe, settle, type RecipeRenderOptions } from './testUtils';
 
 jest.mock('../../platform/back', () => jest.requireActual('../../platform/fakeBack'));
 
@@ -18,8 +18,12 @@ const plate = (id: string, userId: string, likes: string[] = []): Plate => ({
   date: '2026-07-10',
 });
 
-async function openReviewSheet(userId = 'user_dzifa', stored?: Record<string, string>) {
-  const view = await renderRecipe('rec_jollof', { userId, stored });
+async function openReviewSheet(
+  userId = 'user_dzifa',
+  stored?: Record<string, string>,
+  options: RecipeRenderOptions = {},
+) {
+  const view = await renderRecipe('rec_jollof', { userId, stored, ...options });
   fireEvent.press(screen.getByRole('tab', { name: 'Reviews (1)' }));
   fireEvent.press(button('Write review'));
   return view;
@@ -68,6 +72,27 @@ describe('reviews', () => {
     expect(screen.getByLabelText('5 of 5 stars')).toBeOnTheScreen();
   });
 
+  it('posts once for two taps in a row, and shows the button busy until the review is stored', async () => {
+    const view = await openReviewSheet('user_dzifa', undefined, {
+      kv: { writeDelay: (key) => (key === StorageKeys.recipes ? 50 : 0) },
+    });
+    typeComment('Twice tapped');
+    await act(async () => {
+      fireEvent.press(button('Post review'));
+      fireEvent.press(button('Post review'));
+    });
+    const reviews = () => view.store.getState().recipes.find((r) => r.id === 'rec_jollof')!.reviews;
+    expect(reviews()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Post review' })).toBeDisabled();
+    expect(screen.queryByText('Review posted')).toBeNull();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    });
+    await settle();
+    expect(screen.getByText('Review posted')).toBeOnTheScreen();
+    expect(reviews()).toHaveLength(2);
+  });
+
   it('keeps what was typed when the sheet closes without posting', async () => {
     await openReviewSheet();
     typeComment('Half a thought');
@@ -106,6 +131,19 @@ describe('plates', () => {
     await act(async () => fireEvent.press(button('Share plate')));
     expect(screen.getByText('Add a photo')).toBeOnTheScreen();
     expect(screen.getByText('Share your plate')).toBeOnTheScreen();
+  });
+
+  it('keeps the sheet and what was typed when the photo is not a picture address', async () => {
+    const view = await renderRecipe('rec_jollof', { userId: 'user_dzifa' });
+    fireEvent.press(button('Add yours'));
+    fireEvent.changeText(photoField(), 'my plate.jpg');
+    await act(async () => fireEvent.press(button('Share plate')));
+    await settle();
+    expect(screen.getByText('Plate not shared')).toBeOnTheScreen();
+    expect(screen.queryByText('Plate shared')).toBeNull();
+    expect(screen.getByText('Share your plate')).toBeOnTheScreen();
+    expect(photoField().props.value).toBe('my plate.jpg');
+    expect(view.store.getState().plates).toEqual([]);
   });
 
   it('uploads a picture at 900 wide, and typing an address afterwards replaces it', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 
 import { useAuthGate } from '../../shell/AuthGate';
 import { useActions } from '../../store/AppProvider';
@@ -30,14 +30,14 @@ export function useCommunitySheets(recipeId: string) {
   const [review, setReview] = useState<ReviewDraft>(EMPTY_REVIEW);
   const [plateOpen, setPlateOpen] = useState(false);
   const [plate, setPlate] = useState<PlateDraft>(EMPTY_PLATE);
-  const [posting, setPosting] = useState(false);
+  const posts = usePosting();
 
   const writeReview = useSteadyCallback(() => {
     if (ensureAuth(REVIEW_REASON)) setReviewOpen(true);
   });
 
   const postReview = async () => {
-    if (posting || !ensureAuth(REVIEW_REASON)) return;
+    if (posts.underWay() || !ensureAuth(REVIEW_REASON)) return;
     if (review.comment.trim() === '') {
       show({
         kind: 'error',
@@ -47,12 +47,7 @@ export function useCommunitySheets(recipeId: string) {
       return;
     }
     const photoName = review.withPhoto ? `finished_plate_${recipeId}.jpg` : undefined;
-    setPosting(true);
-    try {
-      await addReview(recipeId, review.rating, review.comment, photoName);
-    } finally {
-      setPosting(false);
-    }
+    await posts.run(() => addReview(recipeId, review.rating, review.comment, photoName));
     setReview(EMPTY_REVIEW);
     setReviewOpen(false);
     show({
@@ -72,7 +67,7 @@ export function useCommunitySheets(recipeId: string) {
   };
 
   const postPlate = async () => {
-    if (posting) return;
+    if (posts.underWay()) return;
     if (plate.photo.trim() === '') {
       show({
         kind: 'error',
@@ -81,11 +76,11 @@ export function useCommunitySheets(recipeId: string) {
       });
       return;
     }
-    setPosting(true);
-    try {
-      await addPlate(recipeId, plate.photo, plate.caption);
-    } finally {
-      setPosting(false);
+    const result = await posts.run(() => addPlate(recipeId, plate.photo, plate.caption));
+    // A photo address the store refuses keeps the sheet and what was typed.
+    if (!result.ok) {
+      show({ kind: 'error', title: 'Plate not shared', message: result.error });
+      return;
     }
     setPlate(EMPTY_PLATE);
     setPlateOpen(false);
@@ -114,7 +109,33 @@ export function useCommunitySheets(recipeId: string) {
     /** A chosen photo is being narrowed for the plate. */
     preparingPhoto: photoPicker.preparing,
     postPlate,
-    posting,
+    posting: posts.shown,
+  };
+}
+
+/**
+ * One post at a time, and whether one is under way as the sheets show it.
+ * The post's change (the new review on the page) is drawn in the tap's own
+ * task; the busy button follows in a render of its own, which need not hold
+ * up that frame. A second tap meanwhile is turned away at once, whether or
+ * not the busy button is drawn yet.
+ */
+function usePosting() {
+  const [shown, setShown] = useState(false);
+  const running = useRef(false);
+  return {
+    shown,
+    underWay: () => running.current,
+    async run<T>(post: () => Promise<T>): Promise<T> {
+      running.current = true;
+      startTransition(() => setShown(true));
+      try {
+        return await post();
+      } finally {
+        running.current = false;
+        setShown(false);
+      }
+    },
   };
 }
 

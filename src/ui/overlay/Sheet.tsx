@@ -1,5 +1,5 @@
 import X from 'lucide-react-native/icons/x';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -49,9 +49,21 @@ export function useBackWhile(active: boolean, onBack: () => void) {
   }, [active]);
 }
 
-/** Fades and lifts its content in when it mounts. */
+/**
+ * Fades and lifts its content in when it mounts. Its styles are made once: a
+ * new style each render would have the animated views take their animated
+ * values apart and put them together again at every keystroke in the sheet.
+ */
 function useRise() {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => {
+    const progress = new Animated.Value(0);
+    const translateY = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [RISE_DISTANCE, 0],
+    });
+    return { progress, dim: { opacity: progress }, panel: { transform: [{ translateY }] } };
+  });
+  const { progress } = rise;
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -61,19 +73,7 @@ function useRise() {
     animation.start();
     return () => animation.stop();
   }, [progress]);
-  return {
-    dim: { opacity: progress },
-    panel: {
-      transform: [
-        {
-          translateY: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [RISE_DISTANCE, 0],
-          }),
-        },
-      ],
-    },
-  };
+  return rise;
 }
 
 export type SheetProps = {
@@ -117,15 +117,16 @@ function SheetPanel({
 }: Omit<SheetProps, 'visible'>) {
   const insets = useSafeAreaInsets();
   const rise = useRise();
+  const clearance = useMemo(
+    () => ({ paddingBottom: insets.bottom + BOTTOM_CLEARANCE }),
+    [insets.bottom],
+  );
   const body = scroll ? (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: insets.bottom + BOTTOM_CLEARANCE }}
-    >
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={clearance}>
       {children}
     </ScrollView>
   ) : (
-    <View style={{ paddingBottom: insets.bottom + BOTTOM_CLEARANCE }}>{children}</View>
+    <View style={clearance}>{children}</View>
   );
 
   return (
