@@ -6,3 +6,11 @@
  * them in one or two.
  */
 export const FIRST_WINDOW = { initialDrawBatchSize: 16 } as const;
+
+/**
+ * What every long list is given: its first window, and how far beyond the
+ * window it draws rows ahead of a scroll. In the browser the list's own
+ * default is 500 px, twice the phone's: the rows it draws ahead once the
+ * window is up were a task of their own nearly as long as the window's.
+ */
+export const LIST_WINDOW = { overrideProps: FIRST_WINDOW, drawDistance: 250 } as const;

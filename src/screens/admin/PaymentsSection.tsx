@@ -8,7 +8,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { DeviceImportClaim, Payout } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Avatar, Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { useToast } from '../../ui/toast';
 import { colors, spacing, type } from '../../ui/theme';
 import type { FormState, ProviderTexts } from './forms';
@@ -59,7 +59,7 @@ export function PaymentsSection({
 
   return (
     <FlashList
-      overrideProps={FIRST_WINDOW}
+      {...LIST_WINDOW}
       data={payouts}
       keyExtractor={(p) => p.id}
       contentContainerStyle={listStyles.content}

@@ -10,7 +10,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { useToast } from '../../ui/toast';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -106,7 +106,7 @@ export function RecipesSection({ currency }: { currency: string }) {
 
   return (
     <FlashList
-      overrideProps={FIRST_WINDOW}
+      {...LIST_WINDOW}
       data={recipes}
       keyExtractor={(r) => r.id}
       contentContainerStyle={listStyles.content}

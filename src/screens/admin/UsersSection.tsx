@@ -15,7 +15,7 @@ import {
   type BadgeTone,
   VerifiedTick,
 } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
 import { listStyles } from './sectionStyles';
@@ -36,7 +36,7 @@ export function UsersSection({
   const threshold = useAppState((s) => s.settings.verifyThreshold);
   return (
     <FlashList
-      overrideProps={FIRST_WINDOW}
+      {...LIST_WINDOW}
       data={usersList}
       keyExtractor={(u) => u.id}
       contentContainerStyle={listStyles.content}

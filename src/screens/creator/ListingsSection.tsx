@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fmtMoney } from '../../lib/format';
 import type { Currency, Recipe } from '../../store/records';
 import { Badge, Card, dimWhenPressed } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import type { Listing } from './studioFigures';
@@ -36,7 +36,7 @@ export function ListingsSection({ listings, currency, onEdit, onDelete }: Listin
   );
   return (
     <FlashList
-      overrideProps={FIRST_WINDOW}
+      {...LIST_WINDOW}
       data={listings}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -11,7 +11,7 @@ import { useAuthGate } from '../../shell/AuthGate';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Button, EmptyState } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
@@ -160,7 +160,7 @@ const Shelf = memo(function Shelf({
   );
   return (
     <FlashList
-      overrideProps={FIRST_WINDOW}
+      {...LIST_WINDOW}
       data={recipes}
       keyExtractor={keyOf}
       renderItem={renderRecipe}

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { colors, spacing } from '../../ui/theme';
 import { VIDEO_SNAP_INTERVAL, VideoCard, type PlayRequest } from './VideoCard';
@@ -48,7 +48,7 @@ export function VideoFeed({ recipes, onSelectRecipe }: VideoFeedProps) {
   return (
     <>
       <FlashList
-        overrideProps={FIRST_WINDOW}
+        {...LIST_WINDOW}
         data={recipes}
         keyExtractor={keyOf}
         renderItem={renderItem}

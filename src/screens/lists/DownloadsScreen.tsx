@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Badge, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
@@ -93,7 +93,7 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
       </ListHeader>
       {listShown ? (
         <FlashList
-          overrideProps={FIRST_WINDOW}
+          {...LIST_WINDOW}
           data={list}
           keyExtractor={keyOf}
           renderItem={renderRow}

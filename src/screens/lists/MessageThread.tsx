@@ -16,7 +16,7 @@ import { cleanName } from '../../lib/format';
 import type { Conversation, Message, User } from '../../store/records';
 import { Avatar, dimWhenPressed, PlainText, PlainView } from '../../ui/kit';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 
@@ -74,7 +74,7 @@ export function MessageThread({
         accessory={<Avatar uri={other?.avatarUri} size={HEAD_AVATAR_SIZE} />}
       />
       <FlashList
-        overrideProps={FIRST_WINDOW}
+        {...LIST_WINDOW}
         ref={scroller}
         data={thread.messages}
         keyExtractor={keyOf}

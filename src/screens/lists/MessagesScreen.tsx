@@ -8,7 +8,7 @@ import { cleanName } from '../../lib/format';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Conversation, User } from '../../store/records';
 import { Avatar, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { colors, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
@@ -90,7 +90,7 @@ export function MessagesScreen({ focusConvoId, onBack }: MessagesScreenProps) {
       <ListHeader title="Messages" onBack={onBack} />
       {listShown ? (
         <FlashList
-          overrideProps={FIRST_WINDOW}
+          {...LIST_WINDOW}
           data={threads}
           keyExtractor={keyOf}
           renderItem={renderThread}

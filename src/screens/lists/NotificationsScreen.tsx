@@ -8,7 +8,7 @@ import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { FIRST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
@@ -79,7 +79,7 @@ function NoticeList({
 
   return (
     <FlashList
-      overrideProps={FIRST_WINDOW}
+      {...LIST_WINDOW}
       data={paged.shown}
       onEndReached={paged.onEndReached}
       keyExtractor={keyOf}
