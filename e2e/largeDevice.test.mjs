@@ -73,6 +73,21 @@ test('a list of thousands draws a window of it: Home, Explore, the studio, Notif
   assert.ok(shown > 0 && shown <= DRAWN_AT_MOST, `Notifications drew ${shown} of ${MANY}`);
   await screenshots(page, 'large-device-notifications');
 
+  // Once the list has drawn the rows ahead of a scroll too, none starts more
+  // than twice its 250 px below the window: at the top of the list it draws
+  // both margins below (with the list's web default of 500, up to 1,000 px).
+  await page.waitForTimeout(1000);
+  const { lowest, bottom } = await page.evaluate(() => {
+    const tops = [...document.querySelectorAll('div')]
+      .filter(
+        (element) => /^Notice \d+$/.test(element.textContent ?? '') && !element.children.length,
+      )
+      .map((element) => element.getBoundingClientRect().top);
+    return { lowest: Math.max(...tops), bottom: innerHeight };
+  });
+  assert.ok(lowest > bottom, `the rows drawn reach ${lowest} px, the window ends at ${bottom}`);
+  assert.ok(lowest < bottom + 550, `a row is drawn ${lowest - bottom} px below the window`);
+
   await context.close();
 });
 

@@ -8,9 +8,10 @@
 export const FIRST_WINDOW = { initialDrawBatchSize: 16 } as const;
 
 /**
- * What every long list is given: its first window, and how far beyond the
- * window it draws rows ahead of a scroll. In the browser the list's own
- * default is 500 px, twice the phone's: the rows it draws ahead once the
- * window is up were a task of their own nearly as long as the window's.
+ * What every long list is given: its first window, and how far around the
+ * window it draws rows ahead of a scroll (at the top of the list, twice as
+ * far below it). In the browser the list's own default is 500 px, twice the
+ * phone's: the rows it drew ahead once the window was up took a task of
+ * their own nearly as long as the window's.
  */
 export const LIST_WINDOW = { overrideProps: FIRST_WINDOW, drawDistance: 250 } as const;
