@@ -113,5 +113,18 @@ test('My Kitchen with thousands saved draws a window of them', async () => {
   const kitchen = await drawn(page, soups);
   assert.ok(kitchen > 0 && kitchen <= DRAWN_AT_MOST, `My Kitchen drew ${kitchen} of ${MANY}`);
   await screenshots(page, 'large-device-kitchen');
+
+  // The list is handed its records a page at a time: scrolled on past the
+  // first page, the shelf goes on with the next ones.
+  const furthest = async () =>
+    Math.max(
+      ...(await page.getByText(soups).allTextContents()).map((t) => Number(t.split(' ')[2])),
+    );
+  for (let turn = 0; turn < 40 && (await furthest()) < 80; turn++) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await furthest()) >= 80, `the shelf stopped at Light Soup ${await furthest()}`);
   await context.close();
 });

@@ -15,3 +15,11 @@ export const FIRST_WINDOW = { initialDrawBatchSize: 16 } as const;
  * their own nearly as long as the window's.
  */
 export const LIST_WINDOW = { overrideProps: FIRST_WINDOW, drawDistance: 250 } as const;
+
+/**
+ * Records handed to a long list at a time (`usePagedList`): several windows'
+ * worth. The list works out a place for every record it is handed each time
+ * it measures its rows, so a shelf of a thousand was laid out a thousand
+ * times over in the tap that opened it.
+ */
+export const LIST_PAGE = 50;

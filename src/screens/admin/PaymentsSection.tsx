@@ -8,7 +8,8 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { DeviceImportClaim, Payout } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Avatar, Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { usePagedList } from '../../ui/usePagedList';
 import { useToast } from '../../ui/toast';
 import { colors, spacing, type } from '../../ui/theme';
 import type { FormState, ProviderTexts } from './forms';
@@ -57,10 +58,12 @@ export function PaymentsSection({
     [confirm, processPayout, toast],
   );
 
+  const paged = usePagedList(payouts, LIST_PAGE);
   return (
     <FlashList
       {...LIST_WINDOW}
-      data={payouts}
+      data={paged.shown}
+      onEndReached={paged.onEndReached}
       keyExtractor={(p) => p.id}
       contentContainerStyle={listStyles.content}
       ListHeaderComponent={

@@ -15,7 +15,8 @@ import {
   type BadgeTone,
   VerifiedTick,
 } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { usePagedList } from '../../ui/usePagedList';
 import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
 import { listStyles } from './sectionStyles';
@@ -34,10 +35,12 @@ export function UsersSection({
 }) {
   const usersList = useAppState((s) => s.usersList);
   const threshold = useAppState((s) => s.settings.verifyThreshold);
+  const paged = usePagedList(usersList, LIST_PAGE);
   return (
     <FlashList
       {...LIST_WINDOW}
-      data={usersList}
+      data={paged.shown}
+      onEndReached={paged.onEndReached}
       keyExtractor={(u) => u.id}
       contentContainerStyle={listStyles.content}
       ListHeaderComponent={

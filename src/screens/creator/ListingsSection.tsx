@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fmtMoney } from '../../lib/format';
 import type { Currency, Recipe } from '../../store/records';
 import { Badge, Card, dimWhenPressed } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { usePagedList } from '../../ui/usePagedList';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, spacing, type } from '../../ui/theme';
 import type { Listing } from './studioFigures';
@@ -34,10 +35,12 @@ export function ListingsSection({ listings, currency, onEdit, onDelete }: Listin
     ),
     [currency, onEdit, onDelete],
   );
+  const paged = usePagedList(listings, LIST_PAGE);
   return (
     <FlashList
       {...LIST_WINDOW}
-      data={listings}
+      data={paged.shown}
+      onEndReached={paged.onEndReached}
       keyExtractor={keyOf}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"

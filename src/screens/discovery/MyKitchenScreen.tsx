@@ -11,8 +11,9 @@ import { useAuthGate } from '../../shell/AuthGate';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Button, EmptyState } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
+import { usePagedList } from '../../ui/usePagedList';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { cookingList, savedList, type KitchenList } from './kitchenLists';
@@ -158,10 +159,12 @@ const Shelf = memo(function Shelf({
     ({ item }) => <RecipeListCard recipe={item} onSelect={onSelect} />,
     [onSelect],
   );
+  const paged = usePagedList(recipes, LIST_PAGE);
   return (
     <FlashList
       {...LIST_WINDOW}
-      data={recipes}
+      data={paged.shown}
+      onEndReached={paged.onEndReached}
       keyExtractor={keyOf}
       renderItem={renderRecipe}
       contentContainerStyle={styles.body}

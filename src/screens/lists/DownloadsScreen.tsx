@@ -9,11 +9,12 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Badge, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
 import { usePaintedOnce } from '../../ui/paintedOnce';
+import { usePagedList } from '../../ui/usePagedList';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { downloadList } from './listRules';
@@ -41,6 +42,7 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
     () => (user ? downloadList(user, recipes, search) : []),
     [user, recipes, search],
   );
+  const paged = usePagedList(list, LIST_PAGE);
   const userId = user?.id;
 
   const choose = useCallback(
@@ -94,7 +96,8 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
       {listShown ? (
         <FlashList
           {...LIST_WINDOW}
-          data={list}
+          data={paged.shown}
+          onEndReached={paged.onEndReached}
           keyExtractor={keyOf}
           renderItem={renderRow}
           keyboardShouldPersistTaps="handled"

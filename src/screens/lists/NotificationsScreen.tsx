@@ -8,13 +8,13 @@ import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
+import { usePagedList } from '../../ui/usePagedList';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, shadow, spacing, type } from '../../ui/theme';
 import { LIST_MAX_WIDTH, ListHeader } from './ListHeader';
 import { ageText } from './listRules';
-import { usePagedList } from './usePagedList';
 
 const EMPTY_GLYPH_SIZE = 30;
 const BELL_DISC = 36;
@@ -23,8 +23,6 @@ const PICTURE_HEIGHT = 150;
 const PICTURE_ICON_SIZE = 32;
 
 const keyOf = (n: Notification) => n.id;
-/** Notices handed to the list at a time: several windows' worth. */
-const PAGE = 50;
 
 export function NotificationsScreen({ onBack }: { onBack: () => void }) {
   const userId = useAppState((s) => s.currentUser?.id);
@@ -69,7 +67,7 @@ function NoticeList({
     () => notifications.filter((n) => isForMember(n, userId)),
     [notifications, userId],
   );
-  const paged = usePagedList(mine, PAGE);
+  const paged = usePagedList(mine, LIST_PAGE);
   // Ages are taken at the opening of the screen; they are not refreshed on a timer.
   const [now] = useState(() => Date.now());
   const renderNotice = useCallback<ListRenderItem<Notification>>(
