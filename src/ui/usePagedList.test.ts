@@ -18,9 +18,10 @@ describe('a list handed over a page at a time', () => {
   });
 
   it('hands a list shorter than a page as it is, and keeps the pages reached when it changes', () => {
-    const { result, rerender } = renderHook(({ list }) => usePagedList(list, 10), {
-      initialProps: { list: numbers(4) },
-    });
+    const { result, rerender } = renderHook(
+      ({ list }: { list: readonly number[] }) => usePagedList(list, 10),
+      { initialProps: { list: numbers(4) } },
+    );
     expect(result.current.shown).toEqual(numbers(4));
     const longer = numbers(40);
     rerender({ list: longer });

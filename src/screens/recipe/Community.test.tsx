@@ -74,7 +74,7 @@ describe('reviews', () => {
 
   it('posts once for two taps in a row, and shows the button busy until the review is stored', async () => {
     const view = await openReviewSheet('user_dzifa', undefined, {
-      kv: { writeDelay: (key) => (key === StorageKeys.recipes ? 50 : 0) },
+      kv: { writeDelay: (key) => (key === StorageKeys.recipes ? 300 : 0) },
     });
     typeComment('Twice tapped');
     await act(async () => {
@@ -85,11 +85,7 @@ describe('reviews', () => {
     expect(reviews()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Post review' })).toBeDisabled();
     expect(screen.queryByText('Review posted')).toBeNull();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 80));
-    });
-    await settle();
-    expect(screen.getByText('Review posted')).toBeOnTheScreen();
+    expect(await screen.findByText('Review posted', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(reviews()).toHaveLength(2);
   });
 
