@@ -8,8 +8,10 @@
 // draws, and its size comes from the resize observer's own entry, read once
 // the frame's layout is done.
 import { useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+
+import { LTR, viewBase } from './viewBase.web';
 
 export type ListBoxProps = {
   style?: StyleProp<ViewStyle>;
@@ -17,31 +19,6 @@ export type ListBoxProps = {
   onLayout?: (event: LayoutChangeEvent) => void;
   ref?: Ref<HTMLElement>;
 };
-
-/** The View's own base style, under the same name, so that it compiles to the same class. */
-const styles = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
-});
-
-const LTR = { writingDirection: 'ltr' } as const;
 
 type Watcher = (entry: ResizeObserverEntry) => void;
 const watchers = new WeakMap<Element, Watcher>();
@@ -113,7 +90,7 @@ export function ListBox({ style, children, onLayout, ref }: ListBoxProps) {
     [ref, watched],
   );
   return (
-    <Box style={[styles.view$raw, style]} ref={setRef}>
+    <Box style={[viewBase, style]} ref={setRef}>
       {children}
     </Box>
   );
