@@ -8,8 +8,8 @@
 export const FIRST_WINDOW = { initialDrawBatchSize: 16 } as const;
 
 /**
- * What every long list is given: its first window, and how far around the
- * window it draws rows ahead of a scroll (at the top of the list, twice as
+ * What the long lists are given: their first window, and how far around the
+ * window they draw rows ahead of a scroll (at the top of a list, twice as
  * far below it). In the browser the list's own default is 500 px, twice the
  * phone's: the rows it drew ahead once the window was up took a task of
  * their own nearly as long as the window's.

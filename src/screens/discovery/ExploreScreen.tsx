@@ -15,7 +15,7 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { EmptyState } from '../../ui/kit';
-import { LIST_WINDOW } from '../../ui/listWindow';
+import { FIRST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
 import { colors, spacing } from '../../ui/theme';
@@ -108,7 +108,9 @@ const Results = memo(function Results({
   }, [listFilters]);
   return (
     <FlashList
-      {...LIST_WINDOW}
+      // The catalogue's cards are tall, a picture each, and it is scrolled
+      // quickly: it keeps the list's own margin of rows drawn ahead.
+      overrideProps={FIRST_WINDOW}
       ref={list}
       data={listed}
       maintainVisibleContentPosition={NO_KEPT_POSITION}
