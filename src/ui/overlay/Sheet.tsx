@@ -50,9 +50,9 @@ export function useBackWhile(active: boolean, onBack: () => void) {
 }
 
 /**
- * Fades and lifts its content in when it mounts. Its styles are made once: a
- * new style each render would have the animated views take their animated
- * values apart and put them together again at every keystroke in the sheet.
+ * Fades and lifts its content in when it mounts. Its styles are made once:
+ * made at each render (each keystroke in the sheet), the lift was a new
+ * animated node, joined to the value and let go again every time.
  */
 function useRise() {
   const [rise] = useState(() => {
