@@ -820,9 +820,10 @@ async function main() {
       ]),
     );
     for (const rate of rates) {
-      // Runs of the builds and sets interleaved, so a noisy machine weighs on all alike.
+      // Runs of the builds and sets interleaved, so a noisy machine weighs on all alike,
+      // the builds in turn first, so neither always follows the other.
       for (let i = 0; i < runs; i++) {
-        for (const build of builds) {
+        for (const build of i % 2 ? [...builds].reverse() : builds) {
           for (const set of SETS) {
             const { taps } = await measureRun(browser, build, set, rate);
             results[build.name][set.name][rate].push(...taps);
