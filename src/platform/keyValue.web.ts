@@ -515,7 +515,7 @@ export function createKeyValueStore(): KeyValueStore {
    */
   async function textsAhead(pairs: readonly [string, WrittenValue][]): Promise<Ahead> {
     const texts = new Map<unknown, string>();
-    const plans = new Map<string, { over: Known; plan: PagePlan<unknown> }>();
+    const plans: Ahead['plans'] = new Map();
     const pace = pacer();
     const make = (record: unknown) => {
       let text = texts.get(record);

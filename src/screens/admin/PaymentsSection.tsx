@@ -8,7 +8,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { DeviceImportClaim, Payout } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Avatar, Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePagedList } from '../../ui/usePagedList';
 import { useToast } from '../../ui/toast';
 import { colors, spacing, type } from '../../ui/theme';
@@ -58,7 +58,7 @@ export function PaymentsSection({
     [confirm, processPayout, toast],
   );
 
-  const paged = usePagedList(payouts, LIST_PAGE);
+  const paged = usePagedList(payouts);
   return (
     <FlashList
       {...LIST_WINDOW}

@@ -10,7 +10,7 @@ import { useActions, useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { useDialog } from '../../ui/dialog';
 import { Badge, Button, Card, PlainText, PlainView } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePagedList } from '../../ui/usePagedList';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { useToast } from '../../ui/toast';
@@ -24,7 +24,7 @@ const THUMB = 56;
 export function RecipesSection({ currency }: { currency: string }) {
   const recipes = useAppState((s) => s.recipes);
   const pending = useMemo(() => recipes.filter((r) => r.status === 'Pending'), [recipes]);
-  const paged = usePagedList(recipes, LIST_PAGE);
+  const paged = usePagedList(recipes);
   const { approveRecipe, toggleFeatureRecipe, deleteRecipe } = useActions();
   const { confirm } = useDialog();
   const toast = useToast();

@@ -15,7 +15,7 @@ import {
   type BadgeTone,
   VerifiedTick,
 } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePagedList } from '../../ui/usePagedList';
 import { colors, spacing, type } from '../../ui/theme';
 import { BlockLabel } from './parts';
@@ -35,7 +35,7 @@ export function UsersSection({
 }) {
   const usersList = useAppState((s) => s.usersList);
   const threshold = useAppState((s) => s.settings.verifyThreshold);
-  const paged = usePagedList(usersList, LIST_PAGE);
+  const paged = usePagedList(usersList);
   return (
     <FlashList
       {...LIST_WINDOW}

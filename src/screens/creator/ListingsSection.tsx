@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fmtMoney } from '../../lib/format';
 import type { Currency, Recipe } from '../../store/records';
 import { Badge, Card, dimWhenPressed } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePagedList } from '../../ui/usePagedList';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { colors, radius, spacing, type } from '../../ui/theme';
@@ -35,7 +35,7 @@ export function ListingsSection({ listings, currency, onEdit, onDelete }: Listin
     ),
     [currency, onEdit, onDelete],
   );
-  const paged = usePagedList(listings, LIST_PAGE);
+  const paged = usePagedList(listings);
   return (
     <FlashList
       {...LIST_WINDOW}

@@ -11,7 +11,7 @@ import { useAuthGate } from '../../shell/AuthGate';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Button, EmptyState } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { usePagedList } from '../../ui/usePagedList';
 import { RecipeListCard } from '../../ui/recipe/RecipeListCard';
@@ -159,7 +159,7 @@ const Shelf = memo(function Shelf({
     ({ item }) => <RecipeListCard recipe={item} onSelect={onSelect} />,
     [onSelect],
   );
-  const paged = usePagedList(recipes, LIST_PAGE);
+  const paged = usePagedList(recipes);
   return (
     <FlashList
       {...LIST_WINDOW}

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useAppState } from '../../store/AppProvider';
 import type { Recipe } from '../../store/records';
 import { Badge, dimWhenPressed, EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { DishImage } from '../../ui/recipe/DishImage';
 import { VideoPlayerModal } from '../../ui/recipe/VideoPlayerModal';
 import { NO_BROWSER_RING } from '../../ui/kit/noBrowserRing';
@@ -42,7 +42,7 @@ export function DownloadsScreen({ onBack }: { onBack: () => void }) {
     () => (user ? downloadList(user, recipes, search) : []),
     [user, recipes, search],
   );
-  const paged = usePagedList(list, LIST_PAGE);
+  const paged = usePagedList(list);
   const userId = user?.id;
 
   const choose = useCallback(

@@ -8,7 +8,7 @@ import { isForMember } from '../../store/community';
 import { useActions, useAppState } from '../../store/AppProvider';
 import type { Notification } from '../../store/records';
 import { EmptyState, PlainText, PlainView } from '../../ui/kit';
-import { LIST_PAGE, LIST_WINDOW } from '../../ui/listWindow';
+import { LIST_WINDOW } from '../../ui/listWindow';
 import { usePaintedOnce } from '../../ui/paintedOnce';
 import { usePagedList } from '../../ui/usePagedList';
 import { DishImage } from '../../ui/recipe/DishImage';
@@ -67,7 +67,7 @@ function NoticeList({
     () => notifications.filter((n) => isForMember(n, userId)),
     [notifications, userId],
   );
-  const paged = usePagedList(mine, LIST_PAGE);
+  const paged = usePagedList(mine);
   // Ages are taken at the opening of the screen; they are not refreshed on a timer.
   const [now] = useState(() => Date.now());
   const renderNotice = useCallback<ListRenderItem<Notification>>(
