@@ -3,9 +3,11 @@
  */
 // The browser's Pressable, drawn by react-native-web into a DOM and pressed
 // with the DOM's own events.
-import { act, type ReactNode } from 'react';
+import { act, createRef, type ComponentProps, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { drawnHtml } from '../ui/drawnHtml';
 import Pressable, { PRESS_DELAY_MS } from './Pressable.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/cjs/index.js'));
@@ -133,5 +135,88 @@ describe('a control pressed in the browser', () => {
     act(() => jest.advanceTimersByTime(PRESS_DELAY_MS));
     fire(window, new Event('pointercancel'));
     expect(drawn.slice(-2)).toEqual([true, false]);
+  });
+});
+
+// What the control was drawn as when it was a View: its props, focus order, and a pointer.
+const looks = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none' },
+  card: { borderRadius: 16, padding: 12, flexDirection: 'row' },
+  dim: { opacity: 0.6 },
+});
+
+type Case = [string, ComponentProps<typeof Pressable>, ComponentProps<typeof View>];
+
+describe('a control drawn in the browser', () => {
+  it.each<Case>([
+    [
+      'a labelled button',
+      { accessibilityRole: 'button', accessibilityLabel: 'Save', style: looks.card },
+      { role: 'button', 'aria-label': 'Save', tabIndex: 0, style: [looks.active, looks.card] },
+    ],
+    [
+      'a disabled tab, its state left out as a View leaves it',
+      {
+        accessibilityRole: 'tab',
+        accessibilityLabel: 'Sell',
+        accessibilityState: { selected: true },
+        disabled: true,
+        style: { marginTop: 4 },
+      },
+      {
+        role: 'tab',
+        'aria-label': 'Sell',
+        'aria-disabled': true,
+        tabIndex: -1,
+        style: [looks.disabled, { marginTop: 4 }],
+      },
+    ],
+    [
+      'a style drawn from the pressed state, a hint, a live region and a test id',
+      {
+        accessibilityRole: 'link',
+        accessibilityLabel: 'Open',
+        accessibilityHint: 'Opens the recipe',
+        accessibilityLiveRegion: 'polite',
+        testID: 'open',
+        hitSlop: 8,
+        style: ({ pressed }) => [looks.card, pressed && looks.dim],
+      },
+      {
+        role: 'link',
+        'aria-label': 'Open',
+        accessibilityHint: 'Opens the recipe',
+        accessibilityLiveRegion: 'polite',
+        testID: 'open',
+        tabIndex: 0,
+        style: [looks.active, [looks.card, false]],
+      } as ComponentProps<typeof View>,
+    ],
+  ])('draws what a View drew for it: %s', (_name, props, asView) => {
+    const child = <View style={looks.card} />;
+    const mine = drawnHtml(<Pressable {...props}>{child}</Pressable>);
+    expect(mine).toBe(drawnHtml(<View {...asView}>{child}</View>));
+  });
+
+  it('is drawn inline within words, as a View is', () => {
+    const mine = drawnHtml(
+      <Text>
+        See <Pressable accessibilityRole="link" accessibilityLabel="more" />
+      </Text>,
+    );
+    expect(mine).toBe(
+      drawnHtml(
+        <Text>
+          See <View role="link" aria-label="more" tabIndex={0} style={looks.active} />
+        </Text>,
+      ),
+    );
+  });
+
+  it('hands its element to the ref', () => {
+    const ref = createRef<HTMLElement>();
+    draw(<Pressable ref={ref as never} accessibilityRole="button" accessibilityLabel="Tip" />);
+    expect(ref.current).toBe(byLabel('Tip'));
   });
 });

@@ -5,9 +5,16 @@
 // before its press ran, and each one mounted set up listeners of its own.
 // The app reads only `pressed`, for the dim of a control held down; nothing
 // else is kept.
+//
+// The control is drawn as the element and classes react-native-web's View
+// would draw for it, without what the View sets up for every element it
+// draws and a control never uses: the touch responder's bookkeeping (two
+// effects, one run again at every redraw), the measuring methods behind its
+// ref (the ref is given the element itself) and the size watcher.
 import {
   forwardRef,
   memo,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -18,12 +25,17 @@ import {
 } from 'react';
 import {
   StyleSheet,
-  View,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
+import pick from 'react-native-web/dist/modules/pick';
+
+import { LTR, viewBase } from './viewBase.web';
 
 /** How long a control is held before it shows as pressed: a quick tap never redraws it. */
 export const PRESS_DELAY_MS = 50;
@@ -34,6 +46,21 @@ const HELD: PressableStateCallbackType = { pressed: true };
 type Props = Omit<PressableProps, 'children' | 'style'> & {
   children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+};
+
+// The props a View passes on to its element; the rest (say `accessibilityState`) it drops.
+const FORWARDED: Record<string, boolean> = {
+  ...forwarded.defaultProps,
+  ...forwarded.accessibilityProps,
+  ...forwarded.clickProps,
+  ...forwarded.focusProps,
+  ...forwarded.keyboardProps,
+  ...forwarded.mouseProps,
+  ...forwarded.touchProps,
+  lang: true,
+  onScroll: true,
+  onWheel: true,
+  pointerEvents: true,
 };
 
 const isButtonRole = (element: Element) => element.getAttribute('role') === 'button';
@@ -61,8 +88,9 @@ function Pressable(
     android_ripple: _ripple,
     ...rest
   }: Props,
-  ref: ForwardedRef<View>,
+  ref: ForwardedRef<HTMLElement>,
 ) {
+  const inText = useContext(TextAncestorContext);
   const [pressed, setPressed] = useState(false);
   const held = useRef<{ timer?: ReturnType<typeof setTimeout>; release?: () => void }>({});
   const showsPressed = typeof style === 'function' || typeof children === 'function';
@@ -129,24 +157,26 @@ function Pressable(
     document.addEventListener('keyup', up);
   };
 
-  return (
-    <View
-      {...rest}
-      ref={ref}
-      aria-disabled={disabled ?? undefined}
-      tabIndex={tabIndex ?? (disabled ? -1 : 0)}
-      {...({ onClick, onKeyDown: onKey, onPointerDown } as object)}
-      style={[
-        disabled ? styles.disabled : styles.active,
-        typeof style === 'function' ? style(state) : style,
-      ]}
-    >
-      {typeof children === 'function' ? children(state) : children}
-    </View>
-  );
+  const dom: Record<string, unknown> = pick(rest, FORWARDED);
+  dom.ref = ref;
+  dom['aria-disabled'] = disabled ?? undefined;
+  dom.tabIndex = tabIndex ?? (disabled ? -1 : 0);
+  dom.onClick = onClick;
+  dom.onKeyDown = onKey;
+  dom.onPointerDown = onPointerDown;
+  dom.style = [
+    viewBase,
+    inText && styles.inline,
+    disabled ? styles.disabled : styles.active,
+    typeof style === 'function' ? style(state) : style,
+  ];
+  dom.children = typeof children === 'function' ? children(state) : children;
+  // eslint-disable-next-line react-hooks/refs -- the ref is handed to the element, not read
+  return unstable_createElement('div', dom, LTR);
 }
 
 const styles = StyleSheet.create({
+  inline: { display: 'inline-flex' } as object,
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   disabled: { pointerEvents: 'box-none' },
 });

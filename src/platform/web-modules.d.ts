@@ -11,6 +11,34 @@ declare module 'react-native-web' {
   ): ReactElement;
 }
 
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type { Context } from 'react';
+
+  /** Whether an element is drawn inside a Text (where a box is drawn inline). */
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}
+
+declare module 'react-native-web/dist/modules/forwardedProps' {
+  /** Which props of each kind a View passes on to its element. */
+  type Names = Record<string, true>;
+  export const defaultProps: Names;
+  export const accessibilityProps: Names;
+  export const clickProps: Names;
+  export const focusProps: Names;
+  export const keyboardProps: Names;
+  export const mouseProps: Names;
+  export const touchProps: Names;
+}
+
+declare module 'react-native-web/dist/modules/pick' {
+  /** The own props of `props` that `names` marks `true`. */
+  export default function pick(
+    props: object,
+    names: Record<string, boolean>,
+  ): Record<string, unknown>;
+}
+
 declare module '@react-native/assets-registry/registry' {
   /** What the bundler records for a file the app ships (`require` of it gives its id). */
   export type PackagerAsset = {
