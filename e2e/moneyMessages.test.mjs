@@ -47,6 +47,21 @@ test('under the wallet default, coins are paid from the wallet and a top-up name
   await button(page, 'Buy coins').click();
   const sheet = page.getByRole('dialog', { name: 'Buy Dilobe Coins' });
   await sheet.getByText('Paid from your wallet balance.').waitFor();
+  // The browser itself brings the panel in, and leaves it in place and opaque.
+  const rise = await sheet.evaluate(async (panel) => {
+    const animations = panel.getAnimations();
+    await Promise.all(animations.map((animation) => animation.finished));
+    const style = getComputedStyle(panel);
+    return {
+      durations: animations.map((animation) => animation.effect.getTiming().duration),
+      transform: style.transform,
+      bottom: Math.round(panel.getBoundingClientRect().bottom),
+      window: innerHeight,
+    };
+  });
+  assert.deepEqual(rise.durations, [220]);
+  assert.match(rise.transform, /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  assert.equal(rise.bottom, rise.window);
   assert.equal(await sheet.getByText(PRACTICE).count(), 0);
   await screenshots(page, 'money-coins-from-wallet');
   await sheet.getByRole('button', { name: 'Close' }).click();

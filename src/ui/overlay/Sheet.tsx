@@ -1,7 +1,6 @@
 import X from 'lucide-react-native/icons/x';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -15,19 +14,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackListener } from '../../platform/back';
 import { IconButton } from '../kit/IconButton';
+import { RisingView, useSheetRise } from '../motion/sheetRise';
 import { colors, radius, spacing, type } from '../theme';
 import { SheetLayer } from './layers';
 
-const RISE_MS = 220;
-const RISE_DISTANCE = 48;
 const CLOSE_GLYPH_SIZE = 20;
 const BOTTOM_CLEARANCE = 14;
 /** A phone-width panel, centred on wide windows. */
 export const SHEET_MAX_WIDTH = 560;
 const MAX_HEIGHT = '92%';
-
-// The web has no native animation driver; asking for it there only warns.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * Calls `onBack` on the back press (hardware back, browser back, Escape) while
@@ -47,33 +42,6 @@ export function useBackWhile(active: boolean, onBack: () => void) {
       return true;
     });
   }, [active]);
-}
-
-/**
- * Fades and lifts its content in when it mounts. Its styles are made once:
- * made at each render (each keystroke in the sheet), the lift was a new
- * animated node, joined to the value and let go again every time.
- */
-function useRise() {
-  const [rise] = useState(() => {
-    const progress = new Animated.Value(0);
-    const translateY = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [RISE_DISTANCE, 0],
-    });
-    return { progress, dim: { opacity: progress }, panel: { transform: [{ translateY }] } };
-  });
-  const { progress } = rise;
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: RISE_MS,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  return rise;
 }
 
 export type SheetProps = {
@@ -116,7 +84,7 @@ function SheetPanel({
   titleAccessory,
 }: Omit<SheetProps, 'visible'>) {
   const insets = useSafeAreaInsets();
-  const rise = useRise();
+  const rise = useSheetRise();
   const clearance = useMemo(
     () => ({ paddingBottom: insets.bottom + BOTTOM_CLEARANCE }),
     [insets.bottom],
@@ -131,13 +99,13 @@ function SheetPanel({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[styles.dim, rise.dim]} />
+      <RisingView style={[styles.dim, rise.dim]} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={styles.frame}
         pointerEvents="box-none"
       >
-        <Animated.View
+        <RisingView
           style={[styles.panel, rise.panel, panelStyle]}
           accessibilityViewIsModal
           role="dialog"
@@ -151,7 +119,7 @@ function SheetPanel({
             titleAccessory={titleAccessory}
           />
           {body}
-        </Animated.View>
+        </RisingView>
       </KeyboardAvoidingView>
     </View>
   );
@@ -234,16 +202,16 @@ function CoverPanel({
   style,
   accessibilityLabel,
 }: Pick<CoverProps, 'children' | 'style' | 'accessibilityLabel'>) {
-  const rise = useRise();
+  const rise = useSheetRise();
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, rise.dim, rise.panel, style]}
+    <RisingView
+      style={[StyleSheet.absoluteFill, rise.whole, style]}
       accessibilityViewIsModal
       role="dialog"
       aria-modal
       aria-label={accessibilityLabel}
     >
       {children}
-    </Animated.View>
+    </RisingView>
   );
 }
