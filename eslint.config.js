@@ -22,7 +22,7 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: {
       // Raw text outside <Text> crashes on the phone.
-      'react-native/no-raw-text': ['error', { skip: ['Text', 'PlainText'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Text', 'PlainText', 'FullText'] }],
       'no-restricted-imports': [
         'error',
         {

@@ -1,7 +1,8 @@
-// Expo's Metro set-up, with five changes for the web: `react-native-svg`
+// Expo's Metro set-up, with six changes for the web: `react-native-svg`
 // resolves to thin wrappers over the browser's own SVG elements, lucide's icon
 // component to one that draws straight to them (src/platform/lucideIcon.web.tsx),
 // `Pressable` to a view that answers the browser's own click (src/platform/Pressable.web.tsx),
+// the app's own `View` and `Text` to lighter ones (src/platform/View.web.tsx, Text.web.tsx),
 // FlashList's `react-native` to the few parts it uses (its boxes a lighter
 // one: src/platform/listBox.web.tsx), and every exported
 // script asks V8 to compile all its functions at once.
@@ -12,6 +13,13 @@ const config = getDefaultConfig(__dirname);
 const WEB_SVG = path.resolve(__dirname, 'src/platform/svg.web.tsx');
 const WEB_PRESSABLE = path.resolve(__dirname, 'src/platform/Pressable.web.tsx');
 const WEB_INDEX = path.join('react-native-web', 'dist', 'index.js');
+const APP_SOURCES = path.resolve(__dirname, 'src') + path.sep;
+const WEB_VIEW = path.resolve(__dirname, 'src/platform/View.web.tsx');
+const WEB_TEXT = path.resolve(__dirname, 'src/platform/Text.web.tsx');
+const LIGHT = {
+  'react-native-web/dist/exports/View': WEB_VIEW,
+  'react-native-web/dist/exports/Text': WEB_TEXT,
+};
 const FLASH_LIST_NATIVE = path.resolve(__dirname, 'src/platform/flashListNative.web.ts');
 const FLASH_LIST = path.join('@shopify', 'flash-list', 'dist') + path.sep;
 const WEB_LUCIDE_ICON = path.resolve(__dirname, 'src/platform/lucideIcon.web.tsx');
@@ -33,6 +41,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       (moduleName === './exports/Pressable' && context.originModulePath.endsWith(WEB_INDEX)))
   ) {
     return { type: 'sourceFile', filePath: WEB_PRESSABLE };
+  }
+  // The app's own code only; the light ones draw react-native-web's own where they must.
+  const light = platform === 'web' ? LIGHT[moduleName] : undefined;
+  if (
+    light &&
+    context.originModulePath.startsWith(APP_SOURCES) &&
+    context.originModulePath !== WEB_VIEW &&
+    context.originModulePath !== WEB_TEXT
+  ) {
+    return { type: 'sourceFile', filePath: light };
   }
   // Every lucide icon is made by its factory around lucide's `Icon`.
   if (

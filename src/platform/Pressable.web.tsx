@@ -32,10 +32,9 @@ import {
 } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
 import pick from 'react-native-web/dist/modules/pick';
 
-import { LTR, viewBase } from './viewBase.web';
+import { LTR, textBase, VIEW_PROPS, viewBase } from './viewBase.web';
 
 /** How long a control is held before it shows as pressed: a quick tap never redraws it. */
 export const PRESS_DELAY_MS = 50;
@@ -46,21 +45,6 @@ const HELD: PressableStateCallbackType = { pressed: true };
 type Props = Omit<PressableProps, 'children' | 'style'> & {
   children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
-};
-
-// The props a View passes on to its element; the rest (say `accessibilityState`) it drops.
-const FORWARDED: Record<string, boolean> = {
-  ...forwarded.defaultProps,
-  ...forwarded.accessibilityProps,
-  ...forwarded.clickProps,
-  ...forwarded.focusProps,
-  ...forwarded.keyboardProps,
-  ...forwarded.mouseProps,
-  ...forwarded.touchProps,
-  lang: true,
-  onScroll: true,
-  onWheel: true,
-  pointerEvents: true,
 };
 
 const isButtonRole = (element: Element) => element.getAttribute('role') === 'button';
@@ -157,7 +141,7 @@ function Pressable(
     document.addEventListener('keyup', up);
   };
 
-  const dom: Record<string, unknown> = pick(rest, FORWARDED);
+  const dom: Record<string, unknown> = pick(rest, VIEW_PROPS);
   dom.ref = ref;
   dom['aria-disabled'] = disabled ?? undefined;
   dom.tabIndex = tabIndex ?? (disabled ? -1 : 0);
@@ -166,7 +150,7 @@ function Pressable(
   dom.onPointerDown = onPointerDown;
   dom.style = [
     viewBase,
-    inText && styles.inline,
+    inText && textBase.inline,
     disabled ? styles.disabled : styles.active,
     typeof style === 'function' ? style(state) : style,
   ];
@@ -176,7 +160,6 @@ function Pressable(
 }
 
 const styles = StyleSheet.create({
-  inline: { display: 'inline-flex' } as object,
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   disabled: { pointerEvents: 'box-none' },
 });

@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
+import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
 
-// react-native-web's View draws every element with its own base style first.
-// A box the app draws itself, as the same element, begins with that style
-// under the same name, so that it compiles to the same class.
+// react-native-web's View and Text draw every element with their own base
+// styles first. A box or a text the app draws itself, as the same element,
+// begins with those styles under the same names, so that they compile to the
+// same classes.
 export const viewBase = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
@@ -25,5 +27,69 @@ export const viewBase = StyleSheet.create({
   } as object,
 }).view$raw;
 
+const textStyle = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+/** A Text's own styles, and a View's within a Text, under the names they have there. */
+export const textBase = StyleSheet.create({
+  text$raw: textStyle as object,
+  textHasAncestor$raw: {
+    ...textStyle,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  } as object,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as object,
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as object,
+  inline: { display: 'inline-flex' } as object,
+});
+
 /** The writing direction a View passes to the element it draws. */
 export const LTR = { writingDirection: 'ltr' } as const;
+
+const common = {
+  ...forwarded.defaultProps,
+  ...forwarded.accessibilityProps,
+  ...forwarded.clickProps,
+  ...forwarded.focusProps,
+  ...forwarded.keyboardProps,
+  ...forwarded.mouseProps,
+  ...forwarded.touchProps,
+  style: true,
+  href: true,
+  lang: true,
+  pointerEvents: true,
+};
+
+/** The props a View passes on to its element; the rest (say `accessibilityState`) it drops. */
+export const VIEW_PROPS: Record<string, boolean> = { ...common, onScroll: true, onWheel: true };
+
+/** The props a Text passes on to its element. */
+export const TEXT_PROPS: Record<string, boolean> = common;

@@ -19,6 +19,20 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   export default TextAncestorContext;
 }
 
+declare module 'react-native-web/dist/exports/View' {
+  import type { View } from 'react-native';
+  /** react-native-web's own View, which the app's resolves to in the browser. */
+  const FullView: typeof View;
+  export default FullView;
+}
+
+declare module 'react-native-web/dist/exports/Text' {
+  import type { Text } from 'react-native';
+  /** react-native-web's own Text. */
+  const FullText: typeof Text;
+  export default FullText;
+}
+
 declare module 'react-native-web/dist/modules/forwardedProps' {
   /** Which props of each kind a View passes on to its element. */
   type Names = Record<string, true>;

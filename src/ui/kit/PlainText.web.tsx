@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { LTR, textBase as styles } from '../../platform/viewBase.web';
 import type { PlainTextProps } from './PlainText';
 
 export type { PlainTextProps } from './PlainText';
@@ -10,42 +10,6 @@ export type { PlainTextProps } from './PlainText';
 // touch responder's bookkeeping and its ref's methods for each text it draws.
 // A text of words only is drawn here as the same element with the same
 // classes, and the direction the browser infers ("auto"), as a Text draws it.
-
-/** A Text's own styles, under the same names, so that they compile to the same classes. */
-const styles = StyleSheet.create({
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  } as object,
-  textOneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  } as object,
-  textMultiLine: {
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-  } as object,
-});
-
-const LTR = { writingDirection: 'ltr' } as const;
 
 export function PlainText({ style, numberOfLines = 0, children }: PlainTextProps) {
   const drawn = unstable_createElement(
