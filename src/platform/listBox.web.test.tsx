@@ -67,8 +67,13 @@ describe('the list box', () => {
       const [observer] = FakeResizeObserver.all;
       expect(observer?.watched.has(element)).toBe(true);
 
+      // Its place is read from the element only when asked for.
+      const placed = jest.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
       observer!.resize(element, 390, 72);
       observer!.resize(element, 390, 96);
+      expect(placed).not.toHaveBeenCalled();
+      expect(layouts.map((layout) => layout.height)).toEqual([72, 96]);
+      expect(placed).not.toHaveBeenCalled();
       expect(layouts).toEqual([
         { x: 0, y: 0, width: 390, height: 72 },
         { x: 0, y: 0, width: 390, height: 96 },
@@ -93,6 +98,7 @@ describe('the list box', () => {
       expect(observer!.watched.size).toBe(0);
       expect(ref.current).toBeNull();
     } finally {
+      jest.restoreAllMocks();
       globalThis.ResizeObserver = original;
     }
   });

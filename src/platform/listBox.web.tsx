@@ -33,16 +33,25 @@ function sizes(): ResizeObserver | undefined {
   return observer;
 }
 
-/** The layout `onLayout` is given: the border box, placed within the parent it is offset from. */
+/**
+ * The layout `onLayout` is given: the border box from the entry, and its place
+ * within the parent it is offset from. The list reads only the size; the
+ * place is read from the element when asked for, since reading it forces a
+ * layout of the page when the handler of an entry before has changed it.
+ */
 function layoutOf(entry: ResizeObserverEntry) {
   const element = entry.target as HTMLElement;
   const box = entry.borderBoxSize?.[0];
-  return {
-    x: element.offsetLeft,
-    y: element.offsetTop,
-    width: box ? box.inlineSize : element.offsetWidth,
-    height: box ? box.blockSize : element.offsetHeight,
-  };
+  return Object.defineProperties(
+    {
+      width: box ? box.inlineSize : element.offsetWidth,
+      height: box ? box.blockSize : element.offsetHeight,
+    },
+    {
+      x: { enumerable: true, get: () => element.offsetLeft },
+      y: { enumerable: true, get: () => element.offsetTop },
+    },
+  );
 }
 
 function eventOf(entry: ResizeObserverEntry): LayoutChangeEvent {
