@@ -214,9 +214,27 @@ describe('a control drawn in the browser', () => {
     );
   });
 
-  it('hands its element to the ref', () => {
-    const ref = createRef<HTMLElement>();
+  it("is a View given a ref, with the View's methods, or given a layout handler", () => {
+    const ref = createRef<HTMLElement & { measure?: unknown }>();
     draw(<Pressable ref={ref as never} accessibilityRole="button" accessibilityLabel="Tip" />);
     expect(ref.current).toBe(byLabel('Tip'));
+    expect(typeof ref.current?.measure).toBe('function');
+
+    const onLayout = () => undefined;
+    expect(
+      drawnHtml(
+        <Pressable accessibilityRole="button" accessibilityLabel="Tip" onLayout={onLayout} />,
+      ),
+    ).toBe(
+      drawnHtml(
+        <View
+          role="button"
+          aria-label="Tip"
+          tabIndex={0}
+          onLayout={onLayout}
+          style={looks.active}
+        />,
+      ),
+    );
   });
 });

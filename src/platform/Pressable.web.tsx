@@ -9,8 +9,8 @@
 // The control is drawn as the element and classes react-native-web's View
 // would draw for it, without what the View sets up for every element it
 // draws and a control never uses: the touch responder's bookkeeping (two
-// effects, one run again at every redraw), the measuring methods behind its
-// ref (the ref is given the element itself) and the size watcher.
+// effects, one run again at every redraw), the merged refs and the size
+// watcher; a control given a ref is the View.
 import {
   forwardRef,
   memo,
@@ -32,9 +32,10 @@ import {
 } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import FullView from 'react-native-web/dist/exports/View';
 import pick from 'react-native-web/dist/modules/pick';
 
-import { LTR, textBase, VIEW_PROPS, viewBase } from './viewBase.web';
+import { LTR, needsFull, textBase, VIEW_OWN, VIEW_PROPS, viewBase } from './viewBase.web';
 
 /** How long a control is held before it shows as pressed: a quick tap never redraws it. */
 export const PRESS_DELAY_MS = 50;
@@ -72,7 +73,7 @@ function Pressable(
     android_ripple: _ripple,
     ...rest
   }: Props,
-  ref: ForwardedRef<HTMLElement>,
+  ref: ForwardedRef<unknown>,
 ) {
   const inText = useContext(TextAncestorContext);
   const [pressed, setPressed] = useState(false);
@@ -141,8 +142,25 @@ function Pressable(
     document.addEventListener('keyup', up);
   };
 
+  const look = typeof style === 'function' ? style(state) : style;
+  const content = typeof children === 'function' ? children(state) : children;
+  // A ref (given the View's measuring methods) or a layout or responder handler
+  // is react-native-web's View's to serve.
+  if (ref !== null || needsFull(rest, VIEW_OWN)) {
+    return (
+      <FullView
+        {...rest}
+        ref={ref as never}
+        aria-disabled={disabled ?? undefined}
+        tabIndex={tabIndex ?? (disabled ? -1 : 0)}
+        {...({ onClick, onKeyDown: onKey, onPointerDown } as object)}
+        style={[disabled ? styles.disabled : styles.active, look]}
+      >
+        {content}
+      </FullView>
+    );
+  }
   const dom: Record<string, unknown> = pick(rest, VIEW_PROPS);
-  dom.ref = ref;
   dom['aria-disabled'] = disabled ?? undefined;
   dom.tabIndex = tabIndex ?? (disabled ? -1 : 0);
   dom.onClick = onClick;
@@ -152,10 +170,10 @@ function Pressable(
     viewBase,
     inText && textBase.inline,
     disabled ? styles.disabled : styles.active,
-    typeof style === 'function' ? style(state) : style,
+    look,
   ];
-  dom.children = typeof children === 'function' ? children(state) : children;
-  // eslint-disable-next-line react-hooks/refs -- the ref is handed to the element, not read
+  dom.children = content;
+  // eslint-disable-next-line react-hooks/refs -- its handlers read the hold's ref when called
   return unstable_createElement('div', dom, LTR);
 }
 

@@ -10,8 +10,7 @@ import FullText from 'react-native-web/dist/exports/Text';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import pick from 'react-native-web/dist/modules/pick';
 
-import { needsFull } from './View.web';
-import { LTR, TEXT_PROPS, textBase } from './viewBase.web';
+import { LTR, needsFull, TEXT_PROPS, textBase } from './viewBase.web';
 
 type Props = TextProps & Record<string, unknown>;
 

@@ -12,20 +12,9 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 import FullView from 'react-native-web/dist/exports/View';
 import pick from 'react-native-web/dist/modules/pick';
 
-import { LTR, textBase, VIEW_PROPS, viewBase } from './viewBase.web';
+import { LTR, needsFull, textBase, VIEW_OWN, VIEW_PROPS, viewBase } from './viewBase.web';
 
 type Props = ViewProps & Record<string, unknown>;
-
-/** Whether `props` ask for what only react-native-web's own View or Text does. */
-export function needsFull(props: Props, own: ReadonlySet<string>): boolean {
-  for (const name in props) {
-    if (props[name] === undefined) continue;
-    if (own.has(name) || name.includes('Responder')) return true;
-  }
-  return false;
-}
-
-const VIEW_OWN = new Set(['onLayout', 'href', 'hrefAttrs', 'lang', 'dir']);
 
 function warnOfWords(children: unknown) {
   const list = Array.isArray(children) ? children.flat(Infinity) : [children];

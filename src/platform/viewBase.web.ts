@@ -93,3 +93,21 @@ export const VIEW_PROPS: Record<string, boolean> = { ...common, onScroll: true, 
 
 /** The props a Text passes on to its element. */
 export const TEXT_PROPS: Record<string, boolean> = common;
+
+/** The props only react-native-web's own View handles, besides its responder handlers. */
+export const VIEW_OWN: ReadonlySet<string> = new Set([
+  'onLayout',
+  'href',
+  'hrefAttrs',
+  'lang',
+  'dir',
+]);
+
+/** Whether `props` ask for what only react-native-web's own View or Text does. */
+export function needsFull(props: Record<string, unknown>, own: ReadonlySet<string>): boolean {
+  for (const name in props) {
+    if (props[name] === undefined) continue;
+    if (own.has(name) || name.includes('Responder')) return true;
+  }
+  return false;
+}
