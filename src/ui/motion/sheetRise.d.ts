@@ -2,10 +2,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
-/** How long a sheet or a cover takes to come in, and how far below its place it starts. */
-export declare const RISE_MS: number;
-export declare const RISE_DISTANCE: number;
-
 export type SheetRise = {
   /** The dimmed window behind a panel: fades in. */
   dim: StyleProp<ViewStyle>;
@@ -15,7 +11,10 @@ export type SheetRise = {
   whole: StyleProp<ViewStyle>;
 };
 
-/** The styles that bring a sheet in as it mounts, for `RisingView`s; the same at every render. */
+/**
+ * The styles that bring a sheet in as it mounts (220 ms, from 48 px below its
+ * place), for `RisingView`s; the same at every render.
+ */
 export declare function useSheetRise(): SheetRise;
 
 /** A view that takes those styles. */

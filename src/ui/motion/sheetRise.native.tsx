@@ -3,8 +3,8 @@ import { Animated } from 'react-native';
 
 import type { SheetRise } from './sheetRise';
 
-export const RISE_MS = 220;
-export const RISE_DISTANCE = 48;
+const RISE_MS = 220;
+const RISE_DISTANCE = 48;
 
 export const RisingView = Animated.View;
 

@@ -2,8 +2,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SheetRise } from './sheetRise';
 
-export const RISE_MS = 220;
-export const RISE_DISTANCE = 48;
+const RISE_MS = 220;
+const RISE_DISTANCE = 48;
 
 // The browser runs the rise itself, as a CSS animation from the moment the
 // element is drawn. React Native's Animated would drive it from script on
