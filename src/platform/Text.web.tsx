@@ -3,14 +3,14 @@
 // texts is drawn as the element, props and classes react-native-web's Text
 // draws; one given a ref, a press, a layout or touch-responder handler, a
 // link, a language or selectability is react-native-web's Text.
-import { createElement, forwardRef, useContext, type ForwardedRef, type ReactNode } from 'react';
+import { forwardRef, useContext, type ForwardedRef, type ReactNode } from 'react';
 import type { TextProps } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import FullText from 'react-native-web/dist/exports/Text';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import pick from 'react-native-web/dist/modules/pick';
 
-import { LTR, needsFull, TEXT_PROPS, textBase } from './viewBase.web';
+import { LTR, needsFull, rootText, TEXT_PROPS, textStyles } from './viewBase.web';
 
 type Props = TextProps & Record<string, unknown>;
 
@@ -34,22 +34,10 @@ function wordsOnly(children: ReactNode): boolean {
 function Text(props: Props, ref: ForwardedRef<unknown>) {
   const inText = useContext(TextAncestorContext);
   if (ref !== null || needsFull(props, TEXT_OWN)) return <FullText {...props} ref={ref as never} />;
-  const { numberOfLines } = props;
-  const lines = numberOfLines ?? 0;
   const dom = pick(props, TEXT_PROPS);
-  dom.style = [
-    lines > 1 && { WebkitLineClamp: lines },
-    inText ? textBase.textHasAncestor$raw : textBase.text$raw,
-    lines === 1 && textBase.textOneLine,
-    lines > 1 && textBase.textMultiLine,
-    props.style,
-  ];
+  dom.style = textStyles(props.numberOfLines ?? 0, inText, props.style);
   if (inText) return unstable_createElement('span', dom, LTR);
-  // Handed `dir`, createElement would also wrap the element in a provider of
-  // that direction; the browser infers the direction of the words ("auto")
-  // from the element's own attribute.
-  const drawn = unstable_createElement('div', dom, LTR);
-  const element = createElement(drawn.type, { dir: 'auto', ...(drawn.props as object) });
+  const element = rootText(dom);
   if (wordsOnly(props.children)) return element;
   return <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
 }

@@ -1,4 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { createElement, type ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 import * as forwarded from 'react-native-web/dist/modules/forwardedProps';
 
 // react-native-web's View and Text draw every element with their own base
@@ -73,6 +75,28 @@ export const textBase = StyleSheet.create({
 
 /** The writing direction a View passes to the element it draws. */
 export const LTR = { writingDirection: 'ltr' } as const;
+
+/** A Text's styles for `lines` lines (0 for any), within a text or not, then its own. */
+export function textStyles(lines: number, inText: boolean, style: StyleProp<TextStyle>) {
+  return [
+    lines > 1 && { WebkitLineClamp: lines },
+    inText ? textBase.textHasAncestor$raw : textBase.text$raw,
+    lines === 1 && textBase.textOneLine,
+    lines > 1 && textBase.textMultiLine,
+    style,
+  ];
+}
+
+/**
+ * A text that is not within another, drawn from its element's props. Handed
+ * `dir`, createElement would also wrap the element in a provider of that
+ * direction; the browser infers the direction of the words ("auto") from the
+ * element's own attribute.
+ */
+export function rootText(props: object): ReactElement {
+  const drawn = unstable_createElement('div', props, LTR);
+  return createElement(drawn.type, { dir: 'auto', ...(drawn.props as object) });
+}
 
 const common = {
   ...forwarded.defaultProps,

@@ -1,7 +1,4 @@
-import { createElement } from 'react';
-import { unstable_createElement } from 'react-native-web';
-
-import { LTR, textBase as styles } from '../../platform/viewBase.web';
+import { rootText, textStyles } from '../../platform/viewBase.web';
 import type { PlainTextProps } from './PlainText';
 
 export type { PlainTextProps } from './PlainText';
@@ -12,22 +9,5 @@ export type { PlainTextProps } from './PlainText';
 // classes, and the direction the browser infers ("auto"), as a Text draws it.
 
 export function PlainText({ style, numberOfLines = 0, children }: PlainTextProps) {
-  const drawn = unstable_createElement(
-    'div',
-    {
-      style: [
-        numberOfLines > 1 && { WebkitLineClamp: numberOfLines },
-        styles.text$raw,
-        numberOfLines === 1 && styles.textOneLine,
-        numberOfLines > 1 && styles.textMultiLine,
-        style,
-      ],
-      children,
-    },
-    LTR,
-  );
-  // Handed `dir`, createElement would also wrap the element in a provider of
-  // that direction for the texts inside it. Words alone need none, so the
-  // element is given its direction here instead.
-  return createElement('div', { dir: 'auto', ...(drawn.props as object) });
+  return rootText({ style: textStyles(numberOfLines, false, style), children });
 }
